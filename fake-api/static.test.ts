@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { fakeApiPerFile } from "./testing";
+
+// tmp/site is served; tmp/secret.txt beside it must stay out of reach.
+const tmp = mkdtempSync(join(tmpdir(), "fake-api-static-"));
+const site = join(tmp, "site");
+const INDEX = '<!DOCTYPE html><html lang="fa"><body><div id="root"></div></body></html>';
+const SECRET = "not for the web";
+mkdirSync(join(site, "assets"), { recursive: true });
+writeFileSync(join(site, "index.html"), INDEX);
+writeFileSync(join(site, "assets", "index-abc123.js"), "console.log(1);");
+writeFileSync(join(site, "assets", "index-abc123.css"), "body{}");
+writeFileSync(join(site, "assets", "vazirmatn-x.woff2"), Buffer.from([0x77, 0x4f, 0x46, 0x32]));
+writeFileSync(join(site, "logo.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+writeFileSync(join(site, "icon.svg"), "<svg/>");
+writeFileSync(join(site, "manifest.webmanifest"), "{}");
+writeFileSync(join(site, "robots.txt"), "User-agent: *");
+writeFileSync(join(site, "favicon.ico"), "ico");
+writeFileSync(join(site, "data.json"), "{}");
+writeFileSync(join(tmp, "secret.txt"), SECRET);
+symlinkSync(join(tmp, "secret.txt"), join(site, "link.txt"));
+
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+const server = fakeApiPerFile({ staticDir: site });
+
+/** A request with the path sent exactly as written (fetch would clean up the dots). */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: "127.0.0.1", port: server.api.port, path, method: "GET" }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("the built client", () => {
+  it.each([
+    ["/assets/index-abc123.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/assets/index-abc123.css", "text/css; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/assets/vazirmatn-x.woff2", "font/woff2", "public, max-age=31536000, immutable"],
+    ["/logo.png", "image/png", "no-cache"],
+    ["/icon.svg", "image/svg+xml", "no-cache"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+    ["/robots.txt", "text/plain; charset=utf-8", "no-cache"],
+    ["/favicon.ico", "image/x-icon", "no-cache"],
+    ["/data.json", "application/json; charset=utf-8", "no-cache"],
+    ["/index.html", "text/html; charset=utf-8", "no-cache"],
+  ])("serves %s as %s", async (path, type, cache) => {
+    const answer = await server.call("GET", path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toBe(type);
+    expect(answer.headers.get("cache-control")).toBe(cache);
+  });
+
+  it.each([["/"], ["/login"], ["/dashboard/pl/reports/print?render=server"], ["/admin-panel/users/7"]])(
+    "answers the deep link %s with index.html",
+    async (path) => {
+      const answer = await server.call("GET", path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("content-type")).toBe("text/html; charset=utf-8");
+      expect(answer.headers.get("cache-control")).toBe("no-cache");
+      expect(answer.text).toBe(INDEX);
+    },
+  );
+
+  it("answers a missing hashed file with 404, not the page", async () => {
+    const answer = await server.call("GET", "/assets/index-old999.js");
+    expect(answer.status).toBe(404);
+  });
+
+  it("keeps the API and the test control apart from the pages", async () => {
+    for (const path of ["/api/unknown/", "/api", "/__fake"]) {
+      const api = await server.call("GET", path);
+      expect(api.status).toBe(404);
+      expect(api.json).toEqual({ detail: "یافت نشد." });
+    }
+    expect((await server.call("GET", "/__fake/health")).json).toEqual({ ok: true });
+  });
+
+  it("sends headers only for HEAD", async () => {
+    const answer = await server.call("HEAD", "/assets/index-abc123.js");
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-length")).toBe("15");
+    expect(answer.text).toBe("");
+  });
+
+  it.each([
+    ["/../secret.txt", 404],
+    ["/..%2fsecret.txt", 404],
+    ["/%2e%2e/secret.txt", 404],
+    ["/assets/..%2f..%2fsecret.txt", 404],
+    ["/assets/%2e%2e%2f%2e%2e%2fsecret.txt", 404],
+    ["/link.txt", 404],
+    ["/%00index.html", 400],
+    ["/%E0%A4%A", 400],
+  ])("refuses %s", async (path, status) => {
+    const answer = await rawGet(path);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain(SECRET);
+  });
+
+  it("serves a dotted path that stays inside the folder", async () => {
+    expect(await rawGet("/assets/../robots.txt")).toEqual({ status: 200, body: "User-agent: *" });
+  });
+});

@@ -1,0 +1,95 @@
+// Serves the built client: its files, and index.html for every deep link the client routes itself.
+
+import { readFile, realpath, stat } from "node:fs/promises";
+import { extname, resolve, sep } from "node:path";
+import type { Reply } from "./router";
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+};
+
+// Vite puts a content hash in every name under /assets/, so those files never change.
+const LONG_LIVED = "public, max-age=31536000, immutable";
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+}
+
+function plain(status: number, text: string): Reply {
+  return { status, text, headers: { "Content-Type": "text/plain; charset=utf-8" } };
+}
+
+function isInside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + sep);
+}
+
+const OUTSIDE = Symbol("outside");
+
+/** The real path of a regular file under the root; OUTSIDE for a link that leads out; null when none. */
+async function fileIn(realRoot: string, file: string): Promise<string | typeof OUTSIDE | null> {
+  try {
+    if (!(await stat(file)).isFile()) return null;
+    const real = await realpath(file);
+    return isInside(realRoot, real) ? real : OUTSIDE;
+  } catch {
+    return null;
+  }
+}
+
+export interface StaticSite {
+  serve(path: string): Promise<Reply>;
+}
+
+export function staticSite(dir: string): StaticSite {
+  const root = resolve(dir);
+  let realRoot: Promise<string> | undefined;
+
+  async function send(file: string, cacheControl: string): Promise<Reply> {
+    const bytes = await readFile(file);
+    return { status: 200, bytes, headers: { "Content-Type": contentTypeOf(file), "Cache-Control": cacheControl } };
+  }
+
+  return {
+    /** `path` is the raw request path without the query string. */
+    async serve(path: string): Promise<Reply> {
+      realRoot ??= realpath(root).catch(() => root);
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(path);
+      } catch {
+        return plain(400, "Bad Request");
+      }
+      if (decoded.includes("\0") || decoded.includes("\\")) return plain(400, "Bad Request");
+      const target = resolve(root, `.${decoded}`);
+      if (!isInside(root, target)) return plain(404, "Not Found");
+
+      const real = await realRoot;
+      const hashed = isInside(resolve(root, "assets"), target);
+      const file = await fileIn(real, target);
+      if (file === OUTSIDE) return plain(404, "Not Found");
+      if (file) {
+        return send(file, hashed ? LONG_LIVED : "no-cache");
+      }
+      // A missing hashed file is a stale build: answering it with the page would hide the fault.
+      if (hashed) return plain(404, "Not Found");
+      const index = await fileIn(real, resolve(root, "index.html"));
+      return typeof index === "string" ? send(index, "no-cache") : plain(404, "Not Found");
+    },
+  };
+}

@@ -1,0 +1,243 @@
+// The one way the client talks to the REST server: authorised requests and the rules
+// that turn a reply into data or into one ready-to-show error text.
+
+import { API_BASE } from "../signin/config";
+import { parseApiError } from "../signin/parse-api-error";
+
+export { GENERAL_ERROR_TEXT } from "../signin/parse-api-error";
+
+/** Shown when a request gets no reply at all (network down, connection refused). */
+export const NETWORK_FAILURE_TEXT = "ارتباط با سرور برقرار نشد.";
+/** Shown when a reply that must be JSON is not. */
+export const INVALID_SERVER_REPLY_TEXT = "پاسخ نامعتبر از سرور.";
+/** The short invalid-reply text of the support and administration users clients. */
+export const INVALID_REPLY_TEXT = "پاسخ نامعتبر";
+
+/** "خطا (" status ")": a failed reply without a JSON body. */
+export function statusErrorText(status: number): string {
+  return `خطا (${status})`;
+}
+
+/** Request options as a caller gives them; the helpers decide caching themselves. */
+export interface RequestOptions {
+  /** Defaults to "GET". */
+  method?: string;
+  headers?: HeadersInit;
+  /** The JSON text of a record. */
+  body?: string;
+  /** Only the gold quote cancels (its time-out). */
+  signal?: AbortSignal;
+}
+
+export interface AuthorizedRequestOptions extends RequestOptions {
+  /** Leave out the Content-Type default (the administration users client sends no bodies). */
+  noContentType?: boolean;
+}
+
+/** Every failure of a call: `message` is ready to show; `status` is absent when no reply came. */
+export class ApiError extends Error {
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+  }
+}
+
+export interface JsonResult {
+  ok: boolean;
+  status: number;
+  /** The parsed JSON body, or null when the reply was not labelled JSON or did not parse. */
+  data: unknown;
+}
+
+function authorizedHeaders(token: string | null, options: AuthorizedRequestOptions): Headers {
+  // Headers matches names case-insensitively, so a caller's "authorization" is replaced
+  // rather than sent alongside ours.
+  const headers = new Headers(options.headers);
+  if (token === null) headers.delete("Authorization");
+  else headers.set("Authorization", `Bearer ${token}`);
+  if (!options.noContentType && options.body != null && !headers.has("Content-Type")) {
+    headers.set("Content-Type", "application/json");
+  }
+  return headers;
+}
+
+function isCancellation(error: unknown): boolean {
+  const name = typeof error === "object" && error !== null && "name" in error ? error.name : undefined;
+  return name === "AbortError" || name === "TimeoutError";
+}
+
+async function send(
+  path: string,
+  token: string | null,
+  options: AuthorizedRequestOptions,
+  noStore: boolean,
+): Promise<Response> {
+  const init: RequestInit = { headers: authorizedHeaders(token, options) };
+  if (options.method !== undefined) init.method = options.method;
+  if (options.body != null) init.body = options.body;
+  if (options.signal) init.signal = options.signal;
+  if (noStore) init.cache = "no-store";
+  try {
+    return await fetch(`${API_BASE}${path}`, init);
+  } catch (error) {
+    // A cancelled request keeps its own error so the caller can tell a time-out apart.
+    if (isCancellation(error) || options.signal?.aborted) throw error;
+    throw new ApiError(NETWORK_FAILURE_TEXT);
+  }
+}
+
+function isGetOrHead(method: string | undefined): boolean {
+  const upper = (method ?? "GET").toUpperCase();
+  return upper === "GET" || upper === "HEAD";
+}
+
+/**
+ * The authorised request of the API clients; returns the reply unread. GET and HEAD
+ * bypass the browser cache; a body without a Content-Type is sent as JSON.
+ */
+export function authorizedRequest(
+  path: string,
+  token: string,
+  options: AuthorizedRequestOptions = {},
+): Promise<Response> {
+  return send(path, token, options, isGetOrHead(options.method));
+}
+
+/** A request without a sign-in (sign-in, sign-up, the public terms); never cached. */
+export function publicRequest(path: string, options: RequestOptions = {}): Promise<Response> {
+  return send(path, null, options, true);
+}
+
+function isJsonLabelled(reply: Response): boolean {
+  return (reply.headers.get("content-type") ?? "").toLowerCase().includes("application/json");
+}
+
+type BodyJson = { parsed: true; value: unknown } | { parsed: false };
+
+async function readBodyJson(reply: Response): Promise<BodyJson> {
+  try {
+    return { parsed: true, value: await reply.json() };
+  } catch {
+    return { parsed: false };
+  }
+}
+
+/** The body as JSON when the reply is labelled JSON and it parses; otherwise null (unlabelled bodies stay unread). */
+export async function readJsonOrNull(reply: Response): Promise<unknown> {
+  if (!isJsonLabelled(reply)) return null;
+  const body = await readBodyJson(reply);
+  return body.parsed ? body.value : null;
+}
+
+const HTML_STARTS = ["<!DOCTYPE", "<html"];
+const MAX_TEXT_LENGTH = 300;
+
+/** The message of a failed reply; reads its body once. */
+export async function httpErrorMessage(reply: Response): Promise<string> {
+  let text = "";
+  if (isJsonLabelled(reply)) {
+    const data = await readJsonOrNull(reply);
+    if (data !== null) return parseApiError(data);
+    // The body is consumed; what did not parse is not shown.
+  } else {
+    try {
+      text = (await reply.text()).trim();
+    } catch {
+      text = "";
+    }
+  }
+  if (!text) return `خطای سرور (${reply.status})`;
+  if (HTML_STARTS.some((start) => text.startsWith(start))) {
+    return `پاسخ JSON از سرور دریافت نشد (HTTP ${reply.status}). لطفاً دوباره وارد شوید یا وضعیت بک‌اند را بررسی کنید.`;
+  }
+  // By code points, so a cut never leaves half a surrogate pair.
+  return Array.from(text).slice(0, MAX_TEXT_LENGTH).join("");
+}
+
+/** The daily-aggregate request: never cached; `data` only from a body labelled JSON. */
+export async function authorizedJsonResult(
+  token: string,
+  path: string,
+  options: RequestOptions = {},
+): Promise<JsonResult> {
+  const reply = await send(path, token, options, true);
+  return { ok: reply.ok, status: reply.status, data: await readJsonOrNull(reply) };
+}
+
+/** The AI request: never cached; the body is read as JSON whatever its label (null when it does not parse). */
+export async function aiJsonRequest(token: string, path: string, options: RequestOptions = {}): Promise<unknown> {
+  const reply = await send(path, token, options, true);
+  const body = await readBodyJson(reply);
+  const data = body.parsed ? body.value : null;
+  if (!reply.ok) throw new ApiError(data !== null ? parseApiError(data) : statusErrorText(reply.status), reply.status);
+  return data;
+}
+
+// Reply readers of the API clients. Each reads the body at most once. The record types
+// of the results are the server's contract and are not checked here.
+
+/**
+ * A reply that must be JSON whether ok or not: ok → the body; failed → `parseApiError`
+ * of the body; a body that does not parse → INVALID_SERVER_REPLY_TEXT.
+ */
+export async function readJson<T = unknown>(reply: Response): Promise<T> {
+  const body = await readBodyJson(reply);
+  if (!body.parsed) throw new ApiError(INVALID_SERVER_REPLY_TEXT, reply.status);
+  if (!reply.ok) throw new ApiError(parseApiError(body.value), reply.status);
+  return body.value as T;
+}
+
+/**
+ * A delete: any ok status (204 included) succeeds without reading; a failure raises
+ * `parseApiError` of the JSON body, or of an empty record when there is none.
+ */
+export async function expectDeleted(reply: Response): Promise<void> {
+  if (reply.ok) return;
+  const body = await readBodyJson(reply);
+  throw new ApiError(parseApiError(body.parsed ? body.value : {}), reply.status);
+}
+
+/**
+ * A read reported through `httpErrorMessage`: failed → that message; ok but not labelled
+ * JSON (or not parsing) → `invalidText`, the read's own text.
+ */
+export async function readJsonOrHttpError<T = unknown>(reply: Response, invalidText: string): Promise<T> {
+  if (!reply.ok) throw new ApiError(await httpErrorMessage(reply), reply.status);
+  const data = await readJsonOrNull(reply);
+  if (data === null) throw new ApiError(invalidText, reply.status);
+  return data as T;
+}
+
+export interface LabelledJsonTexts {
+  /** Message of a failed reply without a JSON body; defaults to `statusErrorText`. */
+  failed?: (status: number) => string;
+  /** Message of an ok reply without a JSON body; defaults to INVALID_REPLY_TEXT. */
+  invalid?: string;
+}
+
+/**
+ * A reply read only when labelled JSON (support, administration users): failed →
+ * `parseApiError` of the body, else `texts.failed`; ok without JSON → `texts.invalid`.
+ * A list read that takes an unlabelled ok reply as empty uses `readLabelledJsonOrNull`.
+ */
+export async function readLabelledJson<T = unknown>(reply: Response, texts: LabelledJsonTexts = {}): Promise<T> {
+  const data = await readLabelledJsonOrNull<T>(reply, texts);
+  if (data === null) throw new ApiError(texts.invalid ?? INVALID_REPLY_TEXT, reply.status);
+  return data;
+}
+
+/** As `readLabelledJson`, but an ok reply without a JSON body gives null. */
+export async function readLabelledJsonOrNull<T = unknown>(
+  reply: Response,
+  texts: Pick<LabelledJsonTexts, "failed"> = {},
+): Promise<T | null> {
+  const data = await readJsonOrNull(reply);
+  if (!reply.ok) {
+    const failed = texts.failed ?? statusErrorText;
+    throw new ApiError(data !== null ? parseApiError(data) : failed(reply.status), reply.status);
+  }
+  return data as T | null;
+}

@@ -1,0 +1,153 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_USER } from "../../test/auth-fixtures";
+import { AuthProvider, type AuthState, useAuth } from "./auth";
+
+const TOKEN_KEY = "torvi-auth-token";
+const fetchMock = vi.fn<typeof fetch>();
+const json = (value: unknown, status = 200) =>
+  new Response(JSON.stringify(value), { status, headers: { "content-type": "application/json" } });
+
+let current: AuthState;
+function Probe() {
+  current = useAuth();
+  return <p>{current.loading ? "loading" : (current.user?.username ?? "signed-out")}</p>;
+}
+
+function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+}
+
+function calls(): { url: string; method: string; auth: string | null }[] {
+  return fetchMock.mock.calls.map(([url, init]) => ({
+    url: String(url),
+    method: init?.method ?? "GET",
+    auth: new Headers(init?.headers).get("Authorization"),
+  }));
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  vi.stubGlobal("fetch", fetchMock);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("starting the sign-in state", () => {
+  it("is signed out at once without a stored token and asks nothing", async () => {
+    start();
+    expect(await screen.findByText("signed-out")).toBeInTheDocument();
+    expect(current.accessToken).toBe("");
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("restores a stored token the server accepts", async () => {
+    localStorage.setItem(TOKEN_KEY, "abc");
+    fetchMock.mockResolvedValue(json(DEMO_USER));
+    start();
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(await screen.findByText("demo")).toBeInTheDocument();
+    expect(current.accessToken).toBe("abc");
+    expect(calls()).toEqual([{ url: "/api/auth/me/", method: "GET", auth: "Bearer abc" }]);
+  });
+
+  it.each([
+    ["clears a token the server refuses", json({ detail: "توکن نامعتبر است." }, 401), null],
+    ["keeps the token when the server fails otherwise", json({ detail: "خطا" }, 500), "abc"],
+  ])("%s", async (_name, answer, kept) => {
+    localStorage.setItem(TOKEN_KEY, "abc");
+    fetchMock.mockResolvedValue(answer);
+    start();
+    expect(await screen.findByText("signed-out")).toBeInTheDocument();
+    expect(current.accessToken).toBe("");
+    expect(localStorage.getItem(TOKEN_KEY)).toBe(kept);
+  });
+
+  it("treats storage that throws as empty", async () => {
+    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+      throw new Error("blocked");
+    });
+    start();
+    expect(await screen.findByText("signed-out")).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
+});
+
+describe("operations", () => {
+  async function signedIn() {
+    localStorage.setItem(TOKEN_KEY, "abc");
+    fetchMock.mockResolvedValueOnce(json(DEMO_USER));
+    start();
+    await screen.findByText("demo");
+  }
+
+  it("signs in with user name and password and stores the token", async () => {
+    start();
+    await screen.findByText("signed-out");
+    fetchMock.mockResolvedValueOnce(json({ token: "new", user: DEMO_USER }));
+    await act(() => current.login("demo", "pw"));
+    expect(screen.getByText("demo")).toBeInTheDocument();
+    expect(localStorage.getItem(TOKEN_KEY)).toBe("new");
+    const [, init] = fetchMock.mock.calls[0] ?? [];
+    expect(new Headers(init?.headers).has("Authorization")).toBe(false);
+    expect(JSON.parse(String(init?.body))).toEqual({ username: "demo", password: "pw" });
+  });
+
+  it("fails a sign-in with the server's message", async () => {
+    start();
+    await screen.findByText("signed-out");
+    fetchMock.mockResolvedValueOnce(json({ non_field_errors: ["نام کاربری یا رمز عبور نادرست است."] }, 400));
+    await expect(current.login("demo", "bad")).rejects.toThrow("نام کاربری یا رمز عبور نادرست است.");
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it("logs out at once, tells the server without waiting, and ignores its failure", async () => {
+    await signedIn();
+    fetchMock.mockRejectedValueOnce(new TypeError("offline"));
+    act(() => current.logout());
+    expect(screen.getByText("signed-out")).toBeInTheDocument();
+    expect(current.accessToken).toBe("");
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(calls().at(-1)).toEqual({ url: "/api/auth/logout/", method: "POST", auth: "Bearer abc" });
+  });
+
+  it("stores the display unit and updates only that member of the user", async () => {
+    await signedIn();
+    fetchMock.mockResolvedValueOnce(json({ ...DEMO_USER, display_currency: "toman", first_name: "دیگر" }));
+    await act(() => current.setDisplayCurrency("toman"));
+    expect(current.user?.display_currency).toBe("toman");
+    expect(current.user?.first_name).toBe(DEMO_USER.first_name);
+    const [, init] = fetchMock.mock.calls.at(-1) ?? [];
+    expect(init?.method).toBe("PATCH");
+    expect(JSON.parse(String(init?.body))).toEqual({ display_currency: "toman" });
+  });
+
+  it("replaces the user on refreshProfile and fails when the reload fails", async () => {
+    await signedIn();
+    fetchMock.mockResolvedValueOnce(json({ ...DEMO_USER, username: "renamed" }));
+    await act(() => current.refreshProfile());
+    expect(screen.getByText("renamed")).toBeInTheDocument();
+    fetchMock.mockResolvedValueOnce(json({ detail: "خطای داخلی" }, 500));
+    await expect(current.refreshProfile()).rejects.toThrow("خطای داخلی");
+  });
+
+  it("drops a reload that answers after logout", async () => {
+    await signedIn();
+    let answer!: (r: Response) => void;
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((r) => (answer = r)));
+    let refreshing!: Promise<void>;
+    act(() => {
+      refreshing = current.refreshProfile();
+    });
+    fetchMock.mockResolvedValue(new Response(null, { status: 204 }));
+    act(() => current.logout());
+    await act(async () => {
+      answer(json(DEMO_USER));
+      await refreshing;
+    });
+    await waitFor(() => expect(screen.getByText("signed-out")).toBeInTheDocument());
+  });
+});

@@ -1,11 +1,27 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { buildSettingsFromEnv } from "./src/core/signin/build-settings.ts";
+import { buildSettingsFromEnv, contentSecurityPolicy } from "./src/core/signin/build-settings.ts";
 
 const settings = buildSettingsFromEnv(process.env);
 
+// Only the built site carries the policy: the dev server injects inline scripts of its own.
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(settings.apiBase) },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta()],
   define: {
     __API_BASE__: JSON.stringify(settings.apiBase),
     __APP_TITLE__: JSON.stringify(settings.appTitle),

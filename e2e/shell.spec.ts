@@ -16,6 +16,9 @@ test("the shell is Persian, right to left, with both fonts from its own origin",
   await expect(html).toHaveAttribute("lang", "fa");
   await expect(html).toHaveAttribute("dir", "rtl");
   await expect(page).toHaveTitle(TITLE);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain("object-src 'none'");
 
   // The FontFace objects themselves must have loaded, not merely be declared.
   const fonts = await page.evaluate(async () => {

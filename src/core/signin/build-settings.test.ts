@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { apiBaseProblem, buildSettingsFromEnv, DEFAULT_APP_NAME } from "./build-settings";
+import { apiBaseProblem, buildSettingsFromEnv, contentSecurityPolicy, DEFAULT_APP_NAME } from "./build-settings";
 
 describe("apiBaseProblem", () => {
   it.each([
@@ -37,5 +37,21 @@ describe("buildSettingsFromEnv", () => {
       apiBase: "https://x.example",
       appTitle: "گزارش",
     });
+  });
+});
+
+describe("contentSecurityPolicy", () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
+
+  it("allows no inline script and no object, and connects only to itself and the API server", () => {
+    const d = directives(contentSecurityPolicy("https://api.example.com"));
+    expect(d["script-src"]).toEqual(["'self'"]);
+    expect(d["object-src"]).toEqual(["'none'"]);
+    expect(d["connect-src"]).toEqual(["'self'", "https://api.example.com"]);
+  });
+
+  it("connects only to its own origin when the API is same-origin", () => {
+    expect(directives(contentSecurityPolicy(""))["connect-src"]).toEqual(["'self'"]);
   });
 });

@@ -42,3 +42,23 @@ export function buildSettingsFromEnv(env: Record<string, string | undefined>): B
     appName: env.APP_NAME || DEFAULT_APP_NAME,
   };
 }
+
+/**
+ * The production Content-Security-Policy: no inline script, no plugins, requests only to
+ * the page's own origin and the API server. Styles may be inline (the chart and date
+ * libraries set them); images may come from the API server, https or local blobs (avatars).
+ */
+export function contentSecurityPolicy(apiBase: string): string {
+  const api = apiBase ? ` ${apiBase}` : "";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `connect-src 'self'${api}`,
+    `img-src 'self' data: blob: https:${api}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+  ].join("; ");
+}

@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { API_BASE } from "../signin/config";
+import { ApiError } from "./http";
+import { INVALID_ID_TEXT } from "./ledger";
+import {
+  createPLReportArchive,
+  fetchGoldQuote,
+  fetchPLMonthlyBreakdown,
+  fetchPLReportArchiveDetail,
+  fetchPLReportArchives,
+  fetchPLSummary,
+  fetchPLTrend,
+  GoldQuoteTimeoutError,
+  isGoldQuoteTimeout,
+  type PlReportArchiveRequest,
+} from "./pl";
+
+const NETWORK = "ارتباط با سرور برقرار نشد.";
+const INVALID_SERVER = "پاسخ نامعتبر از سرور.";
+const SUMMARY_INVALID = "پاسخ گزارش خلاصه JSON معتبر نبود.";
+const TREND_INVALID = "پاسخ روند سود/زیان JSON معتبر نبود.";
+const BREAKDOWN_INVALID = "پاسخ نمودار تجمیعی JSON معتبر نبود.";
+const ARCHIVES_INVALID = "پاسخ آرشیو گزارش JSON معتبر نبود.";
+const QUOTE_INVALID = "پاسخ قیمت لحظه‌ای JSON معتبر نبود.";
+const QUOTE_TIMEOUT = "دریافت قیمت طلا بیش از حد طول کشید. دوباره تلاش کنید یا دستی وارد کنید.";
+const htmlError = (status: number) =>
+  `پاسخ JSON از سرور دریافت نشد (HTTP ${status}). لطفاً دوباره وارد شوید یا وضعیت بک‌اند را بررسی کنید.`;
+const HTML_PAGE = "<!DOCTYPE html><html><body>Bad Gateway</body></html>";
+
+function reply(body: string | null, status = 200, type: string | null = "application/json"): Response {
+  const init: ResponseInit = { status };
+  if (type !== null) init.headers = { "content-type": type };
+  return new Response(body === null ? null : new TextEncoder().encode(body), init);
+}
+const json = (value: unknown, status = 200, type: string | null = "application/json") =>
+  reply(JSON.stringify(value), status, type);
+
+const fetchMock = vi.fn<typeof fetch>();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async () => json({}));
+  vi.stubGlobal("fetch", fetchMock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function sent() {
+  const call = fetchMock.mock.calls.at(-1);
+  if (!call) throw new Error("nothing was sent");
+  const init = call[1] ?? {};
+  return { url: String(call[0]), init, method: init.method ?? "GET", headers: new Headers(init.headers) };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  const error = await promise.then(
+    () => {
+      throw new Error("expected the call to fail");
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
+}
+
+describe("P&L queries", () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "summary with a price and no dates",
+      () => fetchPLSummary("tok", { gold_price_per_gram_rial: "75000000" }),
+      "/api/pl-summary/?gold_price_per_gram_rial=75000000",
+    ],
+    [
+      "summary with empty dates",
+      () => fetchPLSummary("tok", { gold_price_per_gram_rial: "1", from: "", to: null }),
+      "/api/pl-summary/?gold_price_per_gram_rial=1",
+    ],
+    [
+      "summary with both dates",
+      () => fetchPLSummary("tok", { gold_price_per_gram_rial: "1", from: "2025-01-01", to: "2025-01-31" }),
+      "/api/pl-summary/?gold_price_per_gram_rial=1&from=2025-01-01&to=2025-01-31",
+    ],
+    [
+      "summary with only a to date",
+      () => fetchPLSummary("tok", { gold_price_per_gram_rial: "1", to: "2025-01-31" }),
+      "/api/pl-summary/?gold_price_per_gram_rial=1&to=2025-01-31",
+    ],
+    [
+      "trend without a granularity",
+      () => fetchPLTrend("tok", { gold_price_per_gram_rial: "1", from: "2025-01-01" }),
+      "/api/pl-trend/?gold_price_per_gram_rial=1&from=2025-01-01&granularity=daily",
+    ],
+    [
+      "trend monthly",
+      () =>
+        fetchPLTrend("tok", {
+          gold_price_per_gram_rial: "1",
+          from: "2025-01-01",
+          to: "2025-06-30",
+          granularity: "monthly",
+        }),
+      "/api/pl-trend/?gold_price_per_gram_rial=1&from=2025-01-01&to=2025-06-30&granularity=monthly",
+    ],
+    [
+      "monthly breakdown without a granularity",
+      () => fetchPLMonthlyBreakdown("tok", { gold_price_per_gram_rial: "1" }),
+      "/api/pl-monthly-breakdown/?gold_price_per_gram_rial=1&granularity=daily",
+    ],
+    [
+      "monthly breakdown monthly",
+      () => fetchPLMonthlyBreakdown("tok", { gold_price_per_gram_rial: "1", to: "2025-06-30", granularity: "monthly" }),
+      "/api/pl-monthly-breakdown/?gold_price_per_gram_rial=1&to=2025-06-30&granularity=monthly",
+    ],
+    [
+      "values are URL-encoded",
+      () => fetchPLSummary("tok", { gold_price_per_gram_rial: "1&x=2", from: "a b" }),
+      "/api/pl-summary/?gold_price_per_gram_rial=1%26x%3D2&from=a+b",
+    ],
+  ])("%s", async (_label, run, path) => {
+    await run();
+    const out = sent();
+    expect(out.url).toBe(`${API_BASE}${path}`);
+    expect(out.method).toBe("GET");
+    expect(out.headers.get("Authorization")).toBe("Bearer tok");
+    expect(out.init.cache).toBe("no-store");
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ["archive list", () => fetchPLReportArchives("tok"), "/api/pl-report-archives/"],
+    ["archive detail", () => fetchPLReportArchiveDetail("tok", 12), "/api/pl-report-archives/12/"],
+    ["gold quote", () => fetchGoldQuote("tok"), "/api/gold-quote/"],
+  ])("%s is a GET of its path", async (_label, run, path) => {
+    await run();
+    expect(sent().url).toBe(`${API_BASE}${path}`);
+    expect(sent().method).toBe("GET");
+  });
+
+  it.each([-1, 1.5, Number.NaN, 2 ** 53])("archive detail of id %s fails before sending", async (id) => {
+    const error = await failureOf(fetchPLReportArchiveDetail("tok", id));
+    expect(error.message).toBe(INVALID_ID_TEXT);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe("reads reported through the HTTP error message", () => {
+  const reads: [string, () => Promise<unknown>, string][] = [
+    ["fetchPLSummary", () => fetchPLSummary("tok", { gold_price_per_gram_rial: "1" }), SUMMARY_INVALID],
+    ["fetchPLTrend", () => fetchPLTrend("tok", { gold_price_per_gram_rial: "1" }), TREND_INVALID],
+    [
+      "fetchPLMonthlyBreakdown",
+      () => fetchPLMonthlyBreakdown("tok", { gold_price_per_gram_rial: "1" }),
+      BREAKDOWN_INVALID,
+    ],
+    ["fetchPLReportArchives", () => fetchPLReportArchives("tok"), ARCHIVES_INVALID],
+    ["fetchGoldQuote", () => fetchGoldQuote("tok"), QUOTE_INVALID],
+  ];
+
+  describe.each(reads)("%s", (_name, run, invalidText) => {
+    it.each<[string, () => Response | Promise<never>, string]>([
+      ["not ok with a JSON body", () => json({ detail: "نرخ نامعتبر است." }, 400), "نرخ نامعتبر است."],
+      ["not ok with an HTML page", () => reply(HTML_PAGE, 502, "text/html"), htmlError(502)],
+      ["not ok with a blank body", () => reply("  \n", 502, "text/plain"), "خطای سرور (502)"],
+      ["ok labelled HTML with a JSON body", () => reply('{"ok":true}', 200, "text/html"), invalidText],
+      ["ok JSON that does not parse", () => reply("{", 200), invalidText],
+      ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch")), NETWORK],
+    ])("%s", async (_label, answer, message) => {
+      fetchMock.mockImplementation(async () => answer());
+      const error = await failureOf(run());
+      expect(error.message).toBe(message);
+      expect(isGoldQuoteTimeout(error)).toBe(false);
+    });
+
+    it("reads JSON labelled in mixed case with a charset", async () => {
+      fetchMock.mockResolvedValue(json({ points: [] }, 200, "Application/JSON; charset=utf-8"));
+      await expect(run()).resolves.toEqual({ points: [] });
+    });
+  });
+});
+
+describe("archive detail and save (always JSON)", () => {
+  const calls: [string, () => Promise<unknown>][] = [
+    ["fetchPLReportArchiveDetail", () => fetchPLReportArchiveDetail("tok", 3)],
+    ["createPLReportArchive", () => createPLReportArchive("tok", { gold_price_per_gram_rial: "1" })],
+  ];
+
+  describe.each(calls)("%s", (_name, run) => {
+    it.each<[string, () => Response, string]>([
+      ["not ok with a JSON body", () => json({ detail: "یافت نشد." }, 404), "یافت نشد."],
+      ["not ok with an HTML page", () => reply(HTML_PAGE, 500, "text/html"), INVALID_SERVER],
+      ["ok but not JSON", () => reply(HTML_PAGE, 200, "text/html"), INVALID_SERVER],
+    ])("%s", async (_label, answer, message) => {
+      fetchMock.mockImplementation(async () => answer());
+      expect((await failureOf(run())).message).toBe(message);
+    });
+
+    it("reads an ok body as JSON whatever its label", async () => {
+      fetchMock.mockResolvedValue(json({ id: 3 }, 201, "text/plain"));
+      await expect(run()).resolves.toEqual({ id: 3 });
+    });
+  });
+});
+
+describe("createPLReportArchive body", () => {
+  const insight = {
+    title: "تحلیل",
+    message: "سود خوبی داشتید.",
+    tips: ["موجودی را بررسی کنید."],
+    sections: { summary: "خلاصه" },
+  };
+
+  it.each<[string, PlReportArchiveRequest, unknown]>([
+    ["no insight and no dates", { gold_price_per_gram_rial: "75000000" }, { gold_price_per_gram_rial: "75000000" }],
+    [
+      "empty dates and a null insight",
+      { from: "", to: null, gold_price_per_gram_rial: "1", ai_insight: null },
+      { gold_price_per_gram_rial: "1" },
+    ],
+    [
+      "an insight without a message",
+      { gold_price_per_gram_rial: "1", ai_insight: { ...insight, message: "" } },
+      { gold_price_per_gram_rial: "1" },
+    ],
+    [
+      "dates and an insight",
+      { from: "2025-01-01", to: "2025-01-31", gold_price_per_gram_rial: "1", ai_insight: insight },
+      { from: "2025-01-01", to: "2025-01-31", gold_price_per_gram_rial: "1", ai_insight: insight },
+    ],
+    [
+      "extra keys of the caller's records",
+      {
+        gold_price_per_gram_rial: "1",
+        refresh: true,
+        ai_insight: { ...insight, source: "ai", ai_unavailable: false },
+      } as PlReportArchiveRequest,
+      { gold_price_per_gram_rial: "1", ai_insight: insight },
+    ],
+  ])("%s", async (_label, request, body) => {
+    await createPLReportArchive("tok", request);
+    const out = sent();
+    expect(out.url).toBe(`${API_BASE}/api/pl-report-archives/new/`);
+    expect(out.method).toBe("POST");
+    expect(out.headers.get("Content-Type")).toBe("application/json");
+    expect(JSON.parse(String(out.init.body))).toEqual(body);
+  });
+});
+
+describe("gold quote time-out", () => {
+  const QUOTE = {
+    ok: true,
+    price_rial_per_gram: "75000000",
+    error: "",
+    name: "طلای ۱۸",
+    source: "bazar",
+    stale: false,
+    cached: true,
+  };
+
+  /** A server that answers after `delay` ms and, like fetch, gives up when the signal aborts. */
+  function answerAfter(delay: number, honoursSignal = true) {
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const timer = setTimeout(() => resolve(json(QUOTE)), delay);
+          if (!honoursSignal) return;
+          init?.signal?.addEventListener("abort", () => {
+            clearTimeout(timer);
+            reject(new DOMException("The operation was aborted.", "AbortError"));
+          });
+        }),
+    );
+  }
+
+  function settle<T>(promise: Promise<T>) {
+    const state: { done: boolean; value?: T; error?: unknown } = { done: false };
+    promise.then(
+      (value) => Object.assign(state, { done: true, value }),
+      (error: unknown) => Object.assign(state, { done: true, error }),
+    );
+    return state;
+  }
+
+  it.each([
+    ["a server that honours the cancel", true],
+    ["a client that ignores the cancel signal", false],
+  ])("a 21 s answer fails with the time-out error after 20 s (%s)", async (_label, honoursSignal) => {
+    vi.useFakeTimers();
+    answerAfter(21_000, honoursSignal);
+    const state = settle(fetchGoldQuote("tok"));
+
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(state.done).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.done).toBe(true);
+    expect(state.error).toBeInstanceOf(GoldQuoteTimeoutError);
+    expect(state.error).toBeInstanceOf(ApiError);
+    expect(isGoldQuoteTimeout(state.error)).toBe(true);
+    expect((state.error as ApiError).message).toBe(QUOTE_TIMEOUT);
+    expect((state.error as ApiError).status).toBeUndefined();
+    expect(sent().init.signal?.aborted).toBe(true);
+  });
+
+  it("an answer before 20 s is read and the timer is cleared", async () => {
+    vi.useFakeTimers();
+    answerAfter(19_000);
+    const state = settle(fetchGoldQuote("tok"));
+
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(state).toEqual({ done: true, value: QUOTE });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(sent().init.signal?.aborted).toBe(false);
+  });
+
+  it.each<[string, () => Response | Promise<never>]>([
+    ["a failed reply", () => json({ detail: "منبع قیمت در دسترس نیست." }, 503)],
+    ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("%s is not a time-out and clears the timer", async (_label, answer) => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(async () => answer());
+    const error = await failureOf(fetchGoldQuote("tok"));
+    expect(isGoldQuoteTimeout(error)).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([null, undefined, new Error("x"), { name: "GoldQuoteTimeoutError" }])(
+    "isGoldQuoteTimeout(%s) is false",
+    (value) => {
+      expect(isGoldQuoteTimeout(value)).toBe(false);
+    },
+  );
+});

@@ -1,0 +1,58 @@
+import { type FocusEvent, type InputHTMLAttributes, useState } from "react";
+import { type DisplayCurrency, formatMoneyInputValue, parseMoneyInputToRial } from "../format/numbers";
+import { useRegroupedInput } from "../goods/regrouped-input";
+
+export type MoneyFieldProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  "value" | "defaultValue" | "onChange" | "type" | "inputMode" | "autoComplete"
+> & {
+  /** Whole rials as ASCII digits; a field typed in holds at least "0". */
+  rialValue: string;
+  onRialChange: (rialDigits: string) => void;
+  /** The unit the user types and reads in; the value is always rial. */
+  unit: DisplayCurrency;
+};
+
+// A decimal sign typed last, after the whole tomans only ("۱۲٫", "12.").
+function endsWithLonePoint(typed: string): boolean {
+  return /^[^.٫]*[.٫]$/.test(typed.replace(/[\s٬,]/g, ""));
+}
+
+/** Money input: shows the rial value grouped in the user's unit, keeps whole rials as ASCII digits. */
+export function MoneyField({ rialValue, onRialChange, unit, className, disabled, onBlur, ...rest }: MoneyFieldProps) {
+  const toman = unit !== "rial";
+  // The rial value after which a just-typed decimal sign is still shown. The kept value has no place for it
+  // (12. toman is 120 rial, as is 12), so the field remembers it until the value changes or focus leaves.
+  const [pointAfter, setPointAfter] = useState<string | null>(null);
+
+  const shownOf = (typed: string): string =>
+    formatMoneyInputValue(parseMoneyInputToRial(typed, unit), unit) + (toman && endsWithLonePoint(typed) ? "٫" : "");
+  const shown = formatMoneyInputValue(rialValue, unit) + (toman && pointAfter === rialValue ? "٫" : "");
+  const { inputRef, readChange } = useRegroupedInput(shown, shownOf);
+
+  function handleBlur(event: FocusEvent<HTMLInputElement>) {
+    setPointAfter(null);
+    onBlur?.(event);
+  }
+
+  return (
+    <input
+      {...rest}
+      ref={inputRef}
+      type="text"
+      inputMode={unit === "toman" ? "decimal" : "numeric"}
+      autoComplete="off"
+      disabled={disabled}
+      className={className ? `tabular-nums ${className}` : "tabular-nums"}
+      value={shown}
+      onChange={(event) => {
+        if (disabled) return;
+        const typed = readChange(event);
+        const rial = parseMoneyInputToRial(typed, unit);
+        setPointAfter(toman && endsWithLonePoint(typed) ? rial : null);
+        onRialChange(rial);
+      }}
+      onBlur={handleBlur}
+    />
+  );
+}

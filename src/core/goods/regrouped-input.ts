@@ -1,0 +1,88 @@
+// Caret keeping for the quantity and money fields. Their shown text is rebuilt from the kept value on every
+// keystroke (digits turn Persian, separators move, a leading "0" appears), so the browser's caret would jump
+// to the end. The text before the caret is put through the same rules as the whole text; the caret goes back
+// after as many digits and decimal signs as that gives.
+
+import { type ChangeEvent, useLayoutEffect, useReducer, useRef } from "react";
+
+const GROUP_SIGN = "٬";
+
+// Digits and the decimal sign carry meaning; group signs do not.
+function isSignificant(ch: string): boolean {
+  return /[0-9۰-۹.٫]/.test(ch);
+}
+
+function countSignificant(text: string): number {
+  let n = 0;
+  for (const ch of text) if (isSignificant(ch)) n++;
+  return n;
+}
+
+/** The caret position just after the `count`-th digit or decimal sign of `text` (its end when there are fewer). */
+function caretAfterSignificant(text: string, count: number): number {
+  if (count <= 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (isSignificant(text[i] ?? "") && ++seen === count) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * When the only change from `shown` to `typed` is one removed group sign, the user meant to delete past it:
+ * Backspace takes the digit before it and Delete the digit after. Returns the text and caret to read.
+ */
+function deletePastGroupSign(
+  shown: string,
+  typed: string,
+  caret: number,
+  inputType: string | undefined,
+): { text: string; caret: number } {
+  const removedOneSign =
+    typed.length === shown.length - 1 &&
+    shown[caret] === GROUP_SIGN &&
+    shown.slice(0, caret) + shown.slice(caret + 1) === typed;
+  if (!removedOneSign) return { text: typed, caret };
+  if (inputType === "deleteContentBackward" && caret > 0) {
+    return { text: typed.slice(0, caret - 1) + typed.slice(caret), caret: caret - 1 };
+  }
+  if (inputType === "deleteContentForward" && caret < typed.length) {
+    return { text: typed.slice(0, caret) + typed.slice(caret + 1), caret };
+  }
+  return { text: typed, caret };
+}
+
+/**
+ * Wires an input whose shown text is regrouped on every change; `shownOf` is the field's own rule from typed
+ * text to shown text. `readChange` returns the text to parse for a change event and puts the caret back
+ * after the next render.
+ */
+export function useRegroupedInput(shown: string, shownOf: (text: string) => string) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  const pendingCaret = useRef<number | null>(null);
+  // A render after every change, also when the kept value did not change (a dropped letter, a removed
+  // separator): React then writes the old text back and the caret must be put back once more.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    const count = pendingCaret.current;
+    const el = inputRef.current;
+    if (count === null || !el) return;
+    pendingCaret.current = null;
+    if (el.ownerDocument.activeElement !== el) return;
+    const pos = caretAfterSignificant(el.value, count);
+    el.setSelectionRange(pos, pos);
+  });
+
+  function readChange(event: ChangeEvent<HTMLInputElement>): string {
+    const el = event.target;
+    const inputType = (event.nativeEvent as InputEvent | undefined)?.inputType;
+    const typedCaret = el.selectionStart ?? el.value.length;
+    const { text, caret } = deletePastGroupSign(shown, el.value, typedCaret, inputType);
+    pendingCaret.current = countSignificant(shownOf(text.slice(0, caret)));
+    rerender();
+    return text;
+  }
+
+  return { inputRef, readChange };
+}

@@ -1,0 +1,61 @@
+// Percentages as the invoice forms type them and as the server receives them. A percentage is read as a
+// plain decimal only: Number() would also take "1e2", "0x10" or "Infinity", which nobody types as a
+// percent, and the preview and the payload would then disagree with what the shop owner meant.
+
+import { normalizeFaDigitsToEn } from "../../core/format/numbers";
+
+const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** The typed text trimmed, Persian digits folded, and every ",", "٫" read as the decimal point. */
+export function normalizePercentText(text: string | null | undefined): string {
+  return normalizeFaDigitsToEn((text ?? "").trim()).replace(/[,٫]/g, ".");
+}
+
+/** The typed percentage as a number; null when empty, not a plain decimal, or below 0. */
+export function readPercentText(text: string | null | undefined): number | null {
+  const t = normalizePercentText(text);
+  if (t === "" || !PLAIN_DECIMAL.test(t)) return null;
+  const n = Number(t);
+  if (!Number.isFinite(n) || n < 0) return null;
+  // -0 is written as "0", not "-0".
+  return n === 0 ? 0 : n;
+}
+
+/**
+ * The percentage in whole hundredths of a percent, for the rial arithmetic: the number × 100 in double
+ * precision, rounded half up (so 1.005 gives 100 and 12.345 gives 1235, as the server computes it).
+ * Empty and unreadable text counts as 0.
+ */
+export function percentToHundredths(text: string | null | undefined): bigint {
+  const n = readPercentText(text);
+  if (n === null) return 0n;
+  const scaled = n * 100;
+  if (Number.isFinite(scaled)) return BigInt(Math.round(scaled));
+  // Only absurdly long integers overflow here; they are whole numbers already.
+  return BigInt(n) * 100n;
+}
+
+/** The percentage as sent to the server: its shortest decimal text (7.50 → "7.5", 07 → "7"), or null. */
+export function percentTextForApi(text: string | null | undefined): string | null {
+  const n = readPercentText(text);
+  return n === null ? null : shortestDecimalText(n);
+}
+
+/**
+ * The shortest decimal text that reads back as the same double, never in exponent form: String(1e-7) is
+ * "1e-7", which the percentage reader (and a plain-decimal server field) would refuse.
+ */
+export function shortestDecimalText(n: number): string {
+  if (!Number.isFinite(n)) return "0";
+  if (n === 0) return "0";
+  const sign = n < 0 ? "-" : "";
+  const s = String(Math.abs(n));
+  const m = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return sign + s;
+  const lead = m[1] ?? "";
+  const digits = lead + (m[2] ?? "");
+  const point = lead.length + Number(m[3]);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

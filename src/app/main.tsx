@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import "../core/ui/base.css";
+import "../core/ui/styles.css";
 import { App } from "./App";
 
 const root = document.getElementById("root");

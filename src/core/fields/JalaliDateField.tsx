@@ -1,0 +1,406 @@
+import {
+  type ChangeEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { todayJalaliPlaceholder } from "../format/jalali";
+import {
+  DateObject,
+  DatePicker,
+  type DatePickerRef,
+  gregorian,
+  gregorian_en,
+  persian,
+  persian_fa,
+} from "./date-picker";
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DISPLAY_FORMAT = "YYYY/MM/DD";
+const CALENDAR_Z_INDEX = 10050;
+const WIDE_QUERY = "(min-width: 640px)";
+
+export const DEFAULT_RANGE_PLACEHOLDER = "انتخاب بازه شمسی";
+
+// ---------- value conversion (pure) ----------
+
+/** An ISO value as a Gregorian date object; null for anything that is not "YYYY-MM-DD". */
+export function isoToDateObject(value: unknown): DateObject | null {
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (!ISO_DATE.test(text)) return null;
+  // Built from its parts: a Date parsed from the text would shift with the device's time zone.
+  return new DateObject({
+    year: Number(text.slice(0, 4)),
+    month: Number(text.slice(5, 7)),
+    day: Number(text.slice(8, 10)),
+    calendar: gregorian,
+    locale: gregorian_en,
+  });
+}
+
+/** A picked date (in whatever calendar the picker holds it) as "YYYY-MM-DD" in ASCII digits. */
+export function dateObjectToIso(date: DateObject | null | undefined): string {
+  if (!date?.isValid) return "";
+  return new DateObject(date).convert(gregorian, gregorian_en).format("YYYY-MM-DD");
+}
+
+type Picked = DateObject | DateObject[] | null | undefined;
+
+/** The single date the picker reported (or the first of a list) as ISO; "" when none. */
+export function singlePickToIso(picked: Picked): string {
+  const first = Array.isArray(picked) ? picked[0] : picked;
+  return dateObjectToIso(first ?? null);
+}
+
+export interface IsoRange {
+  from: string;
+  to: string;
+}
+
+/** A range pick as two ISO ends; a missing end is "". */
+export function rangePickToIso(picked: Picked): IsoRange {
+  const list = Array.isArray(picked) ? picked : picked ? [picked] : [];
+  return { from: dateObjectToIso(list[0] ?? null), to: dateObjectToIso(list[1] ?? null) };
+}
+
+/** The dates handed to the range picker: both ends, the start alone, or none (an end without a start is not shown). */
+export function rangeValueForPicker(from: unknown, to: unknown): DateObject[] {
+  const start = isoToDateObject(from);
+  if (!start) return [];
+  const end = isoToDateObject(to);
+  return end ? [start, end] : [start];
+}
+
+// ---------- shared picker behaviour ----------
+
+interface InputAttributes {
+  id?: string;
+  className: string;
+  placeholder: string;
+  required?: boolean;
+  "aria-label"?: string;
+  "aria-labelledby"?: string;
+}
+
+interface DateInputProps extends InputAttributes {
+  // Filled in by the picker when it clones the element.
+  value?: string;
+  onFocus?: () => void;
+  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+  openCalendar?: unknown;
+  handleValueChange?: unknown;
+  locale?: unknown;
+  separator?: unknown;
+  onKeyDown: (event: ReactKeyboardEvent<HTMLInputElement>) => void;
+  suppressOpen: { current: boolean };
+}
+
+// The picker's own input takes no accessible name or key handler, so the field draws its input.
+function DateInput({
+  value,
+  onFocus,
+  onChange,
+  onKeyDown,
+  suppressOpen,
+  openCalendar: _openCalendar,
+  handleValueChange: _handleValueChange,
+  locale: _locale,
+  separator: _separator,
+  ...attrs
+}: DateInputProps) {
+  return (
+    <input
+      {...attrs}
+      type="text"
+      dir="rtl"
+      autoComplete="off"
+      value={value ?? ""}
+      onChange={onChange}
+      onKeyDown={onKeyDown}
+      onFocus={() => {
+        // Focus handed back after a pick or Escape must not open the calendar again.
+        if (suppressOpen.current) {
+          suppressOpen.current = false;
+          return;
+        }
+        onFocus?.();
+      }}
+    />
+  );
+}
+
+function focusableDay(calendar: HTMLElement): HTMLElement | null {
+  return (
+    calendar.querySelector<HTMLElement>(".rmdp-day.rmdp-selected:not(.rmdp-day-hidden)") ??
+    calendar.querySelector<HTMLElement>(".rmdp-day.rmdp-today:not(.rmdp-day-hidden)") ??
+    calendar.querySelector<HTMLElement>(".rmdp-day:not(.rmdp-day-hidden):not(.rmdp-deactive)")
+  );
+}
+
+/**
+ * Keyboard use of the calendar, as far as the picker permits: Arrow Down in the input moves into
+ * the calendar (the picker moves between days with the arrows and picks with Space), Enter picks
+ * the focused day, Escape closes and returns to the input, and focus leaving both closes it.
+ */
+function usePickerKeyboard() {
+  const reactId = useId();
+  const calendarClass = `torvi-jalali-cal-${reactId.replace(/[^a-zA-Z0-9]/g, "")}`;
+  const pickerRef = useRef<DatePickerRef | null>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const suppressOpen = useRef(false);
+  const [open, setOpen] = useState(false);
+
+  const calendarEl = useCallback(
+    () => document.querySelector<HTMLElement>(`.rmdp-wrapper.${calendarClass}`),
+    [calendarClass],
+  );
+  const inputEl = useCallback(() => boxRef.current?.querySelector("input") ?? null, []);
+
+  const focusInputQuietly = useCallback(() => {
+    const input = inputEl();
+    if (!input || document.activeElement === input) return;
+    suppressOpen.current = true;
+    input.focus();
+    // No focus event came (the input could not take focus): nothing to suppress.
+    if (document.activeElement !== input) suppressOpen.current = false;
+  }, [inputEl]);
+
+  const focusIntoCalendar = useCallback(() => {
+    let tries = 0;
+    const attempt = () => {
+      const cal = calendarEl();
+      const day = cal ? focusableDay(cal) : null;
+      if (day) day.focus();
+      else if (tries++ < 10) window.setTimeout(attempt, 20);
+    };
+    attempt();
+  }, [calendarEl]);
+
+  const onInputKeyDown = useCallback(
+    (event: ReactKeyboardEvent<HTMLInputElement>) => {
+      if (event.key === "ArrowDown") {
+        event.preventDefault();
+        if (!pickerRef.current?.isOpen) pickerRef.current?.openCalendar();
+        focusIntoCalendar();
+      } else if (event.key === "Escape" && open) {
+        event.preventDefault();
+        pickerRef.current?.closeCalendar();
+        focusInputQuietly();
+      }
+    },
+    [focusIntoCalendar, focusInputQuietly, open],
+  );
+
+  // While open: keys inside the calendar, and closing when focus leaves both input and calendar.
+  useEffect(() => {
+    if (!open) return;
+    const inside = (node: EventTarget | null) =>
+      node instanceof Node && (Boolean(boxRef.current?.contains(node)) || Boolean(calendarEl()?.contains(node)));
+    const onKey = (event: KeyboardEvent) => {
+      const cal = calendarEl();
+      if (!cal || !(event.target instanceof Node) || !cal.contains(event.target)) return;
+      if (event.key === "Escape") {
+        event.preventDefault();
+        pickerRef.current?.closeCalendar();
+        focusInputQuietly();
+      } else if (event.key === "Enter" && event.target instanceof HTMLElement) {
+        if (event.target.classList.contains("rmdp-day")) {
+          event.preventDefault();
+          event.target.click();
+        }
+      }
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!inside(event.target)) return;
+      // null: the window lost focus or the pointer went to blank space; the picker's own
+      // outside-click rule handles the latter.
+      if (event.relatedTarget !== null && !inside(event.relatedTarget)) pickerRef.current?.closeCalendar();
+    };
+    document.addEventListener("keydown", onKey, true);
+    document.addEventListener("focusout", onFocusOut, true);
+    return () => {
+      document.removeEventListener("keydown", onKey, true);
+      document.removeEventListener("focusout", onFocusOut, true);
+    };
+  }, [open, calendarEl, focusInputQuietly]);
+
+  const onOpen = useCallback(() => {
+    setOpen(true);
+  }, []);
+  // A pick or key inside the calendar hands focus back to the input; an outside click keeps it where it went.
+  const onClose = useCallback(() => {
+    const cal = calendarEl();
+    const active = document.activeElement;
+    if (cal && active && cal.contains(active)) window.setTimeout(focusInputQuietly, 0);
+    setOpen(false);
+  }, [calendarEl, focusInputQuietly]);
+
+  return { calendarClass, pickerRef, boxRef, suppressOpen, open, onOpen, onClose, onInputKeyDown };
+}
+
+interface LabelProps {
+  /** Id of the text input, for a page's `<label htmlFor>`. */
+  id?: string;
+  "aria-label"?: string;
+  "aria-labelledby"?: string;
+}
+
+// ---------- single date ----------
+
+export interface JalaliDateFieldProps extends LabelProps {
+  value: unknown;
+  onChange: (iso: string) => void;
+  className?: string;
+  required?: boolean;
+  placeholder?: string;
+}
+
+export function JalaliDateField({
+  value,
+  onChange,
+  className = "",
+  required,
+  placeholder,
+  id,
+  "aria-label": ariaLabel,
+  "aria-labelledby": ariaLabelledBy,
+}: JalaliDateFieldProps) {
+  const kb = usePickerKeyboard();
+  const iso = typeof value === "string" ? value.trim() : "";
+  const pickerValue = useMemo(() => isoToDateObject(iso), [iso]);
+  const hasDate = pickerValue !== null;
+
+  const handleChange = (picked: Picked) => {
+    const next = singlePickToIso(picked);
+    // Typing an unfinished date reports "no date" on each key; say it once.
+    if (next === "" && !hasDate) return;
+    onChange(next);
+  };
+
+  return (
+    <div dir="rtl" className="torvi-jalali-box" ref={kb.boxRef}>
+      <DatePicker
+        ref={kb.pickerRef}
+        value={pickerValue}
+        onChange={handleChange}
+        calendar={persian}
+        locale={persian_fa}
+        format={DISPLAY_FORMAT}
+        className={`torvi-jalali ${kb.calendarClass}`}
+        shadow={false}
+        containerClassName="torvi-jalali-container"
+        containerStyle={{ display: "block", width: "100%" }}
+        calendarPosition="bottom-right"
+        portal
+        zIndex={CALENDAR_Z_INDEX}
+        onOpenPickNewDate={false}
+        onOpen={kb.onOpen}
+        onClose={kb.onClose}
+        render={
+          <DateInput
+            id={id}
+            className={className}
+            placeholder={placeholder ?? todayJalaliPlaceholder()}
+            required={required}
+            aria-label={ariaLabel}
+            aria-labelledby={ariaLabelledBy}
+            onKeyDown={kb.onInputKeyDown}
+            suppressOpen={kb.suppressOpen}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+// ---------- range ----------
+
+function readWideQuery(): MediaQueryList | null {
+  try {
+    return typeof window.matchMedia === "function" ? window.matchMedia(WIDE_QUERY) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** 2 months side by side on wide screens, else 1; follows the query live. */
+export function useRangeMonths(): number {
+  const [months, setMonths] = useState(1);
+  // Layout effect: the right count is in place before the first paint.
+  useLayoutEffect(() => {
+    const query = readWideQuery();
+    if (!query) return;
+    const apply = () => setMonths(query.matches ? 2 : 1);
+    apply();
+    query.addEventListener?.("change", apply);
+    return () => query.removeEventListener?.("change", apply);
+  }, []);
+  return months;
+}
+
+export interface JalaliDateRangeFieldProps extends LabelProps {
+  from: unknown;
+  to: unknown;
+  onChange: (range: IsoRange) => void;
+  className?: string;
+  placeholder?: string;
+}
+
+export function JalaliDateRangeField({
+  from,
+  to,
+  onChange,
+  className = "",
+  placeholder = DEFAULT_RANGE_PLACEHOLDER,
+  id,
+  "aria-label": ariaLabel,
+  "aria-labelledby": ariaLabelledBy,
+}: JalaliDateRangeFieldProps) {
+  const kb = usePickerKeyboard();
+  const months = useRangeMonths();
+  const fromIso = typeof from === "string" ? from.trim() : "";
+  const toIso = typeof to === "string" ? to.trim() : "";
+  const pickerValue = useMemo(() => rangeValueForPicker(fromIso, toIso), [fromIso, toIso]);
+
+  return (
+    <div dir="rtl" className="torvi-jalali-box torvi-jalali-box--range" ref={kb.boxRef}>
+      <DatePicker
+        ref={kb.pickerRef}
+        range
+        value={pickerValue}
+        onChange={(picked: Picked) => onChange(rangePickToIso(picked))}
+        calendar={persian}
+        locale={persian_fa}
+        format={DISPLAY_FORMAT}
+        numberOfMonths={months}
+        className={`torvi-jalali ${kb.calendarClass}`}
+        shadow={false}
+        containerClassName="torvi-jalali-container"
+        containerStyle={{ display: "block", width: "100%", minWidth: 0 }}
+        calendarPosition="bottom-right"
+        portal
+        zIndex={CALENDAR_Z_INDEX}
+        onOpenPickNewDate={false}
+        onOpen={kb.onOpen}
+        onClose={kb.onClose}
+        render={
+          <DateInput
+            id={id}
+            className={className}
+            placeholder={placeholder}
+            aria-label={ariaLabel}
+            aria-labelledby={ariaLabelledBy}
+            onKeyDown={kb.onInputKeyDown}
+            suppressOpen={kb.suppressOpen}
+          />
+        }
+      />
+    </div>
+  );
+}

@@ -73,13 +73,8 @@ describe("the user record", () => {
       username: "demo",
       is_staff: false,
       profile: { shop_name: "طلافروشی نمونه", province: "تهران", city: "تهران", avatar_url: null },
-      ledger_stats: {
-        structured_purchase_count: 0,
-        structured_sale_count: 0,
-        structured_expense_count: 0,
-        has_structured_purchase_or_sale: false,
-        can_use_daily_aggregate: true,
-      },
+      // The demo shop keeps itemized invoices.
+      ledger_stats: { has_structured_purchase_or_sale: true, can_use_daily_aggregate: true },
     });
   });
 

@@ -1,12 +1,19 @@
 // The route table of the stand-in server: each area registers its endpoints here.
 
 import { registerAuthRoutes } from "./auth";
+import { registerContentRoutes } from "./content";
 import { registerControlRoutes } from "./control";
+import { registerDailyAggregateRoutes } from "./daily-aggregates";
+import { registerExpenseRoutes, registerLedgerRoutes } from "./ledger-routes";
 import { Router } from "./router";
 
 export function buildRouter(): Router {
   const router = new Router();
   registerControlRoutes(router);
   registerAuthRoutes(router);
+  registerContentRoutes(router);
+  registerLedgerRoutes(router);
+  registerExpenseRoutes(router);
+  registerDailyAggregateRoutes(router);
   return router;
 }

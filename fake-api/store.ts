@@ -2,6 +2,8 @@
 // demo shop, so a test starts from the same state whatever ran before it.
 
 import { randomBytes } from "node:crypto";
+import { seedDemoShop } from "./demo-shop";
+import { emptyLedger, type LedgerData, ledgerCounts } from "./ledger-store";
 
 export type DisplayCurrencyValue = "rial" | "toman";
 
@@ -45,6 +47,7 @@ export interface StoreData {
   tokens: Map<string, number>;
   /** The last id handed out per record kind. */
   lastIds: Map<string, number>;
+  ledger: LedgerData;
 }
 
 export interface DemoPasswords {
@@ -112,7 +115,7 @@ function demoData(passwords: DemoPasswords): StoreData {
       },
     },
   ];
-  return { users, tokens: new Map(), lastIds: new Map([["user", 2]]) };
+  return { users, tokens: new Map(), lastIds: new Map([["user", 2]]), ledger: emptyLedger() };
 }
 
 export class Store {
@@ -122,11 +125,13 @@ export class Store {
   constructor(passwords: DemoPasswords = demoPasswordsFromEnv()) {
     this.passwords = passwords;
     this.data = demoData(passwords);
+    seedDemoShop(this);
   }
 
   /** Back to the demo shop; every issued token is forgotten. */
   reset(): void {
     this.data = demoData(this.passwords);
+    seedDemoShop(this);
   }
 
   nextId(kind: string): number {
@@ -159,10 +164,8 @@ export class Store {
   }
 
   /** The server-computed document counts of the user record. */
-  ledgerStats(_userId: number): LedgerStats {
-    const purchases = 0;
-    const sales = 0;
-    const expenses = 0;
+  ledgerStats(userId: number): LedgerStats {
+    const { purchases, sales, expenses } = ledgerCounts(this.data.ledger, userId);
     return {
       structured_purchase_count: purchases,
       structured_sale_count: sales,

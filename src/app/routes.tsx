@@ -9,6 +9,7 @@ export interface AppRoute {
 export const ROUTES: AppRoute[] = [
   { path: "/", page: lazy(() => import("./pages/RootRedirect")) },
   { path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) },
+  { path: "/register", page: lazy(() => import("../accounts/auth/RegisterPage")) },
   { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardPage")) },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

@@ -1,0 +1,17 @@
+import { faSuffixMinus } from "../../format/numbers";
+
+/**
+ * Tick text of a money axis in ASCII digits: thousands as K, millions and billions as M and B with one
+ * decimal. The thresholds look at the value before rounding, so 999 999 reads 1000K.
+ */
+export function axisMoneyTick(n: number): string {
+  if (!Number.isFinite(n)) return "";
+  const a = Math.abs(n);
+  let text: string;
+  if (a >= 1_000_000_000) text = `${(a / 1_000_000_000).toFixed(1)}B`;
+  else if (a >= 1_000_000) text = `${(a / 1_000_000).toFixed(1)}M`;
+  else if (a >= 1000) text = `${Math.round(a / 1000)}K`;
+  else text = String(Math.round(a));
+  // A tiny negative that rounds to 0 is drawn as a plain 0, not "0−".
+  return text === "0" ? text : faSuffixMinus(n, text);
+}

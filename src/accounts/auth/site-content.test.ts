@@ -1,36 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { API_BASE } from "../../core/signin/config";
+import { htmlReply, jsonReply, lastRequest, stubFetch } from "../../test/fetch-stub";
 import { fetchAdminSiteContent, fetchPublicTerms, patchAdminSiteContent } from "./site-content";
 
-const fetchMock = vi.fn<typeof fetch>();
-
-function reply(body: string, status = 200, type = "application/json"): Response {
-  return new Response(body, { status, headers: { "Content-Type": type } });
-}
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  vi.stubGlobal("fetch", fetchMock);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-function sent(): { url: string; init: RequestInit; headers: Headers } {
-  const call = fetchMock.mock.calls.at(-1);
-  if (!call) throw new Error("nothing was sent");
-  const init = call[1] ?? {};
-  return { url: String(call[0]), init, headers: new Headers(init.headers) };
-}
+const fetchMock = stubFetch();
 
 const TERMS = { terms_title: "قوانین", terms_body_html: "<p>متن</p>" };
 
 describe("the requests", () => {
   it("asks for the public terms uncached and without a token", async () => {
-    fetchMock.mockResolvedValue(reply(JSON.stringify(TERMS)));
+    fetchMock.mockResolvedValue(jsonReply(TERMS));
     await expect(fetchPublicTerms()).resolves.toEqual(TERMS);
-    const { url, init, headers } = sent();
+    const { url, init, headers } = lastRequest();
     expect(url).toBe(`${API_BASE}/api/site/terms/`);
     expect(init.method).toBe("GET");
     expect(init.cache).toBe("no-store");
@@ -39,9 +20,9 @@ describe("the requests", () => {
   });
 
   it("reads the site content with the token, uncached", async () => {
-    fetchMock.mockResolvedValue(reply(JSON.stringify({ ...TERMS, extra: 1 })));
+    fetchMock.mockResolvedValue(jsonReply({ ...TERMS, extra: 1 }));
     await expect(fetchAdminSiteContent("tok-1")).resolves.toEqual({ ...TERMS, extra: 1 });
-    const { url, init, headers } = sent();
+    const { url, init, headers } = lastRequest();
     expect(url).toBe(`${API_BASE}/api/admin/site-content/`);
     expect(init.method).toBe("GET");
     expect(init.cache).toBe("no-store");
@@ -50,9 +31,9 @@ describe("the requests", () => {
 
   it("patches the site content with the JSON body as given, uncached", async () => {
     const body = { terms_title: "تازه", anything: [1, 2] };
-    fetchMock.mockResolvedValue(reply(JSON.stringify({ ...TERMS, ...body })));
+    fetchMock.mockResolvedValue(jsonReply({ ...TERMS, ...body }));
     await expect(patchAdminSiteContent("tok-2", body)).resolves.toEqual({ ...TERMS, ...body });
-    const { url, init, headers } = sent();
+    const { url, init, headers } = lastRequest();
     expect(url).toBe(`${API_BASE}/api/admin/site-content/`);
     expect(init.method).toBe("PATCH");
     expect(init.cache).toBe("no-store");
@@ -75,17 +56,17 @@ describe("reading the replies", () => {
       ["field messages", 400, { terms_title: ["خیلی بلند است."] }, "خیلی بلند است."],
       ["a text", 500, "خرابی", "خرابی"],
     ])("raises the server's message from %s", async (_case, status, body, message) => {
-      fetchMock.mockResolvedValue(reply(JSON.stringify(body), status));
+      fetchMock.mockResolvedValue(jsonReply(body, status));
       await expect(call()).rejects.toMatchObject({ message, status });
     });
 
     it("reads JSON even when it is not labelled so", async () => {
-      fetchMock.mockResolvedValue(reply(JSON.stringify(TERMS), 200, "text/html"));
+      fetchMock.mockResolvedValue(jsonReply(TERMS, 200, "text/html"));
       await expect(call()).resolves.toEqual(TERMS);
     });
 
     it("fails with the invalid-reply text on an HTML page", async () => {
-      fetchMock.mockResolvedValue(reply("<!DOCTYPE html><p>502</p>", 502, "text/html"));
+      fetchMock.mockResolvedValue(htmlReply(502, "<!DOCTYPE html><p>502</p>"));
       await expect(call()).rejects.toThrow("پاسخ نامعتبر از سرور.");
     });
 

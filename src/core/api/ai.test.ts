@@ -1,37 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
 import { API_BASE } from "../signin/config";
 import { type DashboardAIMessageOptions, fetchDashboardAIMessage, fetchPLInsight, type PlInsightRequest } from "./ai";
-import { ApiError } from "./http";
 
 const NETWORK = "ارتباط با سرور برقرار نشد.";
 const HTML_PAGE = "<!DOCTYPE html><html><body>Service Unavailable</body></html>";
 
-function reply(body: string | null, status = 200, type: string | null = "application/json"): Response {
-  const init: ResponseInit = { status };
-  if (type !== null) init.headers = { "content-type": type };
-  return new Response(body === null ? null : new TextEncoder().encode(body), init);
-}
-const json = (value: unknown, status = 200, type: string | null = "application/json") =>
-  reply(JSON.stringify(value), status, type);
-
-const fetchMock = vi.fn<typeof fetch>();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => json({}));
-  vi.stubGlobal("fetch", fetchMock);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-function sent() {
-  const call = fetchMock.mock.calls.at(-1);
-  if (!call) throw new Error("nothing was sent");
-  const init = call[1] ?? {};
-  return { url: String(call[0]), init, method: init.method ?? "GET", headers: new Headers(init.headers) };
-}
+const fetchMock = stubFetch();
 
 const INSIGHT = {
   title: "پیام امروز",
@@ -55,7 +30,7 @@ describe("fetchDashboardAIMessage", () => {
     ],
   ])("%s → query %j", async (_label, options, query) => {
     await fetchDashboardAIMessage("tok", options);
-    const out = sent();
+    const out = lastRequest();
     expect(out.url).toBe(`${API_BASE}/api/ai/dashboard-message${query}`);
     expect(out.method).toBe("GET");
     expect(out.init.cache).toBe("no-store");
@@ -72,7 +47,7 @@ describe("fetchPLInsight", () => {
     ["no range and no refresh field", { gold_price_per_gram_rial: "75000000" }],
   ])("posts the request as given: %s", async (_label, request) => {
     await fetchPLInsight("tok", request);
-    const out = sent();
+    const out = lastRequest();
     expect(out.url).toBe(`${API_BASE}/api/ai/pl-insight/`);
     expect(out.method).toBe("POST");
     expect(out.init.cache).toBe("no-store");
@@ -91,28 +66,24 @@ describe("reading rules of the AI texts", () => {
     it.each<[string, () => Response | Promise<never>, string, number | undefined]>([
       [
         "not ok with a JSON body",
-        () => json({ detail: "سرویس هوش مصنوعی خطا داد." }, 502),
+        () => jsonReply({ detail: "سرویس هوش مصنوعی خطا داد." }, 502),
         "سرویس هوش مصنوعی خطا داد.",
         502,
       ],
-      ["503 with an HTML page", () => reply(HTML_PAGE, 503, "text/html"), "خطا (503)", 503],
+      ["503 with an HTML page", () => htmlReply(503, HTML_PAGE), "خطا (503)", 503],
       ["500 with an empty body", () => reply(null, 500, null), "خطا (500)", 500],
       ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch")), NETWORK, undefined],
     ])("%s → %s", async (_label, answer, message, status) => {
       fetchMock.mockImplementation(async () => answer());
-      const error = await run().then(
-        () => null,
-        (e: unknown) => e,
-      );
-      expect(error).toBeInstanceOf(ApiError);
-      expect((error as ApiError).message).toBe(message);
-      expect((error as ApiError).status).toBe(status);
+      const error = await failureOf(run());
+      expect(error.message).toBe(message);
+      expect(error.status).toBe(status);
     });
 
     it.each<[string, () => Response, unknown]>([
-      ["ok JSON", () => json(INSIGHT), INSIGHT],
-      ["ok JSON labelled as text", () => json(INSIGHT, 200, "text/plain"), INSIGHT],
-      ["ok but not JSON", () => reply(HTML_PAGE, 200, "text/html"), null],
+      ["ok JSON", () => jsonReply(INSIGHT), INSIGHT],
+      ["ok JSON labelled as text", () => jsonReply(INSIGHT, 200, "text/plain"), INSIGHT],
+      ["ok but not JSON", () => htmlReply(200, HTML_PAGE), null],
       ["ok and empty", () => reply(null, 200, null), null],
     ])("%s → the insight or none", async (_label, answer, value) => {
       fetchMock.mockImplementation(async () => answer());

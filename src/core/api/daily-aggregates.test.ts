@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
 import { API_BASE } from "../signin/config";
 import type { LedgerDocumentStats } from "../signin/types";
 import {
@@ -9,49 +10,12 @@ import {
   isDailyAggregateBlocked,
   patchDailyAggregate,
 } from "./daily-aggregates";
-import { ApiError } from "./http";
 import { INVALID_ID_TEXT } from "./ledger";
 
 const NETWORK = "ارتباط با سرور برقرار نشد.";
 const HTML_PAGE = "<!DOCTYPE html><html><body>Internal Server Error</body></html>";
 
-function reply(body: string | null, status = 200, type: string | null = "application/json"): Response {
-  const init: ResponseInit = { status };
-  if (type !== null) init.headers = { "content-type": type };
-  return new Response(body === null ? null : new TextEncoder().encode(body), init);
-}
-const json = (value: unknown, status = 200, type: string | null = "application/json") =>
-  reply(JSON.stringify(value), status, type);
-
-const fetchMock = vi.fn<typeof fetch>();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => json({}));
-  vi.stubGlobal("fetch", fetchMock);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-function sent() {
-  const call = fetchMock.mock.calls.at(-1);
-  if (!call) throw new Error("nothing was sent");
-  const init = call[1] ?? {};
-  return { url: String(call[0]), init, method: init.method ?? "GET", headers: new Headers(init.headers) };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => {
-      throw new Error("expected the call to fail");
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
+const fetchMock = stubFetch();
 
 /** Purchases in gram mode with the grams field left empty; sales in rial. */
 const GRAM_DAY: DailyAggregateInput = {
@@ -97,7 +61,7 @@ const CALLS: Call[] = [
 describe("requests", () => {
   it.each(CALLS)("%s sends %s %s uncached", async (_name, run, method, path, body) => {
     await run();
-    const out = sent();
+    const out = lastRequest();
     expect(out.url).toBe(`${API_BASE}${path}`);
     expect(out.method).toBe(method);
     expect(out.init.cache).toBe("no-store");
@@ -107,13 +71,13 @@ describe("requests", () => {
 
   it('sends a gram-mode purchase with grams and rial both "0", and a rial day without a price key', async () => {
     await createDailyAggregate("tok", GRAM_DAY);
-    expect(JSON.parse(String(sent().init.body))).toMatchObject({
+    expect(JSON.parse(String(lastRequest().init.body))).toMatchObject({
       purchase_input_mode: "gram",
       purchase_total_grams: "0",
       purchase_total_rial: "0",
     });
     await patchDailyAggregate("tok", 14, RIAL_DAY);
-    expect(JSON.parse(String(sent().init.body))).not.toHaveProperty("gold_18k_gram_price_rial");
+    expect(JSON.parse(String(lastRequest().init.body))).not.toHaveProperty("gold_18k_gram_price_rial");
   });
 
   it.each([-1, 2.5, Number.NaN, 2 ** 53])("id %s fails before sending", async (id) => {
@@ -129,11 +93,11 @@ describe("reading rules", () => {
     it.each<[string, () => Response | Promise<never>, string, number | undefined]>([
       [
         "400 with a JSON body",
-        () => json({ entry_date: ["برای این روز ردیف هست."] }, 400),
+        () => jsonReply({ entry_date: ["برای این روز ردیف هست."] }, 400),
         "برای این روز ردیف هست.",
         400,
       ],
-      ["500 with an HTML page", () => reply(HTML_PAGE, 500, "text/html"), "خطا", 500],
+      ["500 with an HTML page", () => htmlReply(500, HTML_PAGE), "خطا", 500],
       ["500 with JSON text labelled HTML", () => reply('{"detail":"x"}', 500, "text/html"), "خطا", 500],
       ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch")), NETWORK, undefined],
     ])("%s → %s", async (_label, answer, message, status) => {
@@ -150,15 +114,15 @@ describe("reading rules", () => {
     ["the update", () => patchDailyAggregate("tok", 14, RIAL_DAY), null],
     ["the delete", () => deleteDailyAggregate("tok", 14), undefined],
   ])("an ok reply that is not JSON is no error: %s gives %j", async (_label, run, value) => {
-    fetchMock.mockImplementation(async () => reply(HTML_PAGE, 200, "text/html"));
+    fetchMock.mockImplementation(async () => htmlReply(200, HTML_PAGE));
     await expect(run()).resolves.toEqual(value);
   });
 
   it("returns an ok JSON body as it is", async () => {
     const rows = [{ id: 1, ...RIAL_DAY }];
-    fetchMock.mockResolvedValue(json(rows));
+    fetchMock.mockResolvedValue(jsonReply(rows));
     await expect(fetchDailyAggregates("tok")).resolves.toEqual(rows);
-    fetchMock.mockResolvedValue(json({ id: 2, ...GRAM_DAY }, 201));
+    fetchMock.mockResolvedValue(jsonReply({ id: 2, ...GRAM_DAY }, 201));
     await expect(createDailyAggregate("tok", GRAM_DAY)).resolves.toEqual({ id: 2, ...GRAM_DAY });
   });
 });

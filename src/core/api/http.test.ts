@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { failureOf, HTML_PAGE, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
 import { API_BASE } from "../signin/config";
 import {
-  ApiError,
   aiJsonRequest,
   authorizedJsonResult,
   authorizedRequest,
@@ -25,19 +25,8 @@ const htmlError = (status: number) =>
   `پاسخ JSON از سرور دریافت نشد (HTTP ${status}). لطفاً دوباره وارد شوید یا وضعیت بک‌اند را بررسی کنید.`;
 
 const JSON_TYPE = "application/json";
-const HTML_PAGE = "<!DOCTYPE html><html><body>Bad Gateway</body></html>";
 
-/** A reply with an explicit content type, or none at all when `type` is null. */
-function reply(body: string | null, status = 200, type: string | null = JSON_TYPE): Response {
-  const init: ResponseInit = { status };
-  if (type !== null) init.headers = { "content-type": type };
-  // A byte body carries no content type of its own, unlike a string body.
-  const payload = body === null || status === 204 ? null : new TextEncoder().encode(body);
-  return new Response(payload, init);
-}
-
-const json = (value: unknown, status = 200, type: string | null = JSON_TYPE) =>
-  reply(JSON.stringify(value), status, type);
+const fetchMock = stubFetch();
 
 /** Counts every way the body can be read, so a second read shows up. */
 function countReads(r: Response): () => number {
@@ -45,35 +34,6 @@ function countReads(r: Response): () => number {
     .filter((name) => typeof (r as unknown as Record<string, unknown>)[name] === "function")
     .map((name) => vi.spyOn(r as unknown as Record<string, () => Promise<unknown>>, name));
   return () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error("expected the call to fail");
-}
-
-const fetchMock = vi.fn<typeof fetch>();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => json({}));
-  vi.stubGlobal("fetch", fetchMock);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-function sent(): { url: string; init: RequestInit; headers: Headers } {
-  const call = fetchMock.mock.calls.at(-1);
-  if (!call) throw new Error("nothing was sent");
-  const init = call[1] ?? {};
-  return { url: String(call[0]), init, headers: new Headers(init.headers) };
 }
 
 function headerCount(headers: HeadersInit | undefined, name: string): number {
@@ -92,11 +52,11 @@ const senderNames = Object.keys(senders) as (keyof typeof senders)[];
 describe("authorised requests", () => {
   it.each(senderNames)("%s sends to API_BASE followed directly by the path", async (name) => {
     await senders[name]("/api/pl/summary/?from=2025-01-01");
-    expect(sent().url).toBe(`${API_BASE}/api/pl/summary/?from=2025-01-01`);
+    expect(lastRequest().url).toBe(`${API_BASE}/api/pl/summary/?from=2025-01-01`);
   });
 
   it("returns the reply unread", async () => {
-    const r = json({ a: 1 });
+    const r = jsonReply({ a: 1 });
     fetchMock.mockResolvedValue(r);
     const got = await authorizedRequest("/api/x/", "tok");
     expect(got).toBe(r);
@@ -112,7 +72,7 @@ describe("authorised requests", () => {
   ])("replaces the caller's Authorization (%s) with exactly one bearer header", async (_label, headers) => {
     for (const name of senderNames) {
       await senders[name]("/api/x/", { headers });
-      const { init, headers: out } = sent();
+      const { init, headers: out } = lastRequest();
       expect(out.get("Authorization")).toBe("Bearer tok");
       expect(headerCount(init.headers, "authorization")).toBe(1);
     }
@@ -120,7 +80,7 @@ describe("authorised requests", () => {
 
   it("keeps the caller's other headers", async () => {
     await authorizedRequest("/api/x/", "tok", { headers: { "X-Trace": "7" } });
-    expect(sent().headers.get("x-trace")).toBe("7");
+    expect(lastRequest().headers.get("x-trace")).toBe("7");
   });
 
   it.each<[string, { body?: string; headers?: HeadersInit; noContentType?: boolean }, string | null]>([
@@ -136,18 +96,18 @@ describe("authorised requests", () => {
     ["the administration users request leaves it out", { body: "{}", noContentType: true }, null],
   ])("Content-Type: %s", async (_label, options, expected) => {
     await authorizedRequest("/api/x/", "tok", options);
-    const { init, headers } = sent();
+    const { init, headers } = lastRequest();
     expect(headers.get("content-type")).toBe(expected);
     if (expected) expect(headerCount(init.headers, "content-type")).toBe(1);
   });
 
   it.each(["authorizedJsonResult", "aiJsonRequest"] as const)("%s sets Content-Type only with a body", async (name) => {
     await senders[name]("/api/x/", {});
-    expect(sent().headers.has("content-type")).toBe(false);
+    expect(lastRequest().headers.has("content-type")).toBe(false);
     await senders[name]("/api/x/", { method: "POST", body: "{}" });
-    expect(sent().headers.get("content-type")).toBe(JSON_TYPE);
+    expect(lastRequest().headers.get("content-type")).toBe(JSON_TYPE);
     await senders[name]("/api/x/", { method: "POST", body: "{}", headers: { "CONTENT-TYPE": "text/plain" } });
-    expect(sent().headers.get("content-type")).toBe("text/plain");
+    expect(lastRequest().headers.get("content-type")).toBe("text/plain");
   });
 
   it.each<[string | undefined, boolean]>([
@@ -163,7 +123,7 @@ describe("authorised requests", () => {
     ["DELETE", false],
   ])("authorizedRequest with method %s turns caching off: %s", async (method, noStore) => {
     await authorizedRequest("/api/x/", "tok", method === undefined ? {} : { method });
-    const { init } = sent();
+    const { init } = lastRequest();
     expect(init.cache).toBe(noStore ? "no-store" : undefined);
     expect(init.method).toBe(method);
   });
@@ -173,7 +133,7 @@ describe("authorised requests", () => {
     async (name) => {
       for (const method of [undefined, "POST", "PATCH", "DELETE"]) {
         await senders[name]("/api/x/", method ? { method } : {});
-        expect(sent().init.cache).toBe("no-store");
+        expect(lastRequest().init.cache).toBe("no-store");
       }
     },
   );
@@ -181,7 +141,7 @@ describe("authorised requests", () => {
   it("passes method, body and cancel signal through", async () => {
     const signal = new AbortController().signal;
     await authorizedRequest("/api/x/", "tok", { method: "PATCH", body: '{"a":1}', signal });
-    const { init } = sent();
+    const { init } = lastRequest();
     expect(init).toMatchObject({ method: "PATCH", body: '{"a":1}', signal });
   });
 
@@ -213,13 +173,13 @@ describe("authorised requests", () => {
 
 describe("readJsonOrNull", () => {
   it.each<[string, Response, unknown]>([
-    ["labelled JSON", json({ a: 1 }), { a: 1 }],
-    ["mixed-case label with a charset", json({ a: 1 }, 200, "Application/JSON; Charset=UTF-8"), { a: 1 }],
-    ["a vendor JSON type", json([1], 200, "application/json+problem"), [1]],
+    ["labelled JSON", jsonReply({ a: 1 }), { a: 1 }],
+    ["mixed-case label with a charset", jsonReply({ a: 1 }, 200, "Application/JSON; Charset=UTF-8"), { a: 1 }],
+    ["a vendor JSON type", jsonReply([1], 200, "application/json+problem"), [1]],
     ["labelled JSON that does not parse", reply("{oops"), null],
     ["labelled JSON with an empty body", reply(""), null],
-    ["an HTML label on a JSON body", json({ a: 1 }, 200, "text/html"), null],
-    ["no content type", json({ a: 1 }, 200, null), null],
+    ["an HTML label on a JSON body", jsonReply({ a: 1 }, 200, "text/html"), null],
+    ["no content type", jsonReply({ a: 1 }, 200, null), null],
   ])("%s", async (_label, r, expected) => {
     expect(await readJsonOrNull(r)).toEqual(expected);
   });
@@ -238,10 +198,10 @@ describe("httpErrorMessage", () => {
   const lowerDoctype = `<!doctype html><html><body>${"y".repeat(400)}</body></html>`;
 
   it.each<[string, Response, string]>([
-    ["a JSON error body", json({ detail: "دسترسی ندارید" }, 403), "دسترسی ندارید"],
-    ["field messages", json({ from_date: ["تاریخ نامعتبر"] }, 400), "تاریخ نامعتبر"],
-    ["an empty JSON record", json({}, 400), GENERAL],
-    ["an HTML page with a doctype", reply(HTML_PAGE, 502, "text/html"), htmlError(502)],
+    ["a JSON error body", jsonReply({ detail: "دسترسی ندارید" }, 403), "دسترسی ندارید"],
+    ["field messages", jsonReply({ from_date: ["تاریخ نامعتبر"] }, 400), "تاریخ نامعتبر"],
+    ["an empty JSON record", jsonReply({}, 400), GENERAL],
+    ["an HTML page with a doctype", htmlReply(502), htmlError(502)],
     ["an HTML page starting <html", reply("  <html><body>Not Found</body></html>", 404, "text/html"), htmlError(404)],
     ["an HTML page without a content type", reply(HTML_PAGE, 500, null), htmlError(500)],
     ["a lower-case doctype is shown as text", reply(lowerDoctype, 500, "text/html"), lowerDoctype.slice(0, 300)],
@@ -278,17 +238,17 @@ describe("a read reported through httpErrorMessage (P&L, archive list, gold quot
   const OWN = "own invalid text";
 
   it.each<[string, Response, unknown]>([
-    ["labelled JSON", json({ net: "5" }), { net: "5" }],
-    ["mixed-case label with a charset", json({ net: "5" }, 200, "APPLICATION/json;charset=utf-8"), { net: "5" }],
+    ["labelled JSON", jsonReply({ net: "5" }), { net: "5" }],
+    ["mixed-case label with a charset", jsonReply({ net: "5" }, 200, "APPLICATION/json;charset=utf-8"), { net: "5" }],
   ])("ok, %s: returns the body", async (_label, r, expected) => {
     expect(await readJsonOrHttpError(r, OWN)).toEqual(expected);
   });
 
   it.each<[string, Response, string]>([
-    ["an HTML label on a JSON body", json({ net: "5" }, 200, "text/html"), OWN],
+    ["an HTML label on a JSON body", jsonReply({ net: "5" }, 200, "text/html"), OWN],
     ["labelled JSON that does not parse", reply("{", 200), OWN],
-    ["a JSON error body", json({ detail: "بازه نامعتبر" }, 400), "بازه نامعتبر"],
-    ["an HTML error page", reply(HTML_PAGE, 502, "text/html"), htmlError(502)],
+    ["a JSON error body", jsonReply({ detail: "بازه نامعتبر" }, 400), "بازه نامعتبر"],
+    ["an HTML error page", htmlReply(502), htmlError(502)],
     ["a blank error body", reply(" ", 502, "text/plain"), serverError(502)],
   ])("%s fails with the right text", async (_label, r, message) => {
     const reads = countReads(r);
@@ -301,15 +261,15 @@ describe("a read reported through httpErrorMessage (P&L, archive list, gold quot
 
 describe("a reply that is always JSON (ledger records and lists, archive detail)", () => {
   it("returns an ok body whatever its label", async () => {
-    expect(await readJson(json({ id: 3 }))).toEqual({ id: 3 });
-    expect(await readJson(json({ id: 3 }, 201, "text/plain"))).toEqual({ id: 3 });
+    expect(await readJson(jsonReply({ id: 3 }))).toEqual({ id: 3 });
+    expect(await readJson(jsonReply({ id: 3 }, 201, "text/plain"))).toEqual({ id: 3 });
   });
 
   it.each<[string, Response, string]>([
-    ["a failed reply with field messages", json({ lines: [{ weight: ["وزن لازم است"] }] }, 400), "وزن لازم است"],
-    ["a failed reply with a detail", json({ detail: "یافت نشد." }, 404), "یافت نشد."],
-    ["a failed reply that is not JSON", reply(HTML_PAGE, 500, "text/html"), INVALID_SERVER],
-    ["an ok reply that is not JSON", reply(HTML_PAGE, 200, "text/html"), INVALID_SERVER],
+    ["a failed reply with field messages", jsonReply({ lines: [{ weight: ["وزن لازم است"] }] }, 400), "وزن لازم است"],
+    ["a failed reply with a detail", jsonReply({ detail: "یافت نشد." }, 404), "یافت نشد."],
+    ["a failed reply that is not JSON", htmlReply(500), INVALID_SERVER],
+    ["an ok reply that is not JSON", htmlReply(200), INVALID_SERVER],
     ["an ok reply without a body", reply(null, 200, null), INVALID_SERVER],
   ])("%s", async (_label, r, message) => {
     const reads = countReads(r);
@@ -329,9 +289,9 @@ describe("a delete", () => {
   });
 
   it.each<[string, Response, string]>([
-    ["500 with an HTML page: an empty record", reply(HTML_PAGE, 500, "text/html"), GENERAL],
-    ["400 with a JSON detail", json({ detail: "این فاکتور قفل است" }, 400), "این فاکتور قفل است"],
-    ["409 with JSON not labelled so", json({ detail: "استفاده شده" }, 409, "text/plain"), "استفاده شده"],
+    ["500 with an HTML page: an empty record", htmlReply(500), GENERAL],
+    ["400 with a JSON detail", jsonReply({ detail: "این فاکتور قفل است" }, 400), "این فاکتور قفل است"],
+    ["409 with JSON not labelled so", jsonReply({ detail: "استفاده شده" }, 409, "text/plain"), "استفاده شده"],
     ["404 without a body", reply(null, 404, null), GENERAL],
   ])("%s", async (_label, r, message) => {
     const reads = countReads(r);
@@ -344,10 +304,10 @@ describe("a delete", () => {
 
 describe("authorizedJsonResult (daily aggregates)", () => {
   it.each<[string, Response, { ok: boolean; status: number; data: unknown }]>([
-    ["ok JSON", json([{ id: 1 }]), { ok: true, status: 200, data: [{ id: 1 }] }],
-    ["failed JSON", json({ date: ["تکراری"] }, 400), { ok: false, status: 400, data: { date: ["تکراری"] } }],
-    ["failed without a JSON body", reply(HTML_PAGE, 500, "text/html"), { ok: false, status: 500, data: null }],
-    ["ok but labelled otherwise", json([1], 200, "text/plain"), { ok: true, status: 200, data: null }],
+    ["ok JSON", jsonReply([{ id: 1 }]), { ok: true, status: 200, data: [{ id: 1 }] }],
+    ["failed JSON", jsonReply({ date: ["تکراری"] }, 400), { ok: false, status: 400, data: { date: ["تکراری"] } }],
+    ["failed without a JSON body", htmlReply(500), { ok: false, status: 500, data: null }],
+    ["ok but labelled otherwise", jsonReply([1], 200, "text/plain"), { ok: true, status: 200, data: null }],
     ["labelled JSON that does not parse", reply("{", 200), { ok: true, status: 200, data: null }],
     ["204 without a body", reply(null, 204, null), { ok: true, status: 204, data: null }],
   ])("%s", async (_label, r, expected) => {
@@ -360,8 +320,8 @@ describe("authorizedJsonResult (daily aggregates)", () => {
 
 describe("aiJsonRequest", () => {
   it.each<[string, Response, unknown]>([
-    ["ok JSON", json({ text: "تحلیل" }), { text: "تحلیل" }],
-    ["ok JSON labelled otherwise", json({ text: "تحلیل" }, 200, "text/plain"), { text: "تحلیل" }],
+    ["ok JSON", jsonReply({ text: "تحلیل" }), { text: "تحلیل" }],
+    ["ok JSON labelled otherwise", jsonReply({ text: "تحلیل" }, 200, "text/plain"), { text: "تحلیل" }],
     ["ok but not JSON", reply("hello", 200, "text/plain"), null],
   ])("%s", async (_label, r, expected) => {
     fetchMock.mockResolvedValue(r);
@@ -369,9 +329,9 @@ describe("aiJsonRequest", () => {
   });
 
   it.each<[string, Response, string]>([
-    ["a JSON error body", json({ detail: "سرویس در دسترس نیست" }, 503), "سرویس در دسترس نیست"],
-    ["a JSON error body labelled otherwise", json(["محدودیت"], 429, "text/html"), "محدودیت"],
-    ["an error without a JSON body", reply(HTML_PAGE, 502, "text/html"), statusError(502)],
+    ["a JSON error body", jsonReply({ detail: "سرویس در دسترس نیست" }, 503), "سرویس در دسترس نیست"],
+    ["a JSON error body labelled otherwise", jsonReply(["محدودیت"], 429, "text/html"), "محدودیت"],
+    ["an error without a JSON body", htmlReply(502), statusError(502)],
     ["an error without a body", reply(null, 500, null), statusError(500)],
   ])("%s", async (_label, r, message) => {
     fetchMock.mockResolvedValue(r);
@@ -385,10 +345,10 @@ describe("aiJsonRequest", () => {
 
 describe("a reply read only when labelled JSON (support, administration users)", () => {
   it.each<[string, Response, string]>([
-    ["a JSON error body", json({ detail: "تیکت بسته است" }, 400), "تیکت بسته است"],
-    ["an error without a JSON body", reply(HTML_PAGE, 404, "text/html"), statusError(404)],
-    ["an error with JSON labelled otherwise", json({ detail: "x" }, 403, "text/plain"), statusError(403)],
-    ["an ok reply that is not JSON", reply(HTML_PAGE, 200, "text/html"), INVALID_SHORT],
+    ["a JSON error body", jsonReply({ detail: "تیکت بسته است" }, 400), "تیکت بسته است"],
+    ["an error without a JSON body", htmlReply(404), statusError(404)],
+    ["an error with JSON labelled otherwise", jsonReply({ detail: "x" }, 403, "text/plain"), statusError(403)],
+    ["an ok reply that is not JSON", htmlReply(200), INVALID_SHORT],
     ["an ok reply labelled JSON that does not parse", reply("{", 200), INVALID_SHORT],
   ])("%s", async (_label, r, message) => {
     const reads = countReads(r);
@@ -399,7 +359,7 @@ describe("a reply read only when labelled JSON (support, administration users)",
   });
 
   it("returns an ok labelled body", async () => {
-    expect(await readLabelledJson(json({ id: 9 }))).toEqual({ id: 9 });
+    expect(await readLabelledJson(jsonReply({ id: 9 }))).toEqual({ id: 9 });
   });
 
   it("takes its texts from the caller", async () => {
@@ -409,8 +369,8 @@ describe("a reply read only when labelled JSON (support, administration users)",
   });
 
   it("lets a list read take an ok reply without JSON as none", async () => {
-    expect(await readLabelledJsonOrNull(reply(HTML_PAGE, 200, "text/html"))).toBeNull();
-    expect(await readLabelledJsonOrNull(json([{ id: 1 }]))).toEqual([{ id: 1 }]);
+    expect(await readLabelledJsonOrNull(htmlReply(200))).toBeNull();
+    expect(await readLabelledJsonOrNull(jsonReply([{ id: 1 }]))).toEqual([{ id: 1 }]);
     expect((await failureOf(readLabelledJsonOrNull(reply("", 502, "text/plain")))).message).toBe(statusError(502));
   });
 });
@@ -422,7 +382,7 @@ describe("publicRequest (sign-in, sign-up, public terms)", () => {
       headers: { authorization: "Bearer stale" },
       body: "{}",
     });
-    const { url, init, headers } = sent();
+    const { url, init, headers } = lastRequest();
     expect(url).toBe(`${API_BASE}/api/auth/login/`);
     expect(headers.has("Authorization")).toBe(false);
     expect(headers.get("Content-Type")).toBe(JSON_TYPE);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
 import { API_BASE } from "../signin/config";
-import { ApiError } from "./http";
 import {
   createExpense,
   createInventoryPurchase,
@@ -38,46 +38,8 @@ import {
 const NETWORK = "ارتباط با سرور برقرار نشد.";
 const INVALID_SERVER = "پاسخ نامعتبر از سرور.";
 const GENERAL = "خطا";
-const HTML_PAGE = "<!DOCTYPE html><html><body>Bad Gateway</body></html>";
 
-/** A byte body carries no content type of its own, so `type` alone labels the reply. */
-function reply(body: string | null, status = 200, type: string | null = "application/json"): Response {
-  const init: ResponseInit = { status };
-  if (type !== null) init.headers = { "content-type": type };
-  return new Response(body === null ? null : new TextEncoder().encode(body), init);
-}
-const json = (value: unknown, status = 200, type: string | null = "application/json") =>
-  reply(JSON.stringify(value), status, type);
-
-const fetchMock = vi.fn<typeof fetch>();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => json({}));
-  vi.stubGlobal("fetch", fetchMock);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-function sent() {
-  const call = fetchMock.mock.calls.at(-1);
-  if (!call) throw new Error("nothing was sent");
-  const init = call[1] ?? {};
-  return { url: String(call[0]), init, method: init.method ?? "GET", headers: new Headers(init.headers) };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => {
-      throw new Error("expected the call to fail");
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
+const fetchMock = stubFetch();
 
 const SALE: InventorySaleInput = {
   entry_date: "2025-03-01",
@@ -229,7 +191,7 @@ const DELETES = CALLS.filter(isDelete);
 describe("requests", () => {
   it.each(CALLS)("%s sends %s %s with the bearer token", async (_name, run, method, path, body) => {
     await run();
-    const out = sent();
+    const out = lastRequest();
     expect(out.url).toBe(`${API_BASE}${path}`);
     expect(out.method).toBe(method);
     expect(out.headers.get("Authorization")).toBe("Bearer tok");
@@ -244,7 +206,7 @@ describe("requests", () => {
 
   it("sends invoices and receipts as given: the payment amount is the one JSON number", async () => {
     await createInventorySale("tok", SALE);
-    const text = String(sent().init.body);
+    const text = String(lastRequest().init.body);
     expect(text).toBe(JSON.stringify(SALE));
     expect(text).toContain('"amount_rial":1500000000');
     expect(text).toContain('"weight_grams":"12.345"');
@@ -254,7 +216,7 @@ describe("requests", () => {
   it("sends a quick sale without invoice number and notes as it was given", async () => {
     const { invoice_number: _n, notes: _o, ...quick } = SALE;
     await createInventorySale("tok", quick);
-    const body = JSON.parse(String(sent().init.body));
+    const body = JSON.parse(String(lastRequest().init.body));
     expect(body).not.toHaveProperty("invoice_number");
     expect(body).not.toHaveProperty("notes");
   });
@@ -280,7 +242,7 @@ describe("date query of the lists", () => {
   describe.each(lists)("%s", (_name, list, path) => {
     it.each(queries)("from %j, to %j → %s", async (from, to, query) => {
       await list("tok", from, to);
-      expect(sent().url).toBe(`${API_BASE}${path}${query}`);
+      expect(lastRequest().url).toBe(`${API_BASE}${path}${query}`);
     });
   });
 });
@@ -312,10 +274,10 @@ describe("ids in paths", () => {
 
 describe("reading rules", () => {
   const failures: [label: string, answer: () => Response | Promise<never>, message: string, status?: number][] = [
-    ["not ok with a JSON body", () => json({ detail: "اجازه ندارید." }, 403), "اجازه ندارید.", 403],
-    ["not ok with field errors", () => json({ entry_date: ["تاریخ لازم است."] }, 400), "تاریخ لازم است.", 400],
-    ["not ok with an HTML page", () => reply(HTML_PAGE, 500, "text/html"), INVALID_SERVER, 500],
-    ["ok but not JSON", () => reply(HTML_PAGE, 200, "text/html"), INVALID_SERVER, 200],
+    ["not ok with a JSON body", () => jsonReply({ detail: "اجازه ندارید." }, 403), "اجازه ندارید.", 403],
+    ["not ok with field errors", () => jsonReply({ entry_date: ["تاریخ لازم است."] }, 400), "تاریخ لازم است.", 400],
+    ["not ok with an HTML page", () => htmlReply(500), INVALID_SERVER, 500],
+    ["ok but not JSON", () => htmlReply(200), INVALID_SERVER, 200],
     ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch")), NETWORK],
   ];
 
@@ -328,14 +290,14 @@ describe("reading rules", () => {
     });
 
     it("reads an ok body as JSON whatever its label", async () => {
-      fetchMock.mockResolvedValue(json({ id: 1, items: [] }, 200, "text/plain"));
+      fetchMock.mockResolvedValue(jsonReply({ id: 1, items: [] }, 200, "text/plain"));
       await expect(run()).resolves.toEqual({ id: 1, items: [] });
     });
   });
 
   const deleteFailures: typeof failures = [
-    ["403 with a JSON body", () => json({ detail: "اجازه ندارید." }, 403), "اجازه ندارید.", 403],
-    ["500 with an HTML page", () => reply(HTML_PAGE, 500, "text/html"), GENERAL, 500],
+    ["403 with a JSON body", () => jsonReply({ detail: "اجازه ندارید." }, 403), "اجازه ندارید.", 403],
+    ["500 with an HTML page", () => htmlReply(500), GENERAL, 500],
     ["404 with no body", () => reply(null, 404, null), GENERAL, 404],
     ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch")), NETWORK],
   ];
@@ -362,7 +324,7 @@ describe("reading rules", () => {
 });
 
 describe("expense bodies", () => {
-  const bodyOf = () => JSON.parse(String(sent().init.body)) as Record<string, unknown>;
+  const bodyOf = () => JSON.parse(String(lastRequest().init.body)) as Record<string, unknown>;
 
   it.each<[string, ExpenseInput["gold_18k_gram_price_rial"], boolean, unknown]>([
     ["without a price", undefined, false, undefined],

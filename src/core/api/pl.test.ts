@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
 import { API_BASE } from "../signin/config";
 import { ApiError } from "./http";
 import { INVALID_ID_TEXT } from "./ledger";
@@ -25,46 +26,12 @@ const QUOTE_INVALID = "پاسخ قیمت لحظه‌ای JSON معتبر نبو�
 const QUOTE_TIMEOUT = "دریافت قیمت طلا بیش از حد طول کشید. دوباره تلاش کنید یا دستی وارد کنید.";
 const htmlError = (status: number) =>
   `پاسخ JSON از سرور دریافت نشد (HTTP ${status}). لطفاً دوباره وارد شوید یا وضعیت بک‌اند را بررسی کنید.`;
-const HTML_PAGE = "<!DOCTYPE html><html><body>Bad Gateway</body></html>";
 
-function reply(body: string | null, status = 200, type: string | null = "application/json"): Response {
-  const init: ResponseInit = { status };
-  if (type !== null) init.headers = { "content-type": type };
-  return new Response(body === null ? null : new TextEncoder().encode(body), init);
-}
-const json = (value: unknown, status = 200, type: string | null = "application/json") =>
-  reply(JSON.stringify(value), status, type);
-
-const fetchMock = vi.fn<typeof fetch>();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => json({}));
-  vi.stubGlobal("fetch", fetchMock);
-});
+const fetchMock = stubFetch();
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
-
-function sent() {
-  const call = fetchMock.mock.calls.at(-1);
-  if (!call) throw new Error("nothing was sent");
-  const init = call[1] ?? {};
-  return { url: String(call[0]), init, method: init.method ?? "GET", headers: new Headers(init.headers) };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => {
-      throw new Error("expected the call to fail");
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 describe("P&L queries", () => {
   it.each<[string, () => Promise<unknown>, string]>([
@@ -121,7 +88,7 @@ describe("P&L queries", () => {
     ],
   ])("%s", async (_label, run, path) => {
     await run();
-    const out = sent();
+    const out = lastRequest();
     expect(out.url).toBe(`${API_BASE}${path}`);
     expect(out.method).toBe("GET");
     expect(out.headers.get("Authorization")).toBe("Bearer tok");
@@ -134,8 +101,8 @@ describe("P&L queries", () => {
     ["gold quote", () => fetchGoldQuote("tok"), "/api/gold-quote/"],
   ])("%s is a GET of its path", async (_label, run, path) => {
     await run();
-    expect(sent().url).toBe(`${API_BASE}${path}`);
-    expect(sent().method).toBe("GET");
+    expect(lastRequest().url).toBe(`${API_BASE}${path}`);
+    expect(lastRequest().method).toBe("GET");
   });
 
   it.each([-1, 1.5, Number.NaN, 2 ** 53])("archive detail of id %s fails before sending", async (id) => {
@@ -160,8 +127,8 @@ describe("reads reported through the HTTP error message", () => {
 
   describe.each(reads)("%s", (_name, run, invalidText) => {
     it.each<[string, () => Response | Promise<never>, string]>([
-      ["not ok with a JSON body", () => json({ detail: "نرخ نامعتبر است." }, 400), "نرخ نامعتبر است."],
-      ["not ok with an HTML page", () => reply(HTML_PAGE, 502, "text/html"), htmlError(502)],
+      ["not ok with a JSON body", () => jsonReply({ detail: "نرخ نامعتبر است." }, 400), "نرخ نامعتبر است."],
+      ["not ok with an HTML page", () => htmlReply(502), htmlError(502)],
       ["not ok with a blank body", () => reply("  \n", 502, "text/plain"), "خطای سرور (502)"],
       ["ok labelled HTML with a JSON body", () => reply('{"ok":true}', 200, "text/html"), invalidText],
       ["ok JSON that does not parse", () => reply("{", 200), invalidText],
@@ -174,7 +141,7 @@ describe("reads reported through the HTTP error message", () => {
     });
 
     it("reads JSON labelled in mixed case with a charset", async () => {
-      fetchMock.mockResolvedValue(json({ points: [] }, 200, "Application/JSON; charset=utf-8"));
+      fetchMock.mockResolvedValue(jsonReply({ points: [] }, 200, "Application/JSON; charset=utf-8"));
       await expect(run()).resolves.toEqual({ points: [] });
     });
   });
@@ -188,16 +155,16 @@ describe("archive detail and save (always JSON)", () => {
 
   describe.each(calls)("%s", (_name, run) => {
     it.each<[string, () => Response, string]>([
-      ["not ok with a JSON body", () => json({ detail: "یافت نشد." }, 404), "یافت نشد."],
-      ["not ok with an HTML page", () => reply(HTML_PAGE, 500, "text/html"), INVALID_SERVER],
-      ["ok but not JSON", () => reply(HTML_PAGE, 200, "text/html"), INVALID_SERVER],
+      ["not ok with a JSON body", () => jsonReply({ detail: "یافت نشد." }, 404), "یافت نشد."],
+      ["not ok with an HTML page", () => htmlReply(500), INVALID_SERVER],
+      ["ok but not JSON", () => htmlReply(200), INVALID_SERVER],
     ])("%s", async (_label, answer, message) => {
       fetchMock.mockImplementation(async () => answer());
       expect((await failureOf(run())).message).toBe(message);
     });
 
     it("reads an ok body as JSON whatever its label", async () => {
-      fetchMock.mockResolvedValue(json({ id: 3 }, 201, "text/plain"));
+      fetchMock.mockResolvedValue(jsonReply({ id: 3 }, 201, "text/plain"));
       await expect(run()).resolves.toEqual({ id: 3 });
     });
   });
@@ -239,7 +206,7 @@ describe("createPLReportArchive body", () => {
     ],
   ])("%s", async (_label, request, body) => {
     await createPLReportArchive("tok", request);
-    const out = sent();
+    const out = lastRequest();
     expect(out.url).toBe(`${API_BASE}/api/pl-report-archives/new/`);
     expect(out.method).toBe("POST");
     expect(out.headers.get("Content-Type")).toBe("application/json");
@@ -263,7 +230,7 @@ describe("gold quote time-out", () => {
     fetchMock.mockImplementation(
       (_url, init) =>
         new Promise<Response>((resolve, reject) => {
-          const timer = setTimeout(() => resolve(json(QUOTE)), delay);
+          const timer = setTimeout(() => resolve(jsonReply(QUOTE)), delay);
           if (!honoursSignal) return;
           init?.signal?.addEventListener("abort", () => {
             clearTimeout(timer);
@@ -300,7 +267,7 @@ describe("gold quote time-out", () => {
     expect(isGoldQuoteTimeout(state.error)).toBe(true);
     expect((state.error as ApiError).message).toBe(QUOTE_TIMEOUT);
     expect((state.error as ApiError).status).toBeUndefined();
-    expect(sent().init.signal?.aborted).toBe(true);
+    expect(lastRequest().init.signal?.aborted).toBe(true);
   });
 
   it("an answer before 20 s is read and the timer is cleared", async () => {
@@ -311,11 +278,11 @@ describe("gold quote time-out", () => {
     await vi.advanceTimersByTimeAsync(19_000);
     expect(state).toEqual({ done: true, value: QUOTE });
     expect(vi.getTimerCount()).toBe(0);
-    expect(sent().init.signal?.aborted).toBe(false);
+    expect(lastRequest().init.signal?.aborted).toBe(false);
   });
 
   it.each<[string, () => Response | Promise<never>]>([
-    ["a failed reply", () => json({ detail: "منبع قیمت در دسترس نیست." }, 503)],
+    ["a failed reply", () => jsonReply({ detail: "منبع قیمت در دسترس نیست." }, 503)],
     ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch"))],
   ])("%s is not a time-out and clears the timer", async (_label, answer) => {
     vi.useFakeTimers();

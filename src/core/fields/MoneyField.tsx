@@ -1,11 +1,8 @@
-import { type FocusEvent, type InputHTMLAttributes, useState } from "react";
+import { type FocusEvent, useState } from "react";
 import { type DisplayCurrency, formatMoneyInputValue, parseMoneyInputToRial } from "../format/numbers";
-import { useRegroupedInput } from "../goods/regrouped-input";
+import { type RegroupedFieldAttributes, useRegroupedField } from "../goods/regrouped-input";
 
-export type MoneyFieldProps = Omit<
-  InputHTMLAttributes<HTMLInputElement>,
-  "value" | "defaultValue" | "onChange" | "type" | "inputMode" | "autoComplete"
-> & {
+export type MoneyFieldProps = RegroupedFieldAttributes & {
   /** Whole rials as ASCII digits; a field typed in holds at least "0". */
   rialValue: string;
   onRialChange: (rialDigits: string) => void;
@@ -28,31 +25,21 @@ export function MoneyField({ rialValue, onRialChange, unit, className, disabled,
   const shownOf = (typed: string): string =>
     formatMoneyInputValue(parseMoneyInputToRial(typed, unit), unit) + (toman && endsWithLonePoint(typed) ? "٫" : "");
   const shown = formatMoneyInputValue(rialValue, unit) + (toman && pointAfter === rialValue ? "٫" : "");
-  const { inputRef, readChange } = useRegroupedInput(shown, shownOf);
+  const field = useRegroupedField(shown, shownOf, {
+    inputMode: unit === "toman" ? "decimal" : "numeric",
+    className,
+    disabled,
+    onText: (typed) => {
+      const rial = parseMoneyInputToRial(typed, unit);
+      setPointAfter(toman && endsWithLonePoint(typed) ? rial : null);
+      onRialChange(rial);
+    },
+  });
 
   function handleBlur(event: FocusEvent<HTMLInputElement>) {
     setPointAfter(null);
     onBlur?.(event);
   }
 
-  return (
-    <input
-      {...rest}
-      ref={inputRef}
-      type="text"
-      inputMode={unit === "toman" ? "decimal" : "numeric"}
-      autoComplete="off"
-      disabled={disabled}
-      className={className ? `tabular-nums ${className}` : "tabular-nums"}
-      value={shown}
-      onChange={(event) => {
-        if (disabled) return;
-        const typed = readChange(event);
-        const rial = parseMoneyInputToRial(typed, unit);
-        setPointAfter(toman && endsWithLonePoint(typed) ? rial : null);
-        onRialChange(rial);
-      }}
-      onBlur={handleBlur}
-    />
-  );
+  return <input {...rest} {...field} onBlur={handleBlur} />;
 }

@@ -1,11 +1,8 @@
-import type { FocusEvent, InputHTMLAttributes } from "react";
+import type { FocusEvent } from "react";
 import { finalizeWeightCanonical, formatWeightInput, parseWeightInput } from "../goods/quantity-text";
-import { useRegroupedInput } from "../goods/regrouped-input";
+import { type RegroupedFieldAttributes, useRegroupedField } from "../goods/regrouped-input";
 
-export type WeightFieldProps = Omit<
-  InputHTMLAttributes<HTMLInputElement>,
-  "value" | "defaultValue" | "onChange" | "type" | "inputMode" | "autoComplete"
-> & {
+export type WeightFieldProps = RegroupedFieldAttributes & {
   /** Canonical gram text: ASCII digits, optionally "." and at most three decimals. */
   valueCanonical: string;
   onCanonicalChange: (canonical: string) => void;
@@ -24,29 +21,17 @@ export function WeightField({
   onBlur,
   ...rest
 }: WeightFieldProps) {
-  const shown = formatWeightInput(valueCanonical);
-  const { inputRef, readChange } = useRegroupedInput(shown, shownOf);
+  const field = useRegroupedField(formatWeightInput(valueCanonical), shownOf, {
+    inputMode: "decimal",
+    className,
+    disabled,
+    onText: (typed) => onCanonicalChange(parseWeightInput(typed)),
+  });
 
   function handleBlur(event: FocusEvent<HTMLInputElement>) {
     if (!disabled && valueCanonical !== "") onCanonicalChange(finalizeWeightCanonical(valueCanonical));
     onBlur?.(event);
   }
 
-  return (
-    <input
-      {...rest}
-      ref={inputRef}
-      type="text"
-      inputMode="decimal"
-      autoComplete="off"
-      disabled={disabled}
-      className={className ? `tabular-nums ${className}` : "tabular-nums"}
-      value={shown}
-      onChange={(event) => {
-        if (disabled) return;
-        onCanonicalChange(parseWeightInput(readChange(event)));
-      }}
-      onBlur={handleBlur}
-    />
-  );
+  return <input {...rest} {...field} onBlur={handleBlur} />;
 }

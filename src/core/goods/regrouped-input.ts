@@ -3,7 +3,7 @@
 // to the end. The text before the caret is put through the same rules as the whole text; the caret goes back
 // after as many digits and decimal signs as that gives.
 
-import { type ChangeEvent, useLayoutEffect, useReducer, useRef } from "react";
+import { type ChangeEvent, type InputHTMLAttributes, useLayoutEffect, useReducer, useRef } from "react";
 
 const GROUP_SIGN = "٬";
 
@@ -85,4 +85,43 @@ export function useRegroupedInput(shown: string, shownOf: (text: string) => stri
   }
 
   return { inputRef, readChange };
+}
+
+/** The input attributes a regrouped field takes from its caller; it sets the others itself. */
+export type RegroupedFieldAttributes = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  "value" | "defaultValue" | "onChange" | "type" | "inputMode" | "autoComplete"
+>;
+
+interface RegroupedFieldOptions {
+  inputMode: "numeric" | "decimal";
+  className: string | undefined;
+  disabled: boolean | undefined;
+  /** Gets the text to parse for each change; a disabled field reports none. */
+  onText: (typed: string) => void;
+}
+
+/**
+ * The attributes every regrouped field puts on its input after the caller's own: plain text without autofill,
+ * tabular digits, the shown text, and the caret kept across changes.
+ */
+export function useRegroupedField(
+  shown: string,
+  shownOf: (text: string) => string,
+  { inputMode, className, disabled, onText }: RegroupedFieldOptions,
+) {
+  const { inputRef, readChange } = useRegroupedInput(shown, shownOf);
+  return {
+    ref: inputRef,
+    type: "text",
+    inputMode,
+    autoComplete: "off",
+    disabled,
+    className: className ? `tabular-nums ${className}` : "tabular-nums",
+    value: shown,
+    onChange: (event: ChangeEvent<HTMLInputElement>) => {
+      if (disabled) return;
+      onText(readChange(event));
+    },
+  };
 }

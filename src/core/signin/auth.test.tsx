@@ -1,12 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DEMO_USER } from "../../test/auth-fixtures";
+import { jsonReply, lastRequest, requests, stubFetch } from "../../test/fetch-stub";
 import { AuthProvider, type AuthState, useAuth } from "./auth";
 
 const TOKEN_KEY = "torvi-auth-token";
-const fetchMock = vi.fn<typeof fetch>();
-const json = (value: unknown, status = 200) =>
-  new Response(JSON.stringify(value), { status, headers: { "content-type": "application/json" } });
+const fetchMock = stubFetch();
 
 let current: AuthState;
 function Probe() {
@@ -23,18 +22,8 @@ function start() {
 }
 
 function calls(): { url: string; method: string; auth: string | null }[] {
-  return fetchMock.mock.calls.map(([url, init]) => ({
-    url: String(url),
-    method: init?.method ?? "GET",
-    auth: new Headers(init?.headers).get("Authorization"),
-  }));
+  return requests().map(({ url, method, headers }) => ({ url, method, auth: headers.get("Authorization") }));
 }
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  vi.stubGlobal("fetch", fetchMock);
-});
-afterEach(() => vi.unstubAllGlobals());
 
 describe("starting the sign-in state", () => {
   it("is signed out at once without a stored token and asks nothing", async () => {
@@ -46,7 +35,7 @@ describe("starting the sign-in state", () => {
 
   it("restores a stored token the server accepts", async () => {
     localStorage.setItem(TOKEN_KEY, "abc");
-    fetchMock.mockResolvedValue(json(DEMO_USER));
+    fetchMock.mockResolvedValue(jsonReply(DEMO_USER));
     start();
     expect(screen.getByText("loading")).toBeInTheDocument();
     expect(await screen.findByText("demo")).toBeInTheDocument();
@@ -55,8 +44,8 @@ describe("starting the sign-in state", () => {
   });
 
   it.each([
-    ["clears a token the server refuses", json({ detail: "توکن نامعتبر است." }, 401), null],
-    ["keeps the token when the server fails otherwise", json({ detail: "خطا" }, 500), "abc"],
+    ["clears a token the server refuses", jsonReply({ detail: "توکن نامعتبر است." }, 401), null],
+    ["keeps the token when the server fails otherwise", jsonReply({ detail: "خطا" }, 500), "abc"],
   ])("%s", async (_name, answer, kept) => {
     localStorage.setItem(TOKEN_KEY, "abc");
     fetchMock.mockResolvedValue(answer);
@@ -79,7 +68,7 @@ describe("starting the sign-in state", () => {
 describe("operations", () => {
   async function signedIn() {
     localStorage.setItem(TOKEN_KEY, "abc");
-    fetchMock.mockResolvedValueOnce(json(DEMO_USER));
+    fetchMock.mockResolvedValueOnce(jsonReply(DEMO_USER));
     start();
     await screen.findByText("demo");
   }
@@ -87,19 +76,19 @@ describe("operations", () => {
   it("signs in with user name and password and stores the token", async () => {
     start();
     await screen.findByText("signed-out");
-    fetchMock.mockResolvedValueOnce(json({ token: "new", user: DEMO_USER }));
+    fetchMock.mockResolvedValueOnce(jsonReply({ token: "new", user: DEMO_USER }));
     await act(() => current.login("demo", "pw"));
     expect(screen.getByText("demo")).toBeInTheDocument();
     expect(localStorage.getItem(TOKEN_KEY)).toBe("new");
-    const [, init] = fetchMock.mock.calls[0] ?? [];
-    expect(new Headers(init?.headers).has("Authorization")).toBe(false);
-    expect(JSON.parse(String(init?.body))).toEqual({ username: "demo", password: "pw" });
+    const [first] = requests();
+    expect(first?.headers.has("Authorization")).toBe(false);
+    expect(JSON.parse(String(first?.init.body))).toEqual({ username: "demo", password: "pw" });
   });
 
   it("fails a sign-in with the server's message", async () => {
     start();
     await screen.findByText("signed-out");
-    fetchMock.mockResolvedValueOnce(json({ non_field_errors: ["نام کاربری یا رمز عبور نادرست است."] }, 400));
+    fetchMock.mockResolvedValueOnce(jsonReply({ non_field_errors: ["نام کاربری یا رمز عبور نادرست است."] }, 400));
     await expect(current.login("demo", "bad")).rejects.toThrow("نام کاربری یا رمز عبور نادرست است.");
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
   });
@@ -116,21 +105,21 @@ describe("operations", () => {
 
   it("stores the display unit and updates only that member of the user", async () => {
     await signedIn();
-    fetchMock.mockResolvedValueOnce(json({ ...DEMO_USER, display_currency: "toman", first_name: "دیگر" }));
+    fetchMock.mockResolvedValueOnce(jsonReply({ ...DEMO_USER, display_currency: "toman", first_name: "دیگر" }));
     await act(() => current.setDisplayCurrency("toman"));
     expect(current.user?.display_currency).toBe("toman");
     expect(current.user?.first_name).toBe(DEMO_USER.first_name);
-    const [, init] = fetchMock.mock.calls.at(-1) ?? [];
-    expect(init?.method).toBe("PATCH");
-    expect(JSON.parse(String(init?.body))).toEqual({ display_currency: "toman" });
+    const { init } = lastRequest();
+    expect(init.method).toBe("PATCH");
+    expect(JSON.parse(String(init.body))).toEqual({ display_currency: "toman" });
   });
 
   it("replaces the user on refreshProfile and fails when the reload fails", async () => {
     await signedIn();
-    fetchMock.mockResolvedValueOnce(json({ ...DEMO_USER, username: "renamed" }));
+    fetchMock.mockResolvedValueOnce(jsonReply({ ...DEMO_USER, username: "renamed" }));
     await act(() => current.refreshProfile());
     expect(screen.getByText("renamed")).toBeInTheDocument();
-    fetchMock.mockResolvedValueOnce(json({ detail: "خطای داخلی" }, 500));
+    fetchMock.mockResolvedValueOnce(jsonReply({ detail: "خطای داخلی" }, 500));
     await expect(current.refreshProfile()).rejects.toThrow("خطای داخلی");
   });
 
@@ -145,7 +134,7 @@ describe("operations", () => {
     fetchMock.mockResolvedValue(new Response(null, { status: 204 }));
     act(() => current.logout());
     await act(async () => {
-      answer(json(DEMO_USER));
+      answer(jsonReply(DEMO_USER));
       await refreshing;
     });
     await waitFor(() => expect(screen.getByText("signed-out")).toBeInTheDocument());

@@ -1,0 +1,416 @@
+// The goods table of both invoice forms: one row per goods line with its figures as the user types. It
+// keeps no state: the form owns the lines and every edit comes back as a whole new list.
+
+import { useId } from "react";
+import type { InvoiceType } from "../../core/api/ledger";
+import { CountField } from "../../core/fields/CountField";
+import { FieldSelect } from "../../core/fields/FieldSelect";
+import { MoneyField } from "../../core/fields/MoneyField";
+import { TrafficLightField } from "../../core/fields/TrafficLightField";
+import { WeightField } from "../../core/fields/WeightField";
+import { type DisplayCurrency, formatGrams, formatMoney, normalizeFaDigitsToEn } from "../../core/format/numbers";
+import { INVENTORY_BUCKET_OPTIONS } from "../../core/goods/buckets";
+import { Icon } from "../../core/ui/Icon";
+import { IconActionButton, UI_INPUT_COMPACT_CLASS } from "../../core/ui/kit";
+import * as T from "./goods-table-texts";
+import {
+  computeSaleInvoiceLine,
+  dailyPriceLabel,
+  isCoinCountBucket,
+  newSaleInvoiceLine,
+  quantityLabel,
+  SALE_VAT_ON_LABOR_PROFIT_PERCENT,
+  type SaleInvoiceLine,
+  type SaleInvoiceLineCalc,
+  summarizeSaleInvoiceLines,
+} from "./line";
+import { type InventoryPositionLike, saleRowRemainingHint, saleRowStockQuantities } from "./stock";
+
+export type InvoiceGoodsTableVariant = "sale" | "purchase";
+
+export interface InvoiceGoodsTableCommonProps {
+  rows: readonly SaleInvoiceLine[];
+  /** Receives the whole new list after every edit. */
+  onChange: (rows: SaleInvoiceLine[]) => void;
+  /** The invoice's gold price per gram, rial digits. */
+  headerGoldPriceRial: string;
+  unit: DisplayCurrency;
+  /** "official" selects the official columns and arithmetic; anything else the unofficial ones. */
+  invoiceType: InvoiceType | (string & {});
+  /** Passed to every lamp; a new value turns them all off. */
+  trafficResetKey?: number;
+}
+
+export interface SaleStockProps {
+  position?: InventoryPositionLike | null;
+  positionLoading?: boolean;
+  /** What the stored sale's own goods lines took out of stock, per bucket. */
+  baselineOutboundByBucket?: ReadonlyMap<string, number>;
+}
+
+export interface InvoiceGoodsTableProps extends InvoiceGoodsTableCommonProps, SaleStockProps {
+  variant: InvoiceGoodsTableVariant;
+}
+
+type LinePatch = Partial<Omit<SaleInvoiceLine, "uid">>;
+
+const EMPTY_BASELINE: ReadonlyMap<string, number> = new Map();
+
+const BUCKET_OPTIONS = INVENTORY_BUCKET_OPTIONS.map((o) => (
+  <option key={o.value} value={o.value}>
+    {o.label}
+  </option>
+));
+
+function patchChanges(line: SaleInvoiceLine, patch: LinePatch): boolean {
+  return (Object.keys(patch) as (keyof LinePatch)[]).some((key) => patch[key] !== line[key]);
+}
+
+/** Shared body of `SaleInvoiceTable` and `PurchaseInvoiceTable`. */
+export function InvoiceGoodsTable({
+  variant,
+  rows,
+  onChange,
+  headerGoldPriceRial,
+  unit,
+  invoiceType,
+  trafficResetKey = 0,
+  position = null,
+  positionLoading = false,
+  baselineOutboundByBucket = EMPTY_BASELINE,
+}: InvoiceGoodsTableProps) {
+  const official = invoiceType === "official";
+  const sale = variant === "sale";
+  const headingId = useId();
+
+  const updateLine = (uid: string, patch: LinePatch) => {
+    const current = rows.find((r) => r.uid === uid);
+    // A field that reports its own value again (a weight completed on leaving) changes nothing.
+    if (!current || !patchChanges(current, patch)) return;
+    onChange(rows.map((r) => (r.uid === uid ? { ...r, ...patch } : r)));
+  };
+  const addLine = () => onChange([...rows, newSaleInvoiceLine()]);
+  const removeLine = (uid: string) => onChange(rows.filter((r) => r.uid !== uid));
+
+  const { totalRial } = summarizeSaleInvoiceLines(rows, headerGoldPriceRial, { official });
+  const headers = official
+    ? [
+        T.COL_GOODS,
+        T.COL_QUANTITY,
+        T.COL_DAILY_PRICE,
+        T.COL_LABOR,
+        T.COL_PROFIT,
+        T.COL_VAT,
+        T.COL_DISCOUNT,
+        T.COL_TOTAL_OFFICIAL,
+      ]
+    : [T.COL_GOODS, T.COL_QUANTITY, T.COL_DAILY_PRICE, T.COL_TOTAL_UNOFFICIAL];
+
+  const note = official
+    ? `${T.OFFICIAL_NOTE_START}${SALE_VAT_ON_LABOR_PROFIT_PERCENT}${sale ? T.SALE_OFFICIAL_NOTE_END : T.PURCHASE_OFFICIAL_NOTE_END}`
+    : T.UNOFFICIAL_NOTE;
+
+  return (
+    <section className="invoice-card invoice-goods" aria-labelledby={headingId}>
+      <div className="invoice-card__head">
+        <div className="invoice-card__titles">
+          <h2 id={headingId} className="invoice-card__title">
+            {sale ? T.SALE_TABLE_HEADING : T.PURCHASE_TABLE_HEADING}
+            {official ? T.OFFICIAL_PAREN : T.UNOFFICIAL_PAREN}
+          </h2>
+          <p className="invoice-card__note">{note}</p>
+        </div>
+        <button type="button" className="invoice-add-button" onClick={addLine}>
+          <Icon name="add_circle" size={18} />
+          <span>{T.ADD_LINE}</span>
+        </button>
+      </div>
+
+      <div className="invoice-goods__scroll">
+        <table
+          className={`invoice-goods__table ${official ? "invoice-goods__table--official" : "invoice-goods__table--unofficial"}`}
+        >
+          <thead>
+            <tr>
+              {headers.map((h) => (
+                <th key={h} scope="col" className="invoice-goods__th">
+                  {h}
+                </th>
+              ))}
+              {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: an empty header cell is not focusable; it only holds the delete column's width */}
+              <th className="invoice-goods__th invoice-goods__th--narrow" aria-hidden="true" />
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <InvoiceGoodsRow
+                key={row.uid}
+                row={row}
+                rows={rows}
+                sale={sale}
+                official={official}
+                unit={unit}
+                headerGoldPriceRial={headerGoldPriceRial}
+                trafficResetKey={trafficResetKey}
+                position={position}
+                positionLoading={positionLoading}
+                baseline={baselineOutboundByBucket}
+                canDelete={rows.length > 1}
+                onPatch={(patch) => updateLine(row.uid, patch)}
+                onDelete={() => removeLine(row.uid)}
+              />
+            ))}
+          </tbody>
+        </table>
+      </div>
+      {/* Under the sideways-scrolling box, so the total stays in view on a narrow screen. */}
+      <div className="invoice-goods__foot">
+        <span>{T.INVOICE_TOTAL}</span>
+        <span className="invoice-goods__foot-sum">{totalRial > 0n ? formatMoney(totalRial, unit) : T.DASH}</span>
+      </div>
+    </section>
+  );
+}
+
+interface InvoiceGoodsRowProps {
+  row: SaleInvoiceLine;
+  rows: readonly SaleInvoiceLine[];
+  sale: boolean;
+  official: boolean;
+  unit: DisplayCurrency;
+  headerGoldPriceRial: string;
+  trafficResetKey: number;
+  position: InventoryPositionLike | null;
+  positionLoading: boolean;
+  baseline: ReadonlyMap<string, number>;
+  canDelete: boolean;
+  onPatch: (patch: LinePatch) => void;
+  onDelete: () => void;
+}
+
+function InvoiceGoodsRow({
+  row,
+  rows,
+  sale,
+  official,
+  unit,
+  headerGoldPriceRial,
+  trafficResetKey,
+  position,
+  positionLoading,
+  baseline,
+  canDelete,
+  onPatch,
+  onDelete,
+}: InvoiceGoodsRowProps) {
+  const id = useId();
+  const calc = computeSaleInvoiceLine(row, headerGoldPriceRial, { official });
+  const counted = isCoinCountBucket(row.bucket);
+  const lamp = { compact: true, requireNumeric: true, resetKey: trafficResetKey } as const;
+  const quantityId = `${id}-qty`;
+  const priceId = `${id}-price`;
+
+  const totalPlaceholder = calc
+    ? formatMoney(official ? calc.computedTotalRial : calc.rawGoldRial, unit)
+    : T.TOTAL_LABEL;
+
+  return (
+    <tr className="invoice-goods__row">
+      <td className="invoice-goods__td invoice-goods__td--goods">
+        <FieldSelect
+          fieldSize="sm"
+          aria-label={T.COL_GOODS_LABEL}
+          value={row.bucket}
+          onChange={(e) => {
+            // Re-picking the bucket a row already has keeps what was typed.
+            if (e.target.value !== row.bucket)
+              onPatch({ bucket: e.target.value, quantityDigits: "", dailyPriceRial: "" });
+          }}
+        >
+          {BUCKET_OPTIONS}
+        </FieldSelect>
+      </td>
+
+      <td className="invoice-goods__td">
+        <label className="invoice-goods__caption" htmlFor={quantityId}>
+          {quantityLabel(row.bucket)}
+        </label>
+        <TrafficLightField {...lamp} value={row.quantityDigits}>
+          {counted ? (
+            <CountField
+              id={quantityId}
+              className={UI_INPUT_COMPACT_CLASS}
+              valueDigits={row.quantityDigits}
+              onDigitsChange={(digits) => onPatch({ quantityDigits: digits })}
+            />
+          ) : (
+            <WeightField
+              id={quantityId}
+              className={UI_INPUT_COMPACT_CLASS}
+              valueCanonical={row.quantityDigits}
+              onCanonicalChange={(canonical) => onPatch({ quantityDigits: canonical })}
+            />
+          )}
+        </TrafficLightField>
+        {sale ? (
+          <SaleQuantityHints
+            row={row}
+            rows={rows}
+            calc={calc}
+            counted={counted}
+            position={position}
+            positionLoading={positionLoading}
+            baseline={baseline}
+          />
+        ) : (
+          <PurchaseQuantityHint calc={calc} counted={counted} />
+        )}
+      </td>
+
+      <td className="invoice-goods__td">
+        <label className="invoice-goods__caption" htmlFor={priceId}>
+          {dailyPriceLabel(row.bucket)}
+        </label>
+        <TrafficLightField {...lamp} value={row.dailyPriceRial}>
+          <MoneyField
+            id={priceId}
+            className={UI_INPUT_COMPACT_CLASS}
+            unit={unit}
+            rialValue={row.dailyPriceRial}
+            onRialChange={(rial) => onPatch({ dailyPriceRial: rial })}
+            placeholder={counted ? T.PRICE_PLACEHOLDER_COUNT : T.PRICE_PLACEHOLDER_WEIGHT}
+          />
+        </TrafficLightField>
+      </td>
+
+      {official ? (
+        <>
+          <td className="invoice-goods__td invoice-goods__td--percent">
+            <TrafficLightField {...lamp} value={normalizeFaDigitsToEn(row.laborPercent)}>
+              <input
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                className={`${UI_INPUT_COMPACT_CLASS} tabular-nums`}
+                placeholder={T.PERCENT_PLACEHOLDER}
+                aria-label={T.LABOR_LABEL}
+                value={row.laborPercent}
+                onChange={(e) => onPatch({ laborPercent: e.target.value })}
+              />
+            </TrafficLightField>
+          </td>
+          <td className="invoice-goods__td invoice-goods__td--percent">
+            <TrafficLightField {...lamp} value={normalizeFaDigitsToEn(row.profitPercent)}>
+              <input
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                className={`${UI_INPUT_COMPACT_CLASS} tabular-nums`}
+                placeholder={T.PERCENT_PLACEHOLDER}
+                aria-label={T.PROFIT_LABEL}
+                value={row.profitPercent}
+                onChange={(e) => onPatch({ profitPercent: e.target.value })}
+              />
+            </TrafficLightField>
+          </td>
+          <td className="invoice-goods__td invoice-goods__td--vat">
+            <div className="invoice-goods__caption">
+              {SALE_VAT_ON_LABOR_PROFIT_PERCENT}
+              {T.VAT_AUTO}
+            </div>
+            <div className="invoice-goods__vat">{calc ? formatMoney(calc.vatRial, unit) : T.DASH}</div>
+            {calc ? (
+              <div className="invoice-goods__breakdown">
+                {T.BREAKDOWN_RAW}
+                {formatMoney(calc.rawGoldRial, unit)}
+                <br />
+                {T.BREAKDOWN_LABOR}
+                {formatMoney(calc.laborRial, unit)}
+                {`${T.BREAKDOWN_PROFIT} ${formatMoney(calc.profitRial, unit)}`}
+              </div>
+            ) : null}
+          </td>
+          <td className="invoice-goods__td">
+            <TrafficLightField {...lamp} value={row.discountRial}>
+              <MoneyField
+                className={UI_INPUT_COMPACT_CLASS}
+                unit={unit}
+                aria-label={T.DISCOUNT_LABEL}
+                rialValue={row.discountRial}
+                onRialChange={(rial) => onPatch({ discountRial: rial })}
+              />
+            </TrafficLightField>
+          </td>
+        </>
+      ) : null}
+
+      <td className="invoice-goods__td invoice-goods__td--total">
+        <TrafficLightField {...lamp} value={row.totalReceivedRial}>
+          <MoneyField
+            className={`${UI_INPUT_COMPACT_CLASS} invoice-goods__total-input`}
+            unit={unit}
+            aria-label={T.TOTAL_LABEL}
+            placeholder={totalPlaceholder}
+            rialValue={row.totalReceivedRial}
+            onRialChange={(rial) => onPatch({ totalReceivedRial: rial })}
+          />
+        </TrafficLightField>
+        {!official && calc ? (
+          <p className="invoice-goods__hint">
+            {T.DEFAULT_NOTE_START}
+            {formatMoney(calc.rawGoldRial, unit)}
+            {T.DEFAULT_NOTE_END}
+          </p>
+        ) : null}
+      </td>
+
+      <td className="invoice-goods__td invoice-goods__td--narrow">
+        {canDelete ? (
+          <IconActionButton icon="delete_outline" title={T.DELETE_LINE} variant="danger" onClick={onDelete} />
+        ) : null}
+      </td>
+    </tr>
+  );
+}
+
+function SaleQuantityHints({
+  row,
+  rows,
+  calc,
+  counted,
+  position,
+  positionLoading,
+  baseline,
+}: {
+  row: SaleInvoiceLine;
+  rows: readonly SaleInvoiceLine[];
+  calc: SaleInvoiceLineCalc | null;
+  counted: boolean;
+  position: InventoryPositionLike | null;
+  positionLoading: boolean;
+  baseline: ReadonlyMap<string, number>;
+}) {
+  // The row's own quantity counts before its price is known, as the submit check counts it.
+  const { thisRow, otherRows } = saleRowStockQuantities(rows, row.uid);
+  return (
+    <div className="invoice-goods__hint">
+      <p>{saleRowRemainingHint(row.bucket, position, positionLoading, baseline, thisRow, otherRows)}</p>
+      {counted && calc && calc.equiv18k > 0 ? (
+        <p>
+          {T.STOCK_WEIGHT_DEDUCTION}
+          {formatGrams(calc.equiv18k)}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+function PurchaseQuantityHint({ calc, counted }: { calc: SaleInvoiceLineCalc | null; counted: boolean }) {
+  if (!calc || calc.nativeQty <= 0) return null;
+  return (
+    <p className="invoice-goods__hint">
+      <span className="ui-text-success">{T.ADDED_TO_STOCK}</span>
+      {counted && calc.equiv18k > 0 ? `${T.EQUIV_JOIN}${formatGrams(calc.equiv18k)}` : null}
+    </p>
+  );
+}

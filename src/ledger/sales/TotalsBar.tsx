@@ -1,0 +1,80 @@
+import type { InvoiceType } from "../../core/api/ledger";
+import { type DisplayCurrency, displayCurrencyLabelFa, formatGrams, formatMoney } from "../../core/format/numbers";
+import type { InvoicePaymentRow, SaleInvoiceLine } from "../invoice/line";
+import * as T from "./sale-payment-texts";
+import {
+  REMAINING_TONE_CLASS,
+  remainingTone,
+  type StockTotalLike,
+  saleSettlementFigures,
+  saleTotalsBarShown,
+  stockTotal18k,
+} from "./sale-settlement";
+
+/**
+ * The class that gives the form's main area room for the bar at its bottom (the style sheet's
+ * `--sale-totals-bar-space`: 8 rem, 9 rem from 640 px); set it while `isSaleTotalsBarShown` holds.
+ */
+export const SALE_TOTALS_BAR_SPACE_CLASS = "sale-totals-bar-space";
+
+export interface TotalsBarProps {
+  lines: readonly SaleInvoiceLine[];
+  /** The invoice's gold price per gram, rial digits. */
+  headerGoldPriceRial: string;
+  invoiceType: InvoiceType | (string & {});
+  rows: readonly InvoicePaymentRow[];
+  position?: StockTotalLike | null;
+  unit: DisplayCurrency;
+}
+
+/** Whether `TotalsBar` draws itself for these inputs (the form then sets `SALE_TOTALS_BAR_SPACE_CLASS`). */
+export function isSaleTotalsBarShown(
+  lines: readonly SaleInvoiceLine[],
+  headerGoldPriceRial: string,
+  invoiceType: InvoiceType | (string & {}),
+  position: StockTotalLike | null | undefined,
+): boolean {
+  return saleTotalsBarShown(saleSettlementFigures(lines, headerGoldPriceRial, invoiceType, []).goods18k, position);
+}
+
+/** The sale's running totals, fixed at the bottom of the window. */
+export function TotalsBar({ lines, headerGoldPriceRial, invoiceType, rows, position = null, unit }: TotalsBarProps) {
+  const { goods18k, dealRial, preview } = saleSettlementFigures(lines, headerGoldPriceRial, invoiceType, rows);
+  if (!saleTotalsBarShown(goods18k, position)) return null;
+  const stock = stockTotal18k(position);
+  const remaining = preview.remainingRial;
+
+  return (
+    <div className="sale-totals-bar">
+      <section className="sale-totals-bar__panel" dir="rtl" aria-label={T.BAR_CAPTION}>
+        <p className="sale-totals-bar__caption">{T.BAR_CAPTION}</p>
+        <p className="sale-totals-bar__line">
+          {goods18k > 0 ? (
+            <span>
+              {T.BAR_GOODS} <strong>{formatGrams(goods18k)}</strong>
+            </span>
+          ) : (
+            <span className="sale-totals-bar__muted">{T.BAR_NO_GOODS}</span>
+          )}
+          {dealRial !== null ? (
+            <span>
+              {T.BAR_DEAL_START}
+              {displayCurrencyLabelFa(unit)}
+              {T.BAR_DEAL_END} <strong>{formatMoney(dealRial, unit)}</strong>
+            </span>
+          ) : null}
+        </p>
+        {remaining !== null && goods18k > 0 ? (
+          <p className={`sale-totals-bar__line ${REMAINING_TONE_CLASS[remainingTone(remaining)]}`.trim()}>
+            {T.BAR_REMAINING} {formatMoney(remaining, unit)}
+          </p>
+        ) : null}
+        {stock !== null ? (
+          <p className="sale-totals-bar__line">
+            {T.BAR_STOCK_TOTAL} {formatGrams(stock)}
+          </p>
+        ) : null}
+      </section>
+    </div>
+  );
+}

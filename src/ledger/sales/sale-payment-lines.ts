@@ -1,0 +1,80 @@
+// The sale's payment rows as the request sends them, and the edit rules of a row's kind and settlement.
+// `amount_rial` is the one amount of the request that travels as a JSON number.
+
+import type { InvoicePaymentLineInput, PaymentKind, PaymentSettlement } from "../../core/api/ledger";
+import type { InventoryBucket } from "../../core/goods/buckets";
+import { countToApi, weightForApi } from "../../core/goods/quantity-text";
+import { bucketModeOf, type InvoicePaymentRow } from "../invoice/line";
+import { readPaymentAmountRial } from "../invoice/payment-amount";
+import { percentTextForApi } from "../invoice/percent";
+
+/** A payment line with every key present, in the order the server expects. */
+export type InvoicePaymentLinePayload = Required<InvoicePaymentLineInput>;
+
+/**
+ * The line of a goods row (goods received on a sale, goods paid out on a purchase), or null when the
+ * bucket is outside the catalogue or no quantity above 0 is entered.
+ */
+export function inventoryPaymentLineFromRow(row: InvoicePaymentRow): InvoicePaymentLinePayload | null {
+  const mode = bucketModeOf(row.bucket);
+  if (mode === null) return null;
+  let pieceCount: number | null = null;
+  let weightGrams: string | null = null;
+  if (mode === "weight") {
+    const w = weightForApi(row.weightCanonical);
+    const n = Number(w);
+    if (w === "" || !Number.isFinite(n) || n <= 0) return null;
+    weightGrams = w;
+  } else {
+    const n = countToApi(row.countDigits);
+    if (n === null || n <= 0) return null;
+    pieceCount = n;
+  }
+  return {
+    kind: "inventory",
+    settlement: "immediate",
+    bucket: row.bucket as InventoryBucket,
+    amount_rial: null,
+    piece_count: pieceCount,
+    weight_grams: weightGrams,
+    deferred_profit_percent: null,
+  };
+}
+
+/**
+ * The payment lines of a sale, in row order. Rows without an amount or a quantity are left out without a
+ * message. An amount above 2^53 − 1 would change on its way as a JSON number: the form refuses it first
+ * (`invoicePaymentAmountErrors`), and should one reach this point it is left out rather than sent altered.
+ */
+export function salePaymentLinesFromRows(rows: readonly InvoicePaymentRow[]): InvoicePaymentLinePayload[] {
+  const out: InvoicePaymentLinePayload[] = [];
+  for (const row of rows) {
+    if (row.kind === "cash") {
+      const amount = readPaymentAmountRial(row.amountRial);
+      if (amount.kind !== "amount") continue;
+      out.push({
+        kind: "cash",
+        settlement: row.settlement,
+        bucket: "",
+        amount_rial: amount.rial,
+        piece_count: null,
+        weight_grams: null,
+        deferred_profit_percent: row.settlement === "deferred" ? percentTextForApi(row.deferredProfitPercent) : null,
+      });
+      continue;
+    }
+    const line = inventoryPaymentLineFromRow(row);
+    if (line) out.push(line);
+  }
+  return out;
+}
+
+/** A new kind: goods are always received at once, so a goods row drops the settlement and percentage. */
+export function paymentRowWithKind(row: InvoicePaymentRow, kind: PaymentKind): InvoicePaymentRow {
+  return kind === "inventory" ? { ...row, kind, settlement: "immediate", deferredProfitPercent: "" } : { ...row, kind };
+}
+
+/** A new settlement: an immediate row carries no percentage. */
+export function paymentRowWithSettlement(row: InvoicePaymentRow, settlement: PaymentSettlement): InvoicePaymentRow {
+  return settlement === "immediate" ? { ...row, settlement, deferredProfitPercent: "" } : { ...row, settlement };
+}

@@ -1,0 +1,35 @@
+// Texts of the sale's payment section, settlement preview and totals bar.
+
+export const PAYMENTS_HEADING = "دریافت از مشتری";
+export const ADD_PAYMENT_ROW = "ردیف دریافت";
+export const PAYMENTS_NOTE_START = "ردیف نقد ";
+export const DEFERRED_WORD = "زمان‌دار";
+export const PAYMENTS_NOTE_END = ": بعد از انتخاب، درصد برآورد از همان مبلغ را بزنید.";
+export const CASH_OPTION_START = "نقد (";
+export const CLOSE_PAREN = ")";
+export const GOODS_OPTION = "کالا (به انبار)";
+export const SETTLEMENT_IMMEDIATE = "دریافت آنی";
+export const SETTLEMENT_DEFERRED = "نقد زمان‌دار";
+export const GOODS_ROW_SETTLEMENT = "دریافت کالایی — آنی";
+export const DELETE_PAYMENT_ROW = "حذف این ردیف";
+export const AMOUNT_LABEL_START = "مبلغ (";
+export const DEFERRED_PERCENT_LABEL = "درصد برآورد از این مبلغ زمان‌دار";
+export const DEFERRED_PERCENT_PLACEHOLDER = "مثلاً ۵ (= ۵٪)";
+export const GOODS_KIND_LABEL = "نوع کالا";
+export const PREVIEW_TITLE = "پیش‌نمایش تسویه (همان قیمت هر گرم ۱۸ عیار این فرم × معادل طلا)";
+export const PREVIEW_DEAL = "ارزش برآوردی کالای فروش‌رفته";
+export const PREVIEW_GOODS_START = "کسر: دریافت کالایی (معادل ";
+export const PREVIEW_CASH_IMMEDIATE = "کسر: نقد آنی";
+export const PREVIEW_CASH_DEFERRED = "کسر: نقد زمان‌دار (اسمی)";
+export const REMAINING_DUE = "مانده برای دریافت / تسویه: ";
+export const REMAINING_SURPLUS = "مازاد نسبت به ارزش کالا (بیش‌پرداخت برآوردی): ";
+export const REMAINING_SETTLED = "تسویهٔ برآوردی با همین اعداد: ";
+export const REMAINING_NONE = "برای محاسبهٔ مانده، قیمت هر گرم ۱۸ عیار و حداقل یک ردیف کالای فروش را پر کنید.";
+export const BAR_CAPTION = "جمع لحظه‌ای این فروش";
+export const BAR_GOODS = "معادل کالا:";
+export const BAR_NO_GOODS = "کالایی در فرم نیست";
+export const BAR_DEAL_START = "برآورد (";
+export const BAR_DEAL_END = "):";
+export const BAR_REMAINING = "ماندهٔ برآوردی پس از نقد و کالا:";
+export const BAR_STOCK_TOTAL = "کل انبار (۱۸ عیار):";
+export const DASH = "—";

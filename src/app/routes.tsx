@@ -11,5 +11,9 @@ export const ROUTES: AppRoute[] = [
   { path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) },
   { path: "/register", page: lazy(() => import("../accounts/auth/RegisterPage")) },
   { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardPage")) },
+  { path: "/dashboard/pl/sales", page: lazy(() => import("../ledger/sales/SalesListPage")) },
+  { path: "/dashboard/pl/sales/:id", page: lazy(() => import("../ledger/sales/SaleDetailPage")) },
+  { path: "/dashboard/pl/purchases", page: lazy(() => import("../ledger/purchases/PurchasesListPage")) },
+  { path: "/dashboard/pl/purchases/:id", page: lazy(() => import("../ledger/purchases/PurchaseDetailPage")) },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

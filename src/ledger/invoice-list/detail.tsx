@@ -1,0 +1,233 @@
+// The frame shared by the sale and purchase detail pages: the record id from the route, the load of
+// one invoice, the title row, and the small pieces both pages draw their sections with.
+
+import { type ReactNode, useEffect, useState } from "react";
+import { Link, useParams } from "react-router";
+import { useLatestLoad } from "../../core/api/latest";
+import type { InvoiceGoodsLine, InvoicePaymentLine } from "../../core/api/ledger";
+import { groupFaInteger, toFaDigits } from "../../core/format/digits";
+import { type DisplayCurrency, formatGrams } from "../../core/format/numbers";
+import { labelForInventoryBucket } from "../../core/goods/buckets";
+import { useAuth } from "../../core/signin/auth";
+import { displayCurrencyOf } from "../../core/signin/user";
+import { DashboardHeader } from "../../core/ui/DashboardHeader";
+import { TextIconLink, TileIcon } from "../../core/ui/kit";
+import { readPercentText, shortestDecimalText } from "../invoice/percent";
+import { InlineSpinner } from "./InlineSpinner";
+import {
+  BACK_TO_LIST,
+  CASH,
+  DASH,
+  DEFERRED,
+  EDIT,
+  GENERAL_ERROR,
+  GOODS,
+  IMMEDIATE,
+  INVALID_ID,
+  NOT_FOUND,
+  OFFICIAL,
+  PIECES_SUFFIX,
+  UNOFFICIAL,
+} from "./texts";
+
+/** The route's id as a number, or null when it is missing, blank or not a finite number. */
+export function recordIdOf(param: string | readonly string[] | undefined): number | null {
+  const raw = Array.isArray(param) ? param[0] : param;
+  // Number("") is 0: a missing id must not quietly load record 0.
+  if (typeof raw !== "string" || raw.trim() === "") return null;
+  const id = Number(raw);
+  return Number.isFinite(id) ? id : null;
+}
+
+/** A goods line's quantity: pieces when it counts them, else its weight (zero grams when missing). */
+export function goodsQuantityText(line: Pick<InvoiceGoodsLine, "piece_count" | "weight_grams">): string {
+  const pieces = line.piece_count;
+  if (typeof pieces === "number" && Number.isFinite(pieces)) {
+    return `${groupFaInteger(String(Math.trunc(Math.abs(pieces))))}${PIECES_SUFFIX}`;
+  }
+  return formatGrams(line.weight_grams ?? "0");
+}
+
+/** A percent in Persian digits with at most three decimals, or null when it is missing or unreadable. */
+export function percentFa(value: string | number | null | undefined): string | null {
+  const n = readPercentText(value === null || value === undefined ? "" : String(value));
+  if (n === null) return null;
+  return toFaDigits(shortestDecimalText(Math.round(n * 1000) / 1000)).replace(".", "٫");
+}
+
+export function invoiceTypeText(invoiceType: string | null | undefined): string {
+  return invoiceType === "unofficial" ? UNOFFICIAL : OFFICIAL;
+}
+
+/** An empty value shows a dash. */
+export function orDash(value: string | null | undefined): string {
+  return typeof value === "string" && value.trim() !== "" ? value : DASH;
+}
+
+export function errorMessageOf(error: unknown, fallback = GENERAL_ERROR): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+/** A section: its heading over a table in a bordered frame that scrolls sideways when narrow. */
+export function DetailSection({
+  heading,
+  minWidth,
+  children,
+}: {
+  heading?: string;
+  minWidth?: 480 | 560 | 720;
+  children: ReactNode;
+}) {
+  return (
+    <section className="invoice-detail__section">
+      {heading ? <h2 className="invoice-detail__heading">{heading}</h2> : null}
+      <div className="invoice-detail__frame">
+        <table className={`invoice-detail__table${minWidth ? ` invoice-detail__table--w${minWidth}` : ""}`}>
+          {children}
+        </table>
+      </div>
+    </section>
+  );
+}
+
+/** A label-and-value row of the first table. */
+export function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <tr>
+      <th scope="row" className="invoice-detail__label">
+        {label}
+      </th>
+      <td className="invoice-detail__value">{children}</td>
+    </tr>
+  );
+}
+
+export function HeadRow({ cells }: { cells: readonly string[] }) {
+  return (
+    <thead>
+      <tr>
+        {cells.map((cell) => (
+          <th key={cell} scope="col" className="invoice-detail__th">
+            {cell}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
+/** The plain goods list: kind and quantity per line, in the record's order. */
+export function GoodsListRows({ lines }: { lines: readonly InvoiceGoodsLine[] }) {
+  return (
+    <tbody>
+      {lines.map((line, index) => (
+        <tr key={line.id ?? `line-${index}`}>
+          <td className="invoice-detail__td">{labelForInventoryBucket(line.bucket)}</td>
+          <td className="invoice-detail__td">{goodsQuantityText(line)}</td>
+        </tr>
+      ))}
+    </tbody>
+  );
+}
+
+/** The type cell of a payment line: cash (with its settlement under it) or goods. */
+export function PaymentKindCell({ line }: { line: InvoicePaymentLine }) {
+  if (line.kind !== "cash") return <td className="invoice-detail__td">{GOODS}</td>;
+  return (
+    <td className="invoice-detail__td">
+      <div>{CASH}</div>
+      <div className="invoice-detail__small">{line.settlement === "deferred" ? DEFERRED : IMMEDIATE}</div>
+    </td>
+  );
+}
+
+/** The details of a goods payment line: the bucket with its quantity under it. */
+export function PaymentGoodsDetails({ line }: { line: InvoicePaymentLine }) {
+  return (
+    <>
+      <div>{labelForInventoryBucket(line.bucket)}</div>
+      <div className="invoice-detail__small">{goodsQuantityText(line)}</div>
+    </>
+  );
+}
+
+function InvalidIdPage({ listHref }: { listHref: string }) {
+  return (
+    <main className="torvi-center-message">
+      <p className="invoice-detail__muted">{INVALID_ID}</p>
+      <Link to={listHref}>{BACK_TO_LIST}</Link>
+    </main>
+  );
+}
+
+interface RecordState<T> {
+  record: T | null;
+  error: string | null;
+  loading: boolean;
+}
+
+export interface InvoiceDetailFrameProps<T> {
+  listHref: string;
+  /** The header's back label and the caption of the link back to the list. */
+  backLabel: string;
+  heading: string;
+  load: (token: string, id: number) => Promise<T>;
+  render: (record: T, unit: DisplayCurrency) => ReactNode;
+}
+
+/** Loads the invoice of the route's id and draws the frame around the page's sections. */
+export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, render }: InvoiceDetailFrameProps<T>) {
+  const params = useParams();
+  const id = recordIdOf(params.id);
+  const { user, accessToken } = useAuth();
+  const unit = displayCurrencyOf(user);
+  const begin = useLatestLoad();
+  const [state, setState] = useState<RecordState<T>>({ record: null, error: null, loading: true });
+
+  useEffect(() => {
+    if (id === null || !accessToken) return;
+    const ticket = begin();
+    setState((s) => ({ ...s, loading: true, error: null }));
+    load(accessToken, id).then(
+      (record) => {
+        if (ticket.isCurrent()) setState({ record, error: null, loading: false });
+      },
+      (error: unknown) => {
+        if (ticket.isCurrent()) setState({ record: null, error: errorMessageOf(error), loading: false });
+      },
+    );
+  }, [id, accessToken, load, begin]);
+
+  if (id === null) return <InvalidIdPage listHref={listHref} />;
+
+  let body: ReactNode;
+  if (state.loading) body = <InlineSpinner />;
+  else if (state.error !== null || state.record === null) {
+    body = <p className="ui-text-danger invoice-detail__error">{state.error || NOT_FOUND}</p>;
+  } else body = render(state.record, unit);
+
+  return (
+    <>
+      <DashboardHeader backHref={listHref} backLabel={backLabel} />
+      <main className="site-container invoice-page invoice-page--detail">
+        <div className="invoice-page__title-row">
+          <div className="invoice-page__title">
+            <span className="ui-icon-tile ui-icon-tile--gold">
+              <TileIcon name="receipt_long" />
+            </span>
+            <h1 className="invoice-page__heading">{heading}</h1>
+          </div>
+          <div className="invoice-page__title-links">
+            <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">
+              {EDIT}
+            </TextIconLink>
+            <TextIconLink href={listHref} icon="format_list_bulleted" variant="default">
+              {backLabel}
+            </TextIconLink>
+          </div>
+        </div>
+        {body}
+      </main>
+    </>
+  );
+}

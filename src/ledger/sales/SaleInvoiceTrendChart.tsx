@@ -1,0 +1,139 @@
+import {
+  Brush,
+  CartesianGrid,
+  Legend,
+  Line,
+  LineChart,
+  ReferenceLine,
+  ResponsiveContainer,
+  Tooltip,
+  type TooltipContentProps,
+  XAxis,
+  YAxis,
+} from "recharts";
+import { type DisplayCurrency, formatMoney } from "../../core/format/numbers";
+import { CHART_COL_EXPENSE, CHART_COL_NET, CHART_COL_PURCHASE, CHART_COL_SALES } from "../../core/ui/charts/colors";
+import { chartTooltipBoxStyle } from "../../core/ui/charts/kit";
+import { DISCOUNT, LABOR, PROFIT, VAT } from "../invoice-list/texts";
+import type { SaleInvoiceDailyPoint, SaleTotalKey } from "./sale-totals";
+import { TREND_SUBTITLE, TREND_TITLE } from "./texts";
+
+/** Long series draw at once; the animation is only for short ones. */
+export function saleTrendAnimated(points: number): boolean {
+  return points < 80;
+}
+
+/** A range brush only once the series is too long to read at one glance. */
+export function saleTrendHasBrush(points: number): boolean {
+  return points > 20;
+}
+
+/** Money ticks of this chart in ASCII digits (B, M, K), the minus sign in front; plain rial values. */
+export function saleTrendMoneyTick(n: number): string {
+  if (!Number.isFinite(n)) return "";
+  const a = Math.abs(n);
+  let text: string;
+  if (a >= 1_000_000_000) text = `${(a / 1_000_000_000).toFixed(1)}B`;
+  else if (a >= 1_000_000) text = `${(a / 1_000_000).toFixed(1)}M`;
+  else if (a >= 1000) text = `${(a / 1000).toFixed(0)}K`;
+  else text = String(Math.round(a));
+  return n < 0 && text !== "0" ? `-${text}` : text;
+}
+
+interface TrendLine {
+  key: SaleTotalKey;
+  name: string;
+  color: string;
+  width: number;
+}
+
+export const SALE_TREND_LINES: readonly TrendLine[] = [
+  { key: "labor", name: LABOR, color: CHART_COL_SALES, width: 2.25 },
+  { key: "discount", name: DISCOUNT, color: CHART_COL_EXPENSE, width: 2 },
+  { key: "profit", name: PROFIT, color: CHART_COL_NET, width: 2.25 },
+  { key: "vat", name: VAT, color: CHART_COL_PURCHASE, width: 2 },
+];
+
+export interface SaleInvoiceTrendTooltipProps {
+  point: SaleInvoiceDailyPoint | null | undefined;
+  unit: DisplayCurrency;
+}
+
+/** The day under the pointer: its date and the four sums in the display unit. */
+export function SaleInvoiceTrendTooltip({ point, unit }: SaleInvoiceTrendTooltipProps) {
+  if (!point) return null;
+  return (
+    <div style={chartTooltipBoxStyle(false)}>
+      <p className="sale-trend__tip-title">{point.labelFa}</p>
+      {SALE_TREND_LINES.map((line) => (
+        <p key={line.key} className="sale-trend__tip-row">
+          <span style={{ color: line.color }}>{line.name}</span>
+          {": "}
+          {formatMoney(Math.round(point[line.key]), unit)}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+function tooltipPoint(props: TooltipContentProps): SaleInvoiceDailyPoint | null {
+  if (!props.active) return null;
+  const first = props.payload?.[0] as { payload?: SaleInvoiceDailyPoint } | undefined;
+  return first?.payload ?? null;
+}
+
+export interface SaleInvoiceTrendChartProps {
+  series: readonly SaleInvoiceDailyPoint[];
+  unit: DisplayCurrency;
+  height?: number;
+}
+
+/** The daily labour, discount, profit and VAT of the listed sales. */
+export function SaleInvoiceTrendChart({ series, unit, height = 340 }: SaleInvoiceTrendChartProps) {
+  const animated = saleTrendAnimated(series.length);
+  const data = series.slice();
+  return (
+    <section className="sale-trend" style={{ height }}>
+      <div className="sale-trend__head">
+        <h2 className="sale-trend__title">{TREND_TITLE}</h2>
+        <p className="sale-trend__subtitle">{TREND_SUBTITLE}</p>
+      </div>
+      {/* Recharts misplaces its axis labels in a right-to-left box; the earliest day stands at the left. */}
+      <div className="sale-trend__chart" dir="ltr">
+        <ResponsiveContainer width="100%" height="100%">
+          <LineChart data={data} margin={{ top: 8, right: 12, bottom: 4, left: 4 }}>
+            <CartesianGrid strokeDasharray="3 3" vertical={false} stroke="var(--chart-grid)" />
+            <XAxis
+              dataKey="labelFa"
+              interval="preserveStartEnd"
+              tick={{ fontSize: 11, fill: "var(--muted)" }}
+              tickMargin={6}
+              minTickGap={12}
+            />
+            <YAxis tickFormatter={saleTrendMoneyTick} tick={{ fontSize: 11, fill: "var(--muted)" }} width={52} />
+            <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="4 4" />
+            <Tooltip content={(props) => <SaleInvoiceTrendTooltip point={tooltipPoint(props)} unit={unit} />} />
+            {/* In the lines' order, read from the right as the page is. */}
+            <Legend iconType="plainline" itemSorter={null} wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
+            {SALE_TREND_LINES.map((line) => (
+              <Line
+                key={line.key}
+                type="monotone"
+                dataKey={line.key}
+                name={line.name}
+                stroke={line.color}
+                strokeWidth={line.width}
+                dot={false}
+                activeDot={{ r: 3 }}
+                isAnimationActive={animated}
+              />
+            ))}
+            {saleTrendHasBrush(series.length) ? (
+              <Brush dataKey="labelFa" height={22} stroke="var(--gold)" travellerWidth={8} />
+            ) : null}
+          </LineChart>
+        </ResponsiveContainer>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,32 @@
+// Texts of the sales list and the sale detail page.
+
+export const SALES_TITLE = "فروش (موجودی)";
+export const SALES_SUBTITLE = "کسر از انبار و دریافت نقد/کالا";
+export const NEW_SALE = "فروش جدید";
+export const EMPTY_IN_RANGE = "در این بازه فروشی ثبت نشده.";
+export const EMPTY_NONE = "هنوز فروشی ثبت نشده.";
+export const PURCHASES_LINK = "خریدها";
+export const COL_CUSTOMER = "مشتری";
+export const COL_RECEIVED_18K = "دریافت ۱۸ع";
+export const COL_CASH = "نقد";
+export const COL_DEFERRED = "زمان‌دار";
+export const COL_ESTIMATE = "برآورد";
+export const CARD_LABOR = "اجرت کل";
+export const CARD_DISCOUNT = "تخفیف کل";
+export const CARD_PROFIT = "سود کل";
+export const CARD_VAT = "ارزش افزوده";
+export const COUNT_LINE_START = "جمع از ";
+export const COUNT_LINE_END = " فاکتور در بازهٔ انتخاب‌شده — پس از ویرایش فاکتور، با بارگذاری مجدد به‌روز می‌شود.";
+export const TREND_TITLE = "روند فاکتورهای فروش";
+export const TREND_SUBTITLE = "اجرت · تخفیف · سود · ارزش افزوده — روزانه در بازهٔ انتخاب‌شده";
+export const CONFIRM_DELETE = "این فروش حذف شود؟";
+export const SALES_LIST_LABEL = "لیست فروش‌ها";
+export const SALE_DETAIL_HEADING = "جزئیات فروش";
+export const SUM_GOODS_SOLD = "جمع کالای فروش‌رفته";
+export const SUM_RECEIVED = "جمع دریافت (نقد + کالا)";
+export const SUM_RECEIVED_GOODS = "دریافت کالایی";
+export const SUM_CASH_DEFERRED = "نقد زمان‌دار";
+export const SUM_ESTIMATE = "برآورد از نقد زمان‌دار";
+export const GOODS_SOLD_HEADING = "کالای فروش‌رفته";
+export const RECEIPTS_HEADING = "دریافت‌ها";
+export const ESTIMATE_PERCENT_PREFIX = "درصد برآورد: ";

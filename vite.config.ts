@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { iconFontPlugin } from "./scripts/icon-font-plugin.ts";
 import { buildSettingsFromEnv, contentSecurityPolicy } from "./src/core/signin/build-settings.ts";
 
 const settings = buildSettingsFromEnv(process.env);
@@ -21,7 +22,7 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), iconFontPlugin()],
   define: {
     __API_BASE__: JSON.stringify(settings.apiBase),
     __APP_TITLE__: JSON.stringify(settings.appTitle),

@@ -12,8 +12,12 @@ export const ROUTES: AppRoute[] = [
   { path: "/register", page: lazy(() => import("../accounts/auth/RegisterPage")) },
   { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardPage")) },
   { path: "/dashboard/pl/sales", page: lazy(() => import("../ledger/sales/SalesListPage")) },
+  { path: "/dashboard/pl/sales/new", page: lazy(() => import("../ledger/sales/SaleNewPage")) },
   { path: "/dashboard/pl/sales/:id", page: lazy(() => import("../ledger/sales/SaleDetailPage")) },
+  { path: "/dashboard/pl/sales/:id/edit", page: lazy(() => import("../ledger/sales/SaleEditPage")) },
   { path: "/dashboard/pl/purchases", page: lazy(() => import("../ledger/purchases/PurchasesListPage")) },
+  { path: "/dashboard/pl/purchases/new", page: lazy(() => import("../ledger/purchases/PurchaseNewPage")) },
   { path: "/dashboard/pl/purchases/:id", page: lazy(() => import("../ledger/purchases/PurchaseDetailPage")) },
+  { path: "/dashboard/pl/purchases/:id/edit", page: lazy(() => import("../ledger/purchases/PurchaseEditPage")) },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

@@ -1,0 +1,40 @@
+// Texts of the purchase form and its pages.
+
+export const PURCHASE_LOAD_FAILED = "بارگذاری خرید ناموفق بود.";
+export const SUBMIT_CREATE = "ثبت خرید";
+export const DEBT_LEAD = "بدهی زمان\u200cدار:";
+export const DEBT_EQUIV = "— معادل";
+export const DEBT_DAY_PRICE = "(قیمت روز)";
+export const DEBT_NEEDS_PRICE = "— قیمت هر گرم را در سربرگ وارد کنید";
+export const PURCHASES_LIST_LABEL = "لیست خریدها";
+export const TITLE_CREATE = "خرید جدید";
+export const TITLE_EDIT = "ویرایش خرید";
+export const LEAD_START = "برای پرداخت ";
+export const DEFERRED_WORD = "زمان\u200cدار";
+export const LEAD_MIDDLE = "، فقط درصد سود را وارد کنید — سود به\u200cصورت ";
+export const LEAD_GRAMS = "گرم طلا";
+export const LEAD_END = " از کالای همین فاکتور محاسبه می\u200cشود (مثلاً ۱۰ گرم با ۲۰٪ = ۲ گرم بدهی اضافه).";
+export const OFFICIAL_NOTE = "فاکتور رسمی: سربرگ تکمیلی + ستون\u200cهای اجرت، سود، ارزش افزوده و تخفیف در جدول کالا";
+export const UNOFFICIAL_NOTE = "فاکتور غیررسمی: سربرگ ساده — جدول فقط کالا، مقدار، فی و مبلغ کل";
+export const LAMP_CAPTION = "چراغ فیلد:";
+export const LAMP_COLOURS = " قرمز / زرد چشمک\u200cزن / سبز + درینگ";
+export const SOURCE_LABEL = "طرف معامله";
+export const SOURCE_BANK_DEALER = "بنکدار";
+export const SOURCE_CUSTOMER = "مشتری";
+export const DATE_LABEL = "تاریخ خرید";
+export const COUNTERPARTY_LABEL = "نام طرف / بنکدار";
+export const NATIONAL_ID_LABEL = "کدملی / شناسه ملی";
+export const MOBILE_LABEL = "شماره همراه";
+export const ADDRESS_LABEL = "آدرس";
+export const POSTAL_CODE_LABEL = "کد پستی";
+export const PAYMENTS_HEADING = "پرداخت به طرف معامله";
+export const ADD_PAYMENT_ROW = "ردیف پرداخت";
+export const PAYMENTS_NOTE_START = "ردیف ";
+export const PAYMENTS_NOTE_END =
+  ": فقط درصد سود — بدون مبلغ نقد. سود از درصد گرم کالای فاکتور محاسبه و با قیمت روز به هزینه تبدیل می\u200cشود.";
+export const GOODS_OPTION = "کالا (موجودی)";
+export const SETTLEMENT_IMMEDIATE = "پرداخت آنی";
+export const SETTLEMENT_DEFERRED = "زمان\u200cدار";
+export const GOODS_ROW_SETTLEMENT = "پرداخت کالایی — آنی";
+export const DEFERRED_PERCENT_LABEL = "درصد سود زمان\u200cدار (روی گرم کالای خریداری\u200cشده)";
+export const DEFERRED_PERCENT_PLACEHOLDER = "مثلاً ۲۰ (= ۲۰٪ از گرم کالا)";

@@ -1,0 +1,158 @@
+// Stored invoices of the worked example and a router around the invoice forms, for their tests.
+
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import type {
+  InventoryPurchase,
+  InventorySale,
+  InvoiceGoodsLine,
+  InvoicePaymentLine,
+  InvoiceRollups,
+} from "../../core/api/ledger";
+import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
+
+export const ZERO_ROLLUPS: InvoiceRollups = {
+  goods_total_equiv_18k_grams: "0.000",
+  payment_total_equiv_18k_grams: "0.000",
+  payment_inventory_equiv_18k_grams: "0.000",
+  cash_immediate_rial: "0",
+  cash_deferred_rial: "0",
+  estimated_deferred_profit_18k_grams: "0.000",
+  estimated_deferred_profit_rial: "0",
+  invoice_line_total_rial: "0",
+  invoice_labor_rial: "0",
+  invoice_discount_rial: "0",
+  invoice_profit_rial: "0",
+  invoice_vat_rial: "0",
+};
+
+/** The worked official line: 12.345 g of new gold, labour 7.5 %, profit 12.25 %, discount 1,500,000. */
+export const STORED_GOLD_LINE: InvoiceGoodsLine = {
+  id: 11,
+  bucket: "gold_new_grams",
+  piece_count: null,
+  weight_grams: "12.345",
+  daily_price_rial: null,
+  labor_percent: "7.5",
+  profit_percent: "12.25",
+  discount_rial: "1500000",
+  total_received_rial: null,
+  raw_gold_rial: "433599076",
+  labor_rial: "32519930",
+  profit_rial: "57099578",
+  vat_rial: "8961950",
+  line_total_rial: "530680534",
+};
+
+/** Two full bank coins at 850,000,000 a piece, profit 3 %, with a total typed by hand. */
+export const STORED_COIN_LINE: InvoiceGoodsLine = {
+  id: 12,
+  bucket: "coin_bank86_full_count",
+  piece_count: 2,
+  weight_grams: null,
+  daily_price_rial: "850000000",
+  labor_percent: null,
+  profit_percent: "3",
+  discount_rial: null,
+  total_received_rial: "1750000000",
+  raw_gold_rial: "1700000000",
+  labor_rial: "0",
+  profit_rial: "51000000",
+  vat_rial: "5100000",
+  line_total_rial: "1750000000",
+};
+
+export function storedCash(fields: Partial<InvoicePaymentLine> = {}): InvoicePaymentLine {
+  return {
+    id: 21,
+    kind: "cash",
+    settlement: "immediate",
+    bucket: "",
+    amount_rial: 1000000000,
+    piece_count: null,
+    weight_grams: null,
+    deferred_profit_percent: null,
+    ...fields,
+  };
+}
+
+export function storedGoodsPayment(fields: Partial<InvoicePaymentLine> = {}): InvoicePaymentLine {
+  return {
+    id: 22,
+    kind: "inventory",
+    settlement: "immediate",
+    bucket: "gold_secondhand_grams",
+    amount_rial: null,
+    piece_count: null,
+    weight_grams: "5.500",
+    deferred_profit_percent: null,
+    ...fields,
+  };
+}
+
+export function storedSale(fields: Partial<Omit<InventorySale, "rollups">> = {}): InventorySale {
+  return {
+    id: 7,
+    entry_date: "2025-03-21",
+    gold_18k_gram_price_rial: "35123457",
+    counterparty: "مریم احمدی",
+    invoice_number: "INV-7",
+    invoice_type: "official",
+    notes: "",
+    goods_lines: [STORED_GOLD_LINE, STORED_COIN_LINE],
+    payment_lines: [storedCash()],
+    ...fields,
+    rollups: ZERO_ROLLUPS,
+  };
+}
+
+export function storedPurchase(fields: Partial<Omit<InventoryPurchase, "rollups">> = {}): InventoryPurchase {
+  return {
+    ...storedSale(),
+    id: 9,
+    invoice_type: "unofficial",
+    source: "bank_dealer",
+    counterparty_national_id: "",
+    counterparty_mobile: "",
+    counterparty_address: "",
+    counterparty_postal_code: "",
+    ...fields,
+    rollups: ZERO_ROLLUPS,
+  };
+}
+
+/** Draws `page` at `at` under `routePath`, with a fixed sign-in state; other routes show only the location. */
+export function renderRoute(routePath: string, at: string, page: ReactNode, state: AuthState) {
+  const router = createMemoryRouter(
+    [
+      { path: routePath, element: page },
+      { path: "*", element: null },
+    ],
+    { initialEntries: [at] },
+  );
+  const tree = (value: AuthState) => (
+    <AuthStateProvider value={value}>
+      <RouterProvider router={router} />
+    </AuthStateProvider>
+  );
+  const view = render(tree(state));
+  return {
+    router,
+    ...view,
+    /** The route the page is on now. */
+    path: () => router.state.location.pathname,
+    /** Draws the same router under another sign-in state (a new token, a reloaded user). */
+    rerenderWith: (next: AuthState) => view.rerender(tree(next)),
+  };
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

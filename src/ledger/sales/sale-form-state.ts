@@ -1,0 +1,279 @@
+// The sale form's logic without React: the state filled from a stored sale, the live gold price, the checks
+// of a submit in their fixed order, the request body and the save itself.
+
+import type {
+  InventoryPosition,
+  InventorySale,
+  InventorySaleInput,
+  InvoicePaymentLine,
+  InvoiceType,
+} from "../../core/api/ledger";
+import type { GoldQuote } from "../../core/api/pl";
+import { rialDigitsFromApi, todayISODate } from "../../core/format/numbers";
+import {
+  buildSaleInvoiceGoodsPayload,
+  type InvoicePaymentRow,
+  newInvoicePaymentRow,
+  newRowUid,
+  newSaleInvoiceLine,
+  type SaleInvoiceLine,
+  saleInvoiceLinesFromDto,
+  saleInvoiceValidationErrors,
+} from "../invoice/line";
+import { invoicePaymentAmountErrors } from "../invoice/payment-amount";
+import { shortestDecimalText } from "../invoice/percent";
+import {
+  type NativeMap,
+  nativeMapFromApiInventoryGoodsLines,
+  nativeMapFromApiInventoryPaymentLines,
+  saleInvoiceClientStockErrors,
+} from "../invoice/stock";
+import * as T from "./sale-form-texts";
+import { salePaymentLinesFromRows } from "./sale-payment-lines";
+
+/** The editable state of a sale (and the part of a purchase that looks the same). */
+export interface SaleFormState {
+  invoiceLines: SaleInvoiceLine[];
+  /** ISO "YYYY-MM-DD"; sent as held, even when empty. */
+  entryDate: string;
+  /** Rial digits of the price per gram of 18-carat gold at the moment of the deal. */
+  goldPrice: string;
+  counterparty: string;
+  invoice: string;
+  invoiceType: InvoiceType;
+  notes: string;
+  paymentRows: InvoicePaymentRow[];
+}
+
+/** What a stored sale took out of stock (its goods) and brought in (its goods payments). */
+export interface SaleBaselines {
+  goods: NativeMap;
+  received: NativeMap;
+}
+
+export function newSaleFormState(): SaleFormState {
+  return {
+    invoiceLines: [newSaleInvoiceLine()],
+    entryDate: todayISODate(),
+    goldPrice: "",
+    counterparty: "",
+    invoice: "",
+    invoiceType: "official",
+    notes: "",
+    paymentRows: [newInvoicePaymentRow()],
+  };
+}
+
+export function emptySaleBaselines(): SaleBaselines {
+  return { goods: new Map(), received: new Map() };
+}
+
+function storedPercentText(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return "";
+  const text = String(value).trim();
+  if (text === "") return "";
+  const n = Number(text.replaceAll(",", "."));
+  // A stored text that is no number stays as it is, so the user sees what is stored.
+  return Number.isFinite(n) ? shortestDecimalText(n) : text;
+}
+
+/** The form's payment row for a stored payment line (of a sale or a purchase). */
+export function invoicePaymentRowFromStored(line: InvoicePaymentLine): InvoicePaymentRow {
+  const amount = line.amount_rial;
+  return {
+    uid: newRowUid(),
+    kind: line.kind,
+    settlement: line.kind === "inventory" ? "immediate" : line.settlement,
+    bucket: line.bucket ? line.bucket : "gold_new_grams",
+    amountRial: amount !== null && amount !== undefined ? rialDigitsFromApi(amount) : "",
+    countDigits: line.piece_count !== null && line.piece_count !== undefined ? String(line.piece_count) : "",
+    weightCanonical: line.weight_grams ?? "",
+    deferredProfitPercent: storedPercentText(line.deferred_profit_percent),
+  };
+}
+
+/** One row per stored payment line, or one fresh row when there are none. */
+export function invoicePaymentRowsFromDto(
+  lines: readonly InvoicePaymentLine[] | null | undefined,
+): InvoicePaymentRow[] {
+  if (!lines || lines.length === 0) return [newInvoicePaymentRow()];
+  return lines.map(invoicePaymentRowFromStored);
+}
+
+export function saleFormStateFromDto(dto: InventorySale): SaleFormState {
+  return {
+    invoiceLines: saleInvoiceLinesFromDto(dto.goods_lines),
+    entryDate: dto.entry_date,
+    goldPrice: rialDigitsFromApi(dto.gold_18k_gram_price_rial),
+    counterparty: dto.counterparty ?? "",
+    invoice: dto.invoice_number ?? "",
+    invoiceType: dto.invoice_type === "unofficial" ? "unofficial" : "official",
+    notes: dto.notes ?? "",
+    paymentRows: invoicePaymentRowsFromDto(dto.payment_lines),
+  };
+}
+
+export function saleBaselinesFromDto(dto: InventorySale): SaleBaselines {
+  return {
+    goods: nativeMapFromApiInventoryGoodsLines(dto.goods_lines),
+    received: nativeMapFromApiInventoryPaymentLines(dto.payment_lines),
+  };
+}
+
+/** An error's own message, or the fallback when it carries none. */
+export function errorMessageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+export type LiveGoldPriceResult = { ok: true; goldPrice: string } | { ok: false; error: string };
+
+/** The live quote as the price field's rial digits, or the message to show (the typed price then stays). */
+export async function applyLiveGoldPrice(
+  token: string,
+  fetchQuote: (token: string) => Promise<GoldQuote>,
+): Promise<LiveGoldPriceResult> {
+  let quote: GoldQuote;
+  try {
+    quote = await fetchQuote(token);
+  } catch (error) {
+    return { ok: false, error: errorMessageOf(error, T.GENERAL_ERROR) };
+  }
+  const price = quote?.ok ? rialDigitsFromApi(quote.price_rial_per_gram) : "";
+  if (price !== "") return { ok: true, goldPrice: price };
+  return { ok: false, error: quote?.error || T.LIVE_PRICE_UNAVAILABLE };
+}
+
+export type InvoiceCheck<B> = { ok: true; body: B } | { ok: false; error: string };
+
+/** The ASCII digits of the price field; "" when it holds none or only "0". */
+export function goldPriceDigits(goldPrice: string): string {
+  const digits = goldPrice.replace(/[^0-9]/g, "");
+  return digits === "" || /^0+$/.test(digits) ? "" : digits;
+}
+
+/**
+ * The checks of a sale's submit in their fixed order (the coin prices, at least one goods line, the stock,
+ * the gold price, the cash amounts) and, when all pass, the request body with its keys in the server's order.
+ */
+export function buildSaleInvoiceRequest(
+  state: SaleFormState,
+  position: InventoryPosition | null,
+  goodsBaseline: ReadonlyMap<string, number>,
+): InvoiceCheck<InventorySaleInput> {
+  const goods = buildSaleInvoiceGoodsPayload(state.invoiceLines, state.goldPrice, {
+    official: state.invoiceType === "official",
+  });
+  const lineErrors = saleInvoiceValidationErrors(state.invoiceLines);
+  if (lineErrors.length > 0) return { ok: false, error: lineErrors.join(" ") };
+  if (goods.length === 0) return { ok: false, error: T.NO_GOODS_LINE };
+  const stockErrors = saleInvoiceClientStockErrors(position, state.invoiceLines, goodsBaseline);
+  if (stockErrors.length > 0) return { ok: false, error: stockErrors.join(" ") };
+  const price = goldPriceDigits(state.goldPrice);
+  if (price === "") return { ok: false, error: T.PRICE_MISSING };
+  // An amount a JSON number cannot carry exactly is refused rather than sent altered.
+  const amountErrors = invoicePaymentAmountErrors(state.paymentRows, "sale");
+  if (amountErrors.length > 0) return { ok: false, error: amountErrors.join(" ") };
+  return {
+    ok: true,
+    body: {
+      entry_date: state.entryDate,
+      gold_18k_gram_price_rial: price,
+      counterparty: state.counterparty.trim(),
+      invoice_number: state.invoice.trim(),
+      invoice_type: state.invoiceType,
+      notes: state.notes.trim(),
+      goods_lines: goods,
+      payment_lines: salePaymentLinesFromRows(state.paymentRows),
+    },
+  };
+}
+
+export type SaveOutcome = { kind: "saved"; route: string } | { kind: "failed"; error: string };
+
+export interface SaveInvoiceArgs<B> {
+  mode: "create" | "edit";
+  /** The stored record's id in edit mode. */
+  id?: number;
+  body: B;
+  basePath: string;
+  create: (body: B) => Promise<unknown>;
+  update: (id: number, body: B) => Promise<unknown>;
+  refreshProfile: () => Promise<void>;
+  /** Called as soon as the server has accepted the write (the form turns its lamps off). */
+  onStored?: () => void;
+}
+
+/**
+ * Sends the invoice, then reloads the user record and names the route to go to: the list after a create,
+ * the record's detail page after an edit. A write the server accepted is a success even when the reload
+ * fails: reporting it as failed would invite a second press that stores the invoice twice.
+ */
+export async function saveInvoice<B>(args: SaveInvoiceArgs<B>): Promise<SaveOutcome> {
+  const { mode, id, body, basePath } = args;
+  let route: string;
+  try {
+    if (mode === "create") {
+      await args.create(body);
+      route = basePath;
+    } else if (id !== undefined) {
+      await args.update(id, body);
+      route = `${basePath}/${id}`;
+    } else {
+      return { kind: "failed", error: T.SAVE_FAILED };
+    }
+  } catch (error) {
+    return { kind: "failed", error: errorMessageOf(error, T.SAVE_FAILED) };
+  }
+  args.onStored?.();
+  try {
+    await args.refreshProfile();
+  } catch {
+    // The stored invoice stands; the counts in the user record catch up on the next reload.
+  }
+  return { kind: "saved", route };
+}
+
+export interface SubmitSaleArgs {
+  token: string;
+  mode: "create" | "edit";
+  saleId?: number;
+  state: SaleFormState;
+  position: InventoryPosition | null;
+  goodsBaseline: ReadonlyMap<string, number>;
+  basePath: string;
+  createSale: (token: string, body: InventorySaleInput) => Promise<unknown>;
+  updateSale: (token: string, id: number, body: InventorySaleInput) => Promise<unknown>;
+  refreshProfile: () => Promise<void>;
+  onStored?: () => void;
+  /** Called once the checks have passed, just before the request goes out. */
+  onSending?: () => void;
+}
+
+export type SubmitOutcome = SaveOutcome | { kind: "invalid"; error: string } | { kind: "skipped" };
+
+/** The sale's submit: nothing without a token; the first failing check stops it; else the save. */
+export async function submitSaleInvoice(args: SubmitSaleArgs): Promise<SubmitOutcome> {
+  if (!args.token) return { kind: "skipped" };
+  const check = buildSaleInvoiceRequest(args.state, args.position, args.goodsBaseline);
+  if (!check.ok) return { kind: "invalid", error: check.error };
+  args.onSending?.();
+  return saveInvoice({
+    mode: args.mode,
+    id: args.saleId,
+    body: check.body,
+    basePath: args.basePath,
+    create: (body) => args.createSale(args.token, body),
+    update: (id, body) => args.updateSale(args.token, id, body),
+    refreshProfile: args.refreshProfile,
+    onStored: args.onStored,
+  });
+}
+
+/** The route's id as a number; null when missing, blank or not a finite number. */
+export function routeRecordId(param: string | readonly string[] | undefined): number | null {
+  const raw = Array.isArray(param) ? param[0] : param;
+  // Number("") and Number(" ") are 0: a blank id must not quietly open record 0.
+  if (typeof raw !== "string" || raw.trim() === "") return null;
+  const id = Number(raw);
+  return Number.isFinite(id) ? id : null;
+}

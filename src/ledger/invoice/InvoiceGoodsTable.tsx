@@ -231,7 +231,7 @@ function InvoiceGoodsRow({
         </FieldSelect>
       </td>
 
-      <td className="invoice-goods__td">
+      <td className="invoice-goods__td invoice-goods__td--quantity">
         <label className="invoice-goods__caption" htmlFor={quantityId}>
           {quantityLabel(row.bucket)}
         </label>
@@ -267,7 +267,7 @@ function InvoiceGoodsRow({
         )}
       </td>
 
-      <td className="invoice-goods__td">
+      <td className="invoice-goods__td invoice-goods__td--price">
         <label className="invoice-goods__caption" htmlFor={priceId}>
           {dailyPriceLabel(row.bucket)}
         </label>

@@ -1,14 +1,16 @@
 // The frame shared by the sale and purchase detail pages: the record id from the route, the load of
 // one invoice, the title row, and the small pieces both pages draw their sections with.
 
-import { type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
 import { useLatestLoad } from "../../core/api/latest";
-import type { InvoiceGoodsLine, InvoicePaymentLine } from "../../core/api/ledger";
+import type { InventorySale, InvoiceGoodsLine, InvoicePaymentLine, InvoiceRollups } from "../../core/api/ledger";
 import { groupFaInteger, toFaDigits } from "../../core/format/digits";
-import { type DisplayCurrency, formatGrams } from "../../core/format/numbers";
+import { formatIsoToJalaliFa } from "../../core/format/jalali";
+import { type DisplayCurrency, displayCurrencyLabelFa, formatGrams, formatMoney } from "../../core/format/numbers";
 import { labelForInventoryBucket } from "../../core/goods/buckets";
 import { useAuth } from "../../core/signin/auth";
+import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { TextIconLink, TileIcon } from "../../core/ui/kit";
@@ -17,6 +19,12 @@ import { InlineSpinner } from "./InlineSpinner";
 import {
   BACK_TO_LIST,
   CASH,
+  CASH_IMMEDIATE,
+  COL_DATE,
+  COL_DETAILS,
+  COL_KIND,
+  COL_QUANTITY,
+  COL_ROW,
   DASH,
   DEFERRED,
   EDIT,
@@ -24,9 +32,14 @@ import {
   GOODS,
   IMMEDIATE,
   INVALID_ID,
+  INVOICE_NUMBER,
   NOT_FOUND,
+  NOTES,
   OFFICIAL,
   PIECES_SUFFIX,
+  PRICE_LABEL_CLOSE,
+  PRICE_LABEL_OPEN,
+  SUMMARY_HEADING,
   UNOFFICIAL,
 } from "./texts";
 
@@ -116,22 +129,80 @@ export function HeadRow({ cells }: { cells: readonly string[] }) {
   );
 }
 
-/** The plain goods list: kind and quantity per line, in the record's order. */
-export function GoodsListRows({ lines }: { lines: readonly InvoiceGoodsLine[] }) {
+/** The first table's date row, in medium weight. */
+export function EntryDateRow({ iso }: { iso: string }) {
   return (
-    <tbody>
-      {lines.map((line, index) => (
-        <tr key={line.id ?? `line-${index}`}>
-          <td className="invoice-detail__td">{labelForInventoryBucket(line.bucket)}</td>
-          <td className="invoice-detail__td">{goodsQuantityText(line)}</td>
-        </tr>
-      ))}
-    </tbody>
+    <FieldRow label={COL_DATE}>
+      <span className="invoice-detail__strong">{formatIsoToJalaliFa(iso)}</span>
+    </FieldRow>
+  );
+}
+
+/** The first table's last rows: the document number, the day's gold price in the display unit and the notes. */
+export function NumberPriceNotesRows({ invoice, unit }: { invoice: InventorySale; unit: DisplayCurrency }) {
+  return (
+    <>
+      <FieldRow label={INVOICE_NUMBER}>{orDash(invoice.invoice_number)}</FieldRow>
+      <FieldRow label={`${PRICE_LABEL_OPEN}${displayCurrencyLabelFa(unit)}${PRICE_LABEL_CLOSE}`}>
+        {formatMoney(invoice.gold_18k_gram_price_rial, unit)}
+      </FieldRow>
+      <FieldRow label={NOTES}>{orDash(invoice.notes)}</FieldRow>
+    </>
+  );
+}
+
+export interface SummarySectionProps {
+  rollups: InvoiceRollups;
+  unit: DisplayCurrency;
+  goodsLabel: string;
+  paidLabel: string;
+  paidGoodsLabel: string;
+  /** The page's own rows after the immediate cash. */
+  children: ReactNode;
+}
+
+/** The server's totals: goods, payments and goods payments in 18-carat grams, the immediate cash, then the page's rows. */
+export function SummarySection({
+  rollups,
+  unit,
+  goodsLabel,
+  paidLabel,
+  paidGoodsLabel,
+  children,
+}: SummarySectionProps) {
+  return (
+    <DetailSection heading={SUMMARY_HEADING}>
+      <HeadRow cells={[COL_ROW, COL_QUANTITY]} />
+      <tbody>
+        <FieldRow label={goodsLabel}>{formatGrams(rollups.goods_total_equiv_18k_grams)}</FieldRow>
+        <FieldRow label={paidLabel}>{formatGrams(rollups.payment_total_equiv_18k_grams)}</FieldRow>
+        <FieldRow label={paidGoodsLabel}>{formatGrams(rollups.payment_inventory_equiv_18k_grams)}</FieldRow>
+        <FieldRow label={CASH_IMMEDIATE}>{formatMoney(rollups.cash_immediate_rial, unit)}</FieldRow>
+        {children}
+      </tbody>
+    </DetailSection>
+  );
+}
+
+/** The plain goods list: kind and quantity per line, in the record's order. */
+export function GoodsListSection({ heading, lines }: { heading: string; lines: readonly InvoiceGoodsLine[] }) {
+  return (
+    <DetailSection heading={heading} minWidth={480}>
+      <HeadRow cells={[COL_KIND, COL_QUANTITY]} />
+      <tbody>
+        {lines.map((line, index) => (
+          <tr key={line.id ?? `line-${index}`}>
+            <td className="invoice-detail__td">{labelForInventoryBucket(line.bucket)}</td>
+            <td className="invoice-detail__td">{goodsQuantityText(line)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </DetailSection>
   );
 }
 
 /** The type cell of a payment line: cash (with its settlement under it) or goods. */
-export function PaymentKindCell({ line }: { line: InvoicePaymentLine }) {
+function PaymentKindCell({ line }: { line: InvoicePaymentLine }) {
   if (line.kind !== "cash") return <td className="invoice-detail__td">{GOODS}</td>;
   return (
     <td className="invoice-detail__td">
@@ -142,12 +213,38 @@ export function PaymentKindCell({ line }: { line: InvoicePaymentLine }) {
 }
 
 /** The details of a goods payment line: the bucket with its quantity under it. */
-export function PaymentGoodsDetails({ line }: { line: InvoicePaymentLine }) {
+function PaymentGoodsDetails({ line }: { line: InvoicePaymentLine }) {
   return (
     <>
       <div>{labelForInventoryBucket(line.bucket)}</div>
       <div className="invoice-detail__small">{goodsQuantityText(line)}</div>
     </>
+  );
+}
+
+export interface PaymentsSectionProps {
+  heading: string;
+  lines: readonly InvoicePaymentLine[];
+  /** The details of a cash line, which each page words its own way. */
+  cashDetails: (line: InvoicePaymentLine) => ReactNode;
+}
+
+/** One row per payment line, in the record's order: its type, and its details. */
+export function PaymentsSection({ heading, lines, cashDetails }: PaymentsSectionProps) {
+  return (
+    <DetailSection heading={heading} minWidth={560}>
+      <HeadRow cells={[COL_KIND, COL_DETAILS]} />
+      <tbody>
+        {lines.map((line, index) => (
+          <tr key={line.id ?? `payment-${index}`}>
+            <PaymentKindCell line={line} />
+            <td className="invoice-detail__td">
+              {line.kind === "cash" ? cashDetails(line) : <PaymentGoodsDetails line={line} />}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </DetailSection>
   );
 }
 
@@ -166,17 +263,23 @@ interface RecordState<T> {
   loading: boolean;
 }
 
+export interface InvoiceDetailSectionsProps<T> {
+  record: T;
+  unit: DisplayCurrency;
+}
+
 export interface InvoiceDetailFrameProps<T> {
   listHref: string;
   /** The header's back label and the caption of the link back to the list. */
   backLabel: string;
   heading: string;
   load: (token: string, id: number) => Promise<T>;
-  render: (record: T, unit: DisplayCurrency) => ReactNode;
+  /** The page's sections of the loaded invoice. */
+  Sections: ComponentType<InvoiceDetailSectionsProps<T>>;
 }
 
 /** Loads the invoice of the route's id and draws the frame around the page's sections. */
-export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, render }: InvoiceDetailFrameProps<T>) {
+export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sections }: InvoiceDetailFrameProps<T>) {
   const params = useParams();
   const id = recordIdOf(params.id);
   const { user, accessToken } = useAuth();
@@ -204,7 +307,7 @@ export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, rend
   if (state.loading) body = <InlineSpinner />;
   else if (state.error !== null || state.record === null) {
     body = <p className="ui-text-danger invoice-detail__error">{state.error || NOT_FOUND}</p>;
-  } else body = render(state.record, unit);
+  } else body = <Sections record={state.record} unit={unit} />;
 
   return (
     <>
@@ -229,5 +332,14 @@ export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, rend
         {body}
       </main>
     </>
+  );
+}
+
+/** A detail page of one invoice kind behind the sign-in guard. */
+export function InvoiceDetailPage<T>(props: InvoiceDetailFrameProps<T>) {
+  return (
+    <PageGuard variant="plain">
+      <InvoiceDetailFrame {...props} />
+    </PageGuard>
   );
 }

@@ -1,19 +1,16 @@
-import {
-  Brush,
-  CartesianGrid,
-  Legend,
-  Line,
-  LineChart,
-  ResponsiveContainer,
-  Tooltip,
-  type TooltipContentProps,
-  XAxis,
-  YAxis,
-} from "recharts";
+import { Brush, CartesianGrid, Legend, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import { toFaDigits } from "../../core/format/digits";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../core/format/numbers";
 import { chartTooltipBoxStyle, useChartTooltipCompact } from "../../core/ui/charts/kit";
 import { shortestDecimalText } from "../invoice/percent";
+import {
+  activeTrendPoint,
+  TREND_DATE_AXIS,
+  TREND_GRID,
+  TREND_LEGEND_STYLE,
+  TREND_MARGIN,
+  TREND_TICK,
+} from "../invoice-list/trend-chart";
 import type { DeferredCostDailyPoint } from "./deferred-cost";
 import {
   TOOLTIP_DATE_PREFIX,
@@ -69,12 +66,6 @@ export function DeferredCostTrendTooltip({ point, unit, compact = false }: Defer
   );
 }
 
-function tooltipPoint(props: TooltipContentProps): DeferredCostDailyPoint | null {
-  if (!props.active) return null;
-  const first = props.payload?.[0] as { payload?: DeferredCostDailyPoint } | undefined;
-  return first?.payload ?? null;
-}
-
 export interface DeferredCostTrendChartProps {
   series: readonly DeferredCostDailyPoint[];
   unit: DisplayCurrency;
@@ -109,22 +100,20 @@ export function DeferredCostTrendChart({ series, unit, periodGrams, periodRial }
       {/* Laid out left to right (recharts misplaces axis labels otherwise): the earliest day at the left. */}
       <div className="deferred-trend__chart" dir="ltr">
         <ResponsiveContainer width="100%" height="100%">
-          <LineChart data={series.slice()} margin={{ top: 8, right: 12, bottom: 4, left: 4 }}>
-            <CartesianGrid strokeDasharray="3 3" vertical={false} stroke="var(--chart-grid)" />
-            <XAxis
-              dataKey="labelFa"
-              interval="preserveStartEnd"
-              tick={{ fontSize: 11, fill: "var(--muted)" }}
-              tickMargin={6}
-              minTickGap={12}
-            />
-            <YAxis width={40} tickFormatter={deferredGramsTick} tick={{ fontSize: 11, fill: "var(--muted)" }} />
+          <LineChart data={series.slice()} margin={TREND_MARGIN}>
+            <CartesianGrid {...TREND_GRID} />
+            <XAxis {...TREND_DATE_AXIS} />
+            <YAxis width={40} tickFormatter={deferredGramsTick} tick={TREND_TICK} />
             <Tooltip
               content={(props) => (
-                <DeferredCostTrendTooltip point={tooltipPoint(props)} unit={unit} compact={compact} />
+                <DeferredCostTrendTooltip
+                  point={activeTrendPoint<DeferredCostDailyPoint>(props)}
+                  unit={unit}
+                  compact={compact}
+                />
               )}
             />
-            <Legend wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
+            <Legend wrapperStyle={TREND_LEGEND_STYLE} />
             <Line
               type="monotone"
               dataKey="deferredGrams"

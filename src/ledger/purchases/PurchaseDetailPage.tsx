@@ -1,49 +1,33 @@
-import type { ReactNode } from "react";
-import type { InventoryPurchase } from "../../core/api/ledger";
+import type { InventoryPurchase, InvoicePaymentLine } from "../../core/api/ledger";
 import { fetchInventoryPurchase, invoiceTypeOf } from "../../core/api/ledger";
-import { formatIsoToJalaliFa } from "../../core/format/jalali";
-import {
-  type DisplayCurrency,
-  displayCurrencyLabelFa,
-  formatGrams,
-  formatMoney,
-  parseSignedDecimal,
-} from "../../core/format/numbers";
+import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
 import { labelForInventoryBucket } from "../../core/goods/buckets";
-import { PageGuard } from "../../core/signin/guard";
 import {
   DetailSection,
+  EntryDateRow,
   FieldRow,
-  GoodsListRows,
+  GoodsListSection,
   goodsQuantityText,
   HeadRow,
-  InvoiceDetailFrame,
+  InvoiceDetailPage,
+  type InvoiceDetailSectionsProps,
   invoiceTypeText,
+  NumberPriceNotesRows,
   orDash,
-  PaymentGoodsDetails,
-  PaymentKindCell,
+  PaymentsSection,
   percentFa,
+  SummarySection,
 } from "../invoice-list/detail";
 import {
   AMOUNT_PREFIX,
-  CASH_IMMEDIATE,
-  COL_DATE,
-  COL_DETAILS,
-  COL_KIND,
   COL_QUANTITY,
-  COL_ROW,
   DASH,
   DISCOUNT,
   GOODS,
-  INVOICE_NUMBER,
   INVOICE_TYPE,
   LABOR,
-  NOTES,
   PERCENT_SIGN,
-  PRICE_LABEL_CLOSE,
-  PRICE_LABEL_OPEN,
   PROFIT,
-  SUMMARY_HEADING,
   VAT,
 } from "../invoice-list/texts";
 import { purchaseSourceText } from "./purchase-source";
@@ -71,8 +55,6 @@ import {
   SUM_PAID_GOODS,
   UNOFFICIAL_PAREN,
 } from "./texts";
-
-const PURCHASES_HREF = "/dashboard/pl/purchases";
 
 function positive(value: string | null | undefined): boolean {
   return typeof value === "string" && value.trim() !== "" && parseSignedDecimal(value) > 0;
@@ -120,16 +102,21 @@ function InvoiceTable({ purchase, unit }: { purchase: InventoryPurchase; unit: D
   );
 }
 
-function PurchaseSections({ purchase, unit }: { purchase: InventoryPurchase; unit: DisplayCurrency }) {
+/** A cash payment: a deferred one by its profit percent, an immediate one by its amount. */
+function cashPayment(line: InvoicePaymentLine, unit: DisplayCurrency): string {
+  if (line.settlement !== "deferred") return `${AMOUNT_PREFIX}${formatMoney(line.amount_rial, unit)}`;
+  const percent = percentFa(line.deferred_profit_percent);
+  return `${DEFERRED_PERCENT_TEXT} ${percent === null ? DASH : `${percent}${PERCENT_SIGN}`}`;
+}
+
+function PurchaseSections({ record: purchase, unit }: InvoiceDetailSectionsProps<InventoryPurchase>) {
   const r = purchase.rollups;
   const official = invoiceTypeOf(purchase) === "official";
   return (
     <div className="invoice-detail">
       <DetailSection>
         <tbody>
-          <FieldRow label={COL_DATE}>
-            <span className="invoice-detail__strong">{formatIsoToJalaliFa(purchase.entry_date)}</span>
-          </FieldRow>
+          <EntryDateRow iso={purchase.entry_date} />
           <FieldRow label={PARTY_LABEL}>{orDash(purchaseSourceText(purchase.source))}</FieldRow>
           <FieldRow label={INVOICE_TYPE}>{invoiceTypeText(purchase.invoice_type)}</FieldRow>
           <FieldRow label={NAME_LABEL}>{orDash(purchase.counterparty)}</FieldRow>
@@ -141,80 +128,50 @@ function PurchaseSections({ purchase, unit }: { purchase: InventoryPurchase; uni
               <FieldRow label={POSTAL_CODE_LABEL}>{orDash(purchase.counterparty_postal_code)}</FieldRow>
             </>
           ) : null}
-          <FieldRow label={INVOICE_NUMBER}>{orDash(purchase.invoice_number)}</FieldRow>
-          <FieldRow label={`${PRICE_LABEL_OPEN}${displayCurrencyLabelFa(unit)}${PRICE_LABEL_CLOSE}`}>
-            {formatMoney(purchase.gold_18k_gram_price_rial, unit)}
-          </FieldRow>
-          <FieldRow label={NOTES}>{orDash(purchase.notes)}</FieldRow>
+          <NumberPriceNotesRows invoice={purchase} unit={unit} />
         </tbody>
       </DetailSection>
 
-      <DetailSection heading={SUMMARY_HEADING}>
-        <HeadRow cells={[COL_ROW, COL_QUANTITY]} />
-        <tbody>
-          <FieldRow label={SUM_GOODS_BOUGHT}>{formatGrams(r.goods_total_equiv_18k_grams)}</FieldRow>
-          <FieldRow label={SUM_PAID}>{formatGrams(r.payment_total_equiv_18k_grams)}</FieldRow>
-          <FieldRow label={SUM_PAID_GOODS}>{formatGrams(r.payment_inventory_equiv_18k_grams)}</FieldRow>
-          <FieldRow label={CASH_IMMEDIATE}>{formatMoney(r.cash_immediate_rial, unit)}</FieldRow>
-          <FieldRow label={SUM_DEFERRED_GRAMS}>
-            {positive(r.estimated_deferred_profit_18k_grams)
-              ? formatGrams(r.estimated_deferred_profit_18k_grams)
-              : DASH}
-          </FieldRow>
-          <FieldRow label={SUM_DEFERRED_RIAL}>
-            {positive(r.estimated_deferred_profit_rial) ? formatMoney(r.estimated_deferred_profit_rial, unit) : DASH}
-          </FieldRow>
-        </tbody>
-      </DetailSection>
+      <SummarySection
+        rollups={r}
+        unit={unit}
+        goodsLabel={SUM_GOODS_BOUGHT}
+        paidLabel={SUM_PAID}
+        paidGoodsLabel={SUM_PAID_GOODS}
+      >
+        <FieldRow label={SUM_DEFERRED_GRAMS}>
+          {positive(r.estimated_deferred_profit_18k_grams) ? formatGrams(r.estimated_deferred_profit_18k_grams) : DASH}
+        </FieldRow>
+        <FieldRow label={SUM_DEFERRED_RIAL}>
+          {positive(r.estimated_deferred_profit_rial) ? formatMoney(r.estimated_deferred_profit_rial, unit) : DASH}
+        </FieldRow>
+      </SummarySection>
 
       {positive(r.invoice_line_total_rial) ? (
         <InvoiceTable purchase={purchase} unit={unit} />
       ) : (
-        <DetailSection heading={GOODS_BOUGHT_HEADING} minWidth={480}>
-          <HeadRow cells={[COL_KIND, COL_QUANTITY]} />
-          <GoodsListRows lines={purchase.goods_lines} />
-        </DetailSection>
+        <GoodsListSection heading={GOODS_BOUGHT_HEADING} lines={purchase.goods_lines} />
       )}
 
-      <DetailSection heading={PAYMENTS_HEADING} minWidth={560}>
-        <HeadRow cells={[COL_KIND, COL_DETAILS]} />
-        <tbody>
-          {purchase.payment_lines.map((line, index) => {
-            let details: ReactNode;
-            if (line.kind !== "cash") details = <PaymentGoodsDetails line={line} />;
-            else if (line.settlement === "deferred") {
-              const percent = percentFa(line.deferred_profit_percent);
-              details = `${DEFERRED_PERCENT_TEXT} ${percent === null ? DASH : `${percent}${PERCENT_SIGN}`}`;
-            } else details = `${AMOUNT_PREFIX}${formatMoney(line.amount_rial, unit)}`;
-            return (
-              <tr key={line.id ?? `payment-${index}`}>
-                <PaymentKindCell line={line} />
-                <td className="invoice-detail__td">{details}</td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </DetailSection>
+      <PaymentsSection
+        heading={PAYMENTS_HEADING}
+        lines={purchase.payment_lines}
+        cashDetails={(line) => cashPayment(line, unit)}
+      />
     </div>
   );
-}
-
-function renderPurchase(purchase: InventoryPurchase, unit: DisplayCurrency) {
-  return <PurchaseSections purchase={purchase} unit={unit} />;
 }
 
 /** One purchase invoice, read-only, at /dashboard/pl/purchases/:id. */
 export function PurchaseDetailPage() {
   return (
-    <PageGuard variant="plain">
-      <InvoiceDetailFrame
-        listHref={PURCHASES_HREF}
-        backLabel={PURCHASES_LIST_LABEL}
-        heading={PURCHASE_DETAIL_HEADING}
-        load={fetchInventoryPurchase}
-        render={renderPurchase}
-      />
-    </PageGuard>
+    <InvoiceDetailPage
+      listHref="/dashboard/pl/purchases"
+      backLabel={PURCHASES_LIST_LABEL}
+      heading={PURCHASE_DETAIL_HEADING}
+      load={fetchInventoryPurchase}
+      Sections={PurchaseSections}
+    />
   );
 }
 

@@ -1,45 +1,21 @@
-import type { InventorySale } from "../../core/api/ledger";
+import type { InventorySale, InvoicePaymentLine } from "../../core/api/ledger";
 import { fetchInventorySale } from "../../core/api/ledger";
-import { formatIsoToJalaliFa } from "../../core/format/jalali";
-import {
-  type DisplayCurrency,
-  displayCurrencyLabelFa,
-  formatGrams,
-  formatMoney,
-  parseSignedDecimal,
-} from "../../core/format/numbers";
-import { PageGuard } from "../../core/signin/guard";
+import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
 import {
   DetailSection,
+  EntryDateRow,
   FieldRow,
-  GoodsListRows,
-  HeadRow,
-  InvoiceDetailFrame,
+  GoodsListSection,
+  InvoiceDetailPage,
+  type InvoiceDetailSectionsProps,
   invoiceTypeText,
+  NumberPriceNotesRows,
   orDash,
-  PaymentGoodsDetails,
-  PaymentKindCell,
+  PaymentsSection,
   percentFa,
+  SummarySection,
 } from "../invoice-list/detail";
-import {
-  AMOUNT_PREFIX,
-  CASH_IMMEDIATE,
-  COL_DATE,
-  COL_DETAILS,
-  COL_KIND,
-  COL_QUANTITY,
-  COL_ROW,
-  CUSTOMER,
-  DASH,
-  INVOICE_NUMBER,
-  INVOICE_TYPE,
-  NOTES,
-  OPEN_PAREN,
-  PERCENT_SIGN,
-  PRICE_LABEL_CLOSE,
-  PRICE_LABEL_OPEN,
-  SUMMARY_HEADING,
-} from "../invoice-list/texts";
+import { AMOUNT_PREFIX, CUSTOMER, DASH, INVOICE_TYPE, OPEN_PAREN, PERCENT_SIGN } from "../invoice-list/texts";
 import {
   ESTIMATE_PERCENT_PREFIX,
   GOODS_SOLD_HEADING,
@@ -53,9 +29,27 @@ import {
   SUM_RECEIVED_GOODS,
 } from "./texts";
 
-const SALES_HREF = "/dashboard/pl/sales";
+/** The amount of a cash receipt and, for a deferred one above 0 %, its estimate percent under it. */
+function cashReceipt(line: InvoicePaymentLine, unit: DisplayCurrency) {
+  const percent = line.settlement === "deferred" ? percentFa(line.deferred_profit_percent) : null;
+  return (
+    <>
+      <div>
+        {AMOUNT_PREFIX}
+        {formatMoney(line.amount_rial, unit)}
+      </div>
+      {percent !== null && parseSignedDecimal(line.deferred_profit_percent) > 0 ? (
+        <div className="invoice-detail__small">
+          {ESTIMATE_PERCENT_PREFIX}
+          {percent}
+          {PERCENT_SIGN}
+        </div>
+      ) : null}
+    </>
+  );
+}
 
-function SaleSections({ sale, unit }: { sale: InventorySale; unit: DisplayCurrency }) {
+function SaleSections({ record: sale, unit }: InvoiceDetailSectionsProps<InventorySale>) {
   const r = sale.rollups;
   const estimate =
     parseSignedDecimal(r.estimated_deferred_profit_rial) > 0
@@ -65,88 +59,45 @@ function SaleSections({ sale, unit }: { sale: InventorySale; unit: DisplayCurren
     <div className="invoice-detail">
       <DetailSection>
         <tbody>
-          <FieldRow label={COL_DATE}>
-            <span className="invoice-detail__strong">{formatIsoToJalaliFa(sale.entry_date)}</span>
-          </FieldRow>
+          <EntryDateRow iso={sale.entry_date} />
           <FieldRow label={CUSTOMER}>{orDash(sale.counterparty)}</FieldRow>
           <FieldRow label={INVOICE_TYPE}>{invoiceTypeText(sale.invoice_type)}</FieldRow>
-          <FieldRow label={INVOICE_NUMBER}>{orDash(sale.invoice_number)}</FieldRow>
-          <FieldRow label={`${PRICE_LABEL_OPEN}${displayCurrencyLabelFa(unit)}${PRICE_LABEL_CLOSE}`}>
-            {formatMoney(sale.gold_18k_gram_price_rial, unit)}
-          </FieldRow>
-          <FieldRow label={NOTES}>{orDash(sale.notes)}</FieldRow>
+          <NumberPriceNotesRows invoice={sale} unit={unit} />
         </tbody>
       </DetailSection>
 
-      <DetailSection heading={SUMMARY_HEADING}>
-        <HeadRow cells={[COL_ROW, COL_QUANTITY]} />
-        <tbody>
-          <FieldRow label={SUM_GOODS_SOLD}>{formatGrams(r.goods_total_equiv_18k_grams)}</FieldRow>
-          <FieldRow label={SUM_RECEIVED}>{formatGrams(r.payment_total_equiv_18k_grams)}</FieldRow>
-          <FieldRow label={SUM_RECEIVED_GOODS}>{formatGrams(r.payment_inventory_equiv_18k_grams)}</FieldRow>
-          <FieldRow label={CASH_IMMEDIATE}>{formatMoney(r.cash_immediate_rial, unit)}</FieldRow>
-          <FieldRow label={SUM_CASH_DEFERRED}>{formatMoney(r.cash_deferred_rial, unit)}</FieldRow>
-          <FieldRow label={SUM_ESTIMATE}>{estimate}</FieldRow>
-        </tbody>
-      </DetailSection>
+      <SummarySection
+        rollups={r}
+        unit={unit}
+        goodsLabel={SUM_GOODS_SOLD}
+        paidLabel={SUM_RECEIVED}
+        paidGoodsLabel={SUM_RECEIVED_GOODS}
+      >
+        <FieldRow label={SUM_CASH_DEFERRED}>{formatMoney(r.cash_deferred_rial, unit)}</FieldRow>
+        <FieldRow label={SUM_ESTIMATE}>{estimate}</FieldRow>
+      </SummarySection>
 
-      <DetailSection heading={GOODS_SOLD_HEADING} minWidth={480}>
-        <HeadRow cells={[COL_KIND, COL_QUANTITY]} />
-        <GoodsListRows lines={sale.goods_lines} />
-      </DetailSection>
+      <GoodsListSection heading={GOODS_SOLD_HEADING} lines={sale.goods_lines} />
 
-      <DetailSection heading={RECEIPTS_HEADING} minWidth={560}>
-        <HeadRow cells={[COL_KIND, COL_DETAILS]} />
-        <tbody>
-          {sale.payment_lines.map((line, index) => {
-            const percent = line.settlement === "deferred" ? percentFa(line.deferred_profit_percent) : null;
-            return (
-              <tr key={line.id ?? `payment-${index}`}>
-                <PaymentKindCell line={line} />
-                <td className="invoice-detail__td">
-                  {line.kind === "cash" ? (
-                    <>
-                      <div>
-                        {AMOUNT_PREFIX}
-                        {formatMoney(line.amount_rial, unit)}
-                      </div>
-                      {percent !== null && parseSignedDecimal(line.deferred_profit_percent) > 0 ? (
-                        <div className="invoice-detail__small">
-                          {ESTIMATE_PERCENT_PREFIX}
-                          {percent}
-                          {PERCENT_SIGN}
-                        </div>
-                      ) : null}
-                    </>
-                  ) : (
-                    <PaymentGoodsDetails line={line} />
-                  )}
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </DetailSection>
+      <PaymentsSection
+        heading={RECEIPTS_HEADING}
+        lines={sale.payment_lines}
+        cashDetails={(line) => cashReceipt(line, unit)}
+      />
     </div>
   );
-}
-
-function renderSale(sale: InventorySale, unit: DisplayCurrency) {
-  return <SaleSections sale={sale} unit={unit} />;
 }
 
 /** One sale invoice, read-only, at /dashboard/pl/sales/:id. */
 export function SaleDetailPage() {
   return (
-    <PageGuard variant="plain">
-      <InvoiceDetailFrame
-        listHref={SALES_HREF}
-        backLabel={SALES_LIST_LABEL}
-        heading={SALE_DETAIL_HEADING}
-        load={fetchInventorySale}
-        render={renderSale}
-      />
-    </PageGuard>
+    <InvoiceDetailPage
+      listHref="/dashboard/pl/sales"
+      backLabel={SALES_LIST_LABEL}
+      heading={SALE_DETAIL_HEADING}
+      load={fetchInventorySale}
+      Sections={SaleSections}
+    />
   );
 }
 

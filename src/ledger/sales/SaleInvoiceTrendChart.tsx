@@ -7,7 +7,6 @@ import {
   ReferenceLine,
   ResponsiveContainer,
   Tooltip,
-  type TooltipContentProps,
   XAxis,
   YAxis,
 } from "recharts";
@@ -15,6 +14,14 @@ import { type DisplayCurrency, formatMoney } from "../../core/format/numbers";
 import { CHART_COL_EXPENSE, CHART_COL_NET, CHART_COL_PURCHASE, CHART_COL_SALES } from "../../core/ui/charts/colors";
 import { chartTooltipBoxStyle } from "../../core/ui/charts/kit";
 import { DISCOUNT, LABOR, PROFIT, VAT } from "../invoice-list/texts";
+import {
+  activeTrendPoint,
+  TREND_DATE_AXIS,
+  TREND_GRID,
+  TREND_LEGEND_STYLE,
+  TREND_MARGIN,
+  TREND_TICK,
+} from "../invoice-list/trend-chart";
 import type { SaleInvoiceDailyPoint, SaleTotalKey } from "./sale-totals";
 import { TREND_SUBTITLE, TREND_TITLE } from "./texts";
 
@@ -76,12 +83,6 @@ export function SaleInvoiceTrendTooltip({ point, unit }: SaleInvoiceTrendTooltip
   );
 }
 
-function tooltipPoint(props: TooltipContentProps): SaleInvoiceDailyPoint | null {
-  if (!props.active) return null;
-  const first = props.payload?.[0] as { payload?: SaleInvoiceDailyPoint } | undefined;
-  return first?.payload ?? null;
-}
-
 export interface SaleInvoiceTrendChartProps {
   series: readonly SaleInvoiceDailyPoint[];
   unit: DisplayCurrency;
@@ -101,20 +102,18 @@ export function SaleInvoiceTrendChart({ series, unit, height = 340 }: SaleInvoic
       {/* Recharts misplaces its axis labels in a right-to-left box; the earliest day stands at the left. */}
       <div className="sale-trend__chart" dir="ltr">
         <ResponsiveContainer width="100%" height="100%">
-          <LineChart data={data} margin={{ top: 8, right: 12, bottom: 4, left: 4 }}>
-            <CartesianGrid strokeDasharray="3 3" vertical={false} stroke="var(--chart-grid)" />
-            <XAxis
-              dataKey="labelFa"
-              interval="preserveStartEnd"
-              tick={{ fontSize: 11, fill: "var(--muted)" }}
-              tickMargin={6}
-              minTickGap={12}
-            />
-            <YAxis tickFormatter={saleTrendMoneyTick} tick={{ fontSize: 11, fill: "var(--muted)" }} width={52} />
+          <LineChart data={data} margin={TREND_MARGIN}>
+            <CartesianGrid {...TREND_GRID} />
+            <XAxis {...TREND_DATE_AXIS} />
+            <YAxis tickFormatter={saleTrendMoneyTick} tick={TREND_TICK} width={52} />
             <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="4 4" />
-            <Tooltip content={(props) => <SaleInvoiceTrendTooltip point={tooltipPoint(props)} unit={unit} />} />
+            <Tooltip
+              content={(props) => (
+                <SaleInvoiceTrendTooltip point={activeTrendPoint<SaleInvoiceDailyPoint>(props)} unit={unit} />
+              )}
+            />
             {/* In the lines' order, read from the right as the page is. */}
-            <Legend iconType="plainline" itemSorter={null} wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
+            <Legend iconType="plainline" itemSorter={null} wrapperStyle={TREND_LEGEND_STYLE} />
             {SALE_TREND_LINES.map((line) => (
               <Line
                 key={line.key}

@@ -1,0 +1,134 @@
+// The frame shared by the sales and purchases lists: the header and title row, the date-range card,
+// the page's totals once the list is loaded, the table block and the links to the neighbouring pages.
+
+import type { ComponentType, ReactNode } from "react";
+import type { InventorySale } from "../../core/api/ledger";
+import type { DisplayCurrency } from "../../core/format/numbers";
+import { useAuth } from "../../core/signin/auth";
+import { PageGuard } from "../../core/signin/guard";
+import { displayCurrencyOf } from "../../core/signin/user";
+import { DashboardHeader } from "../../core/ui/DashboardHeader";
+import { ledgerTableWrap, TextIconLink, TileIcon } from "../../core/ui/kit";
+import { hasAppliedRange } from "./date-range";
+import { InlineSpinner } from "./InlineSpinner";
+import { InvoiceListTable, type InvoiceRowCells } from "./InvoiceListTable";
+import { SaleInvoiceDateFilter } from "./SaleInvoiceDateFilter";
+import { INVENTORY_LINK, LEDGER_BACK_LABEL } from "./texts";
+import { type InvoiceDelete, type InvoiceListFetch, useInvoiceList } from "./useInvoiceList";
+
+export interface InvoiceListSummaryProps<T> {
+  list: readonly T[];
+  unit: DisplayCurrency;
+}
+
+export interface InvoiceListPageProps<T extends InventorySale> {
+  /** The list's route; the new form and each record's pages are under it. */
+  listHref: string;
+  titleIcon: string;
+  title: string;
+  subtitle: string;
+  newLabel: string;
+  /** The date card's line under its heading; the card's own when left out. */
+  scopeHint?: string;
+  fetchList: InvoiceListFetch<T>;
+  deleteOne: InvoiceDelete;
+  confirmDelete: string;
+  /** The totals over the table, drawn once the list is loaded. */
+  Summary: ComponentType<InvoiceListSummaryProps<T>>;
+  columns: readonly string[];
+  cells: InvoiceRowCells<T>;
+  emptyInRange: string;
+  emptyNone: string;
+  /** The bottom link beside the inventory one. */
+  otherList: { href: string; icon: string; label: string };
+}
+
+function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
+  const { listHref, fetchList, deleteOne, confirmDelete, Summary, otherList } = props;
+  const { user } = useAuth();
+  const unit = displayCurrencyOf(user);
+  const state = useInvoiceList(fetchList, deleteOne, confirmDelete);
+  const { list } = state;
+
+  let table: ReactNode;
+  if (list === null) table = <InlineSpinner />;
+  else if (list.length === 0) {
+    table = (
+      <p className="invoice-list__empty">{hasAppliedRange(state.applied) ? props.emptyInRange : props.emptyNone}</p>
+    );
+  } else {
+    table = (
+      <InvoiceListTable
+        records={list}
+        listHref={listHref}
+        columns={props.columns}
+        cells={props.cells}
+        unit={unit}
+        onDelete={(id) => void state.remove(id)}
+      />
+    );
+  }
+
+  return (
+    <>
+      <DashboardHeader backHref="/dashboard/pl" backLabel={LEDGER_BACK_LABEL} />
+      <main className="site-container invoice-page">
+        <div className="invoice-page__title-row">
+          <div className="invoice-page__title">
+            <span className="ui-icon-tile ui-icon-tile--gold">
+              <TileIcon name={props.titleIcon} />
+            </span>
+            <div>
+              <h1 className="invoice-page__heading">{props.title}</h1>
+              <p className="invoice-page__subtitle">{props.subtitle}</p>
+            </div>
+          </div>
+          <TextIconLink href={`${listHref}/new`} icon="add_circle">
+            {props.newLabel}
+          </TextIconLink>
+        </div>
+
+        {state.error ? (
+          <div className="ui-alert-error" role="alert">
+            {state.error}
+          </div>
+        ) : null}
+
+        <SaleInvoiceDateFilter
+          from={state.picked.from}
+          to={state.picked.to}
+          onChange={state.onChange}
+          appliedFrom={state.applied.from}
+          appliedTo={state.applied.to}
+          onApply={state.onApply}
+          onApplyRange={state.onApplyRange}
+          onClear={state.onClear}
+          busy={state.busy}
+          scopeHint={props.scopeHint}
+        />
+
+        {list === null ? <InlineSpinner /> : <Summary list={list} unit={unit} />}
+
+        <div className={ledgerTableWrap}>{table}</div>
+
+        <nav className="invoice-page__bottom-links">
+          <TextIconLink href="/dashboard/pl/inventory" icon="inventory_2" variant="default">
+            {INVENTORY_LINK}
+          </TextIconLink>
+          <TextIconLink href={otherList.href} icon={otherList.icon} variant="default">
+            {otherList.label}
+          </TextIconLink>
+        </nav>
+      </main>
+    </>
+  );
+}
+
+/** A list page of one invoice kind behind the sign-in guard. */
+export function InvoiceListPage<T extends InventorySale>(props: InvoiceListPageProps<T>) {
+  return (
+    <PageGuard variant="plain">
+      <InvoiceList {...props} />
+    </PageGuard>
+  );
+}

@@ -1,0 +1,103 @@
+// The table of the sales and purchases lists: the header row, one row per invoice with the page's own
+// cells, and the row actions both lists end with.
+
+import type { ReactNode } from "react";
+import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
+import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
+import {
+  IconActionButton,
+  IconActionLink,
+  ledgerOpsRow,
+  ledgerOpsTd,
+  ledgerRowHover,
+  ledgerTableClass,
+  ledgerTd,
+  ledgerTh,
+} from "../../core/ui/kit";
+import { COL_OPS, DASH, DELETE, EDIT, VIEW_TITLE } from "./texts";
+
+// Figures and dates stay on one line; the table scrolls sideways instead.
+export const listNumTd = `${ledgerTd} invoice-list__nowrap`;
+export const listMutedNumTd = `${listNumTd} invoice-list__muted`;
+
+/** The record's server totals; a record without them reads as all missing. */
+export function rollupsOf(record: Pick<InventorySale, "rollups">): Partial<InvoiceRollups> {
+  return record.rollups ?? {};
+}
+
+/** The estimated deferred profit in money, its grams as the hover title; a dash unless above 0. */
+export function DeferredProfitRialCell({ rollups, unit }: { rollups: Partial<InvoiceRollups>; unit: DisplayCurrency }) {
+  return (
+    <td className={listNumTd}>
+      {parseSignedDecimal(rollups.estimated_deferred_profit_rial) > 0 ? (
+        <span title={formatGrams(rollups.estimated_deferred_profit_18k_grams)}>
+          {formatMoney(rollups.estimated_deferred_profit_rial, unit)}
+        </span>
+      ) : (
+        DASH
+      )}
+    </td>
+  );
+}
+
+/** The cells of one row before its actions. */
+export type InvoiceRowCells<T> = (record: T, rollups: Partial<InvoiceRollups>, unit: DisplayCurrency) => ReactNode;
+
+interface RowActionsProps {
+  href: string;
+  onDelete: () => void;
+}
+
+function RowActions({ href, onDelete }: RowActionsProps) {
+  return (
+    <td className={ledgerOpsTd}>
+      <div className={ledgerOpsRow}>
+        <IconActionLink href={href} icon="visibility" title={VIEW_TITLE} variant="gold" />
+        <IconActionLink href={`${href}/edit`} icon="edit" title={EDIT} />
+        <IconActionButton icon="delete" title={DELETE} variant="danger" onClick={onDelete} />
+      </div>
+    </td>
+  );
+}
+
+export interface InvoiceListTableProps<T extends InventorySale> {
+  records: readonly T[];
+  /** The list's route; a record's pages are under it. */
+  listHref: string;
+  /** The header cells before the operations column. */
+  columns: readonly string[];
+  cells: InvoiceRowCells<T>;
+  unit: DisplayCurrency;
+  onDelete: (id: number) => void;
+}
+
+export function InvoiceListTable<T extends InventorySale>({
+  records,
+  listHref,
+  columns,
+  cells,
+  unit,
+  onDelete,
+}: InvoiceListTableProps<T>) {
+  return (
+    <table className={ledgerTableClass}>
+      <thead>
+        <tr>
+          {[...columns, COL_OPS].map((column) => (
+            <th key={column} scope="col" className={ledgerTh}>
+              {column}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {records.map((record) => (
+          <tr key={record.id} className={ledgerRowHover}>
+            {cells(record, rollupsOf(record), unit)}
+            <RowActions href={`${listHref}/${record.id}`} onDelete={() => onDelete(record.id)} />
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

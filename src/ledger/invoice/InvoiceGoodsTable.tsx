@@ -9,9 +9,9 @@ import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
 import { WeightField } from "../../core/fields/WeightField";
 import { type DisplayCurrency, formatGrams, formatMoney, normalizeFaDigitsToEn } from "../../core/format/numbers";
-import { INVENTORY_BUCKET_OPTIONS } from "../../core/goods/buckets";
 import { Icon } from "../../core/ui/Icon";
 import { IconActionButton, UI_INPUT_COMPACT_CLASS } from "../../core/ui/kit";
+import { BUCKET_OPTIONS } from "./bucket-options";
 import * as T from "./goods-table-texts";
 import {
   computeSaleInvoiceLine,
@@ -54,13 +54,10 @@ export interface InvoiceGoodsTableProps extends InvoiceGoodsTableCommonProps, Sa
 
 type LinePatch = Partial<Omit<SaleInvoiceLine, "uid">>;
 
-const EMPTY_BASELINE: ReadonlyMap<string, number> = new Map();
+/** Every lamp of the table: compact, numeric, off on a new reset key. */
+type Lamp = { compact: true; requireNumeric: true; resetKey: number };
 
-const BUCKET_OPTIONS = INVENTORY_BUCKET_OPTIONS.map((o) => (
-  <option key={o.value} value={o.value}>
-    {o.label}
-  </option>
-));
+const EMPTY_BASELINE: ReadonlyMap<string, number> = new Map();
 
 function patchChanges(line: SaleInvoiceLine, patch: LinePatch): boolean {
   return (Object.keys(patch) as (keyof LinePatch)[]).some((key) => patch[key] !== line[key]);
@@ -206,7 +203,7 @@ function InvoiceGoodsRow({
   const id = useId();
   const calc = computeSaleInvoiceLine(row, headerGoldPriceRial, { official });
   const counted = isCoinCountBucket(row.bucket);
-  const lamp = { compact: true, requireNumeric: true, resetKey: trafficResetKey } as const;
+  const lamp: Lamp = { compact: true, requireNumeric: true, resetKey: trafficResetKey };
   const quantityId = `${id}-qty`;
   const priceId = `${id}-price`;
 
@@ -285,34 +282,18 @@ function InvoiceGoodsRow({
 
       {official ? (
         <>
-          <td className="invoice-goods__td invoice-goods__td--percent">
-            <TrafficLightField {...lamp} value={normalizeFaDigitsToEn(row.laborPercent)}>
-              <input
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
-                className={`${UI_INPUT_COMPACT_CLASS} tabular-nums`}
-                placeholder={T.PERCENT_PLACEHOLDER}
-                aria-label={T.LABOR_LABEL}
-                value={row.laborPercent}
-                onChange={(e) => onPatch({ laborPercent: e.target.value })}
-              />
-            </TrafficLightField>
-          </td>
-          <td className="invoice-goods__td invoice-goods__td--percent">
-            <TrafficLightField {...lamp} value={normalizeFaDigitsToEn(row.profitPercent)}>
-              <input
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
-                className={`${UI_INPUT_COMPACT_CLASS} tabular-nums`}
-                placeholder={T.PERCENT_PLACEHOLDER}
-                aria-label={T.PROFIT_LABEL}
-                value={row.profitPercent}
-                onChange={(e) => onPatch({ profitPercent: e.target.value })}
-              />
-            </TrafficLightField>
-          </td>
+          <PercentCell
+            lamp={lamp}
+            label={T.LABOR_LABEL}
+            value={row.laborPercent}
+            onChange={(laborPercent) => onPatch({ laborPercent })}
+          />
+          <PercentCell
+            lamp={lamp}
+            label={T.PROFIT_LABEL}
+            value={row.profitPercent}
+            onChange={(profitPercent) => onPatch({ profitPercent })}
+          />
           <td className="invoice-goods__td invoice-goods__td--vat">
             <div className="invoice-goods__caption">
               {SALE_VAT_ON_LABOR_PROFIT_PERCENT}
@@ -370,6 +351,36 @@ function InvoiceGoodsRow({
         ) : null}
       </td>
     </tr>
+  );
+}
+
+/** A percentage kept exactly as typed; its lamp judges it with Persian digits folded, as the arithmetic reads it. */
+function PercentCell({
+  lamp,
+  label,
+  value,
+  onChange,
+}: {
+  lamp: Lamp;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <td className="invoice-goods__td invoice-goods__td--percent">
+      <TrafficLightField {...lamp} value={normalizeFaDigitsToEn(value)}>
+        <input
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          className={`${UI_INPUT_COMPACT_CLASS} tabular-nums`}
+          placeholder={T.PERCENT_PLACEHOLDER}
+          aria-label={label}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </TrafficLightField>
+    </td>
   );
 }
 

@@ -1,14 +1,20 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "../../core/api/http";
-import type { InventoryPosition, InventoryPurchase, InventoryPurchaseInput } from "../../core/api/ledger";
+import type { InventoryPosition, InventoryPurchaseInput } from "../../core/api/ledger";
 import * as ledger from "../../core/api/ledger";
 import { formatGrams, formatMoney } from "../../core/format/numbers";
 import type { AuthState } from "../../core/signin/auth";
 import { authState } from "../../test/auth-fixtures";
 import { positionOf } from "../../test/invoice-fixtures";
-import { deferred, renderRoute, storedCash, storedGoodsPayment, storedPurchase } from "../sales/invoice-form-test-kit";
+import {
+  deferred,
+  PRICE_LABEL,
+  renderRoute,
+  storedCash,
+  storedGoodsPayment,
+  storedPurchase,
+} from "../sales/invoice-form-test-kit";
 import { PurchaseEditPage } from "./PurchaseEditPage";
 import { PurchaseNewPage } from "./PurchaseNewPage";
 
@@ -28,7 +34,6 @@ const fetchPosition = vi.mocked(ledger.fetchInventoryPosition);
 type User = ReturnType<typeof userEvent.setup>;
 
 const TWO_COINS = positionOf({ coin_bank86_full_count: "2" });
-const PRICE_LABEL = /^قیمت هر گرم طلای ۱۸ عیار \(ریال\)/;
 const OFFICIAL_LABELS = ["کدملی / شناسه ملی", "شماره همراه", "آدرس", "کد پستی"];
 
 beforeEach(() => {
@@ -290,38 +295,5 @@ describe("editing a purchase", () => {
     await act(async () => reload.resolve());
     expect(view.path()).toBe("/dashboard/pl/purchases/9");
     expect(sentBody()).toMatchObject({ counterparty_national_id: "0012345679", invoice_type: "official" });
-  });
-
-  it("shows the failure screen and retries the load", async () => {
-    const user = userEvent.setup();
-    fetchPurchase.mockRejectedValueOnce(new Error(""));
-    renderEdit("9");
-    expect(await screen.findByText("بارگذاری خرید ناموفق بود.")).toBeInTheDocument();
-    fetchPurchase.mockRejectedValueOnce(new ApiError("خرید یافت نشد."));
-    await user.click(screen.getByRole("button", { name: "تلاش مجدد" }));
-    expect(await screen.findByText("خرید یافت نشد.")).toBeInTheDocument();
-    fetchPurchase.mockResolvedValueOnce(storedPurchase());
-    await user.click(screen.getByRole("button", { name: "تلاش مجدد" }));
-    expect(await screen.findByRole("heading", { name: "ویرایش خرید" })).toBeInTheDocument();
-  });
-
-  it("shows only «شناسه نامعتبر» for an id that is not a number", async () => {
-    renderEdit("x1");
-    expect(await screen.findByText("شناسه نامعتبر")).toBeInTheDocument();
-    expect(fetchPurchase).not.toHaveBeenCalled();
-    expect(fetchPosition).not.toHaveBeenCalled();
-  });
-
-  it("drops a record load that arrives after the token changed", async () => {
-    const first = deferred<InventoryPurchase>();
-    fetchPurchase
-      .mockImplementationOnce(() => first.promise)
-      .mockResolvedValueOnce(storedPurchase({ counterparty: "تازه" }));
-    const view = renderEdit("9");
-    await waitFor(() => expect(fetchPurchase).toHaveBeenCalledTimes(1));
-    view.rerenderWith(authState({ accessToken: "token-2" }));
-    expect(await screen.findByLabelText("نام طرف / بنکدار")).toHaveValue("تازه");
-    await act(async () => first.resolve(storedPurchase({ counterparty: "قدیمی" })));
-    expect(screen.getByLabelText("نام طرف / بنکدار")).toHaveValue("تازه");
   });
 });

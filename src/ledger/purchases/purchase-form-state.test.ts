@@ -9,7 +9,7 @@ import {
   workedGoldLine,
 } from "../../test/invoice-fixtures";
 import { totalEquiv18kFromInvoiceLines } from "../invoice/line";
-import { storedCash, storedGoodsPayment, storedPurchase } from "../sales/invoice-form-test-kit";
+import { bodyOf, failure, storedCash, storedGoodsPayment, storedPurchase } from "../sales/invoice-form-test-kit";
 import {
   buildPurchaseInvoiceRequest,
   deferredDebtPreview,
@@ -39,18 +39,19 @@ function state(fields: Partial<PurchaseFormState> = {}): PurchaseFormState {
   };
 }
 
-function failure(result: ReturnType<typeof buildPurchaseInvoiceRequest>): string {
-  if (result.ok) throw new Error("expected the check to fail");
-  return result.error;
-}
-
-function body(result: ReturnType<typeof buildPurchaseInvoiceRequest>) {
-  if (!result.ok) throw new Error(`expected a body, got: ${result.error}`);
-  return result.body;
-}
-
 const coinsOut = (count: string) =>
   paymentRow({ kind: "inventory", bucket: "coin_bank86_full_count", countDigits: count });
+
+/** The line a deferred row is sent as: its percentage, no amount. */
+const deferredLine = (percent: string) => ({
+  kind: "cash",
+  settlement: "deferred",
+  bucket: "",
+  amount_rial: null,
+  piece_count: null,
+  weight_grams: null,
+  deferred_profit_percent: percent,
+});
 
 describe("a new purchase", () => {
   it("is unofficial, from a bank dealer, with empty seller details", () => {
@@ -115,15 +116,6 @@ describe("purchaseFormStateFromDto", () => {
 });
 
 describe("purchasePaymentLinesFromRows", () => {
-  const deferredLine = (percent: string) => ({
-    kind: "cash",
-    settlement: "deferred",
-    bucket: "",
-    amount_rial: null,
-    piece_count: null,
-    weight_grams: null,
-    deferred_profit_percent: percent,
-  });
   it.each([
     [
       "a deferred row carries its percentage and no amount",
@@ -260,7 +252,7 @@ describe("buildPurchaseInvoiceRequest: the body", () => {
   const details = { nationalId: " 0012345679 ", mobile: " 09121234567", address: "تهران ", postalCode: " 1234567890 " };
 
   it("has its keys in the server's order and the deferred row of the worked purchase", () => {
-    const b = body(buildPurchaseInvoiceRequest(state({ source: "customer" }), null, new Map()));
+    const b = bodyOf(buildPurchaseInvoiceRequest(state({ source: "customer" }), null, new Map()));
     expect(Object.keys(b)).toEqual([
       "entry_date",
       "source",
@@ -277,17 +269,7 @@ describe("buildPurchaseInvoiceRequest: the body", () => {
       "payment_lines",
     ]);
     expect(b).toMatchObject({ source: "customer", gold_18k_gram_price_rial: "35123457", invoice_type: "unofficial" });
-    expect(b.payment_lines).toEqual([
-      {
-        kind: "cash",
-        settlement: "deferred",
-        bucket: "",
-        amount_rial: null,
-        piece_count: null,
-        weight_grams: null,
-        deferred_profit_percent: "20",
-      },
-    ]);
+    expect(b.payment_lines).toEqual([deferredLine("20")]);
     // Unofficial: the goods payload has no percentages.
     expect(b.goods_lines.map((g) => g.profit_percent)).toEqual([null, null]);
   });
@@ -296,7 +278,7 @@ describe("buildPurchaseInvoiceRequest: the body", () => {
     ["official: trimmed", "official", ["0012345679", "تهران", "09121234567", "1234567890"]],
     ["unofficial: empty, though typed", "unofficial", ["", "", "", ""]],
   ] as const)("the seller's four details, %s", (_name, invoiceType, expected) => {
-    const b = body(buildPurchaseInvoiceRequest(state({ ...details, invoiceType }), null, new Map()));
+    const b = bodyOf(buildPurchaseInvoiceRequest(state({ ...details, invoiceType }), null, new Map()));
     expect([
       b.counterparty_national_id,
       b.counterparty_address,

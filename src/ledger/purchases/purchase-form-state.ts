@@ -7,8 +7,7 @@ import type {
   InventoryPurchaseInput,
   PurchaseSource,
 } from "../../core/api/ledger";
-import { buildSaleInvoiceGoodsPayload, type InvoicePaymentRow, saleInvoiceValidationErrors } from "../invoice/line";
-import { invoicePaymentAmountErrors, readPaymentAmountRial } from "../invoice/payment-amount";
+import type { InvoicePaymentRow } from "../invoice/line";
 import { readPercentText, shortestDecimalText } from "../invoice/percent";
 import { purchaseDeferredDebt } from "../invoice/rollups";
 import {
@@ -17,16 +16,20 @@ import {
   nativeMapFromApiInventoryPaymentLines,
 } from "../invoice/stock";
 import {
-  goldPriceDigits,
+  checkInvoiceDraft,
   type InvoiceCheck,
+  type InvoiceSubmitBase,
   newSaleFormState,
   type SaleFormState,
   type SubmitOutcome,
   saleFormStateFromDto,
-  saveInvoice,
+  submitInvoice,
 } from "../sales/sale-form-state";
-import * as ST from "../sales/sale-form-texts";
-import { type InvoicePaymentLinePayload, inventoryPaymentLineFromRow } from "../sales/sale-payment-lines";
+import {
+  cashPaymentLineFromRow,
+  type InvoicePaymentLinePayload,
+  paymentLinesFromRows,
+} from "../sales/sale-payment-lines";
 
 export interface PurchaseFormState extends SaleFormState {
   source: PurchaseSource;
@@ -77,40 +80,20 @@ export function deferredPercentOf(text: string): number | null {
  * quantity are left out without a message.
  */
 export function purchasePaymentLinesFromRows(rows: readonly InvoicePaymentRow[]): InvoicePaymentLinePayload[] {
-  const out: InvoicePaymentLinePayload[] = [];
-  for (const row of rows) {
-    if (row.kind === "cash" && row.settlement === "deferred") {
-      const percent = deferredPercentOf(row.deferredProfitPercent);
-      if (percent === null) continue;
-      out.push({
-        kind: "cash",
-        settlement: "deferred",
-        bucket: "",
-        amount_rial: null,
-        piece_count: null,
-        weight_grams: null,
-        deferred_profit_percent: shortestDecimalText(percent),
-      });
-      continue;
-    }
-    if (row.kind === "cash") {
-      const amount = readPaymentAmountRial(row.amountRial);
-      if (amount.kind !== "amount") continue;
-      out.push({
-        kind: "cash",
-        settlement: row.settlement,
-        bucket: "",
-        amount_rial: amount.rial,
-        piece_count: null,
-        weight_grams: null,
-        deferred_profit_percent: null,
-      });
-      continue;
-    }
-    const line = inventoryPaymentLineFromRow(row);
-    if (line) out.push(line);
-  }
-  return out;
+  return paymentLinesFromRows(rows, (row) => {
+    if (row.settlement !== "deferred") return cashPaymentLineFromRow(row, null);
+    const percent = deferredPercentOf(row.deferredProfitPercent);
+    if (percent === null) return null;
+    return {
+      kind: "cash",
+      settlement: "deferred",
+      bucket: "",
+      amount_rial: null,
+      piece_count: null,
+      weight_grams: null,
+      deferred_profit_percent: shortestDecimalText(percent),
+    };
+  });
 }
 
 export interface DeferredDebt {
@@ -137,25 +120,21 @@ export function buildPurchaseInvoiceRequest(
   position: InventoryPosition | null,
   goodsPaidBaseline: ReadonlyMap<string, number>,
 ): InvoiceCheck<InventoryPurchaseInput> {
-  const official = state.invoiceType === "official";
-  const goods = buildSaleInvoiceGoodsPayload(state.invoiceLines, state.goldPrice, { official });
-  const lineErrors = saleInvoiceValidationErrors(state.invoiceLines);
-  if (lineErrors.length > 0) return { ok: false, error: lineErrors.join(" ") };
-  if (goods.length === 0) return { ok: false, error: ST.NO_GOODS_LINE };
-  const stockErrors = inventoryPurchaseClientStockErrorsFromPayments(position, state.paymentRows, goodsPaidBaseline);
-  if (stockErrors.length > 0) return { ok: false, error: stockErrors.join(" ") };
-  const price = goldPriceDigits(state.goldPrice);
-  if (price === "") return { ok: false, error: ST.PRICE_MISSING };
-  const amountErrors = invoicePaymentAmountErrors(state.paymentRows, "purchase");
-  if (amountErrors.length > 0) return { ok: false, error: amountErrors.join(" ") };
+  // The goods bought go into stock and need none; only the goods paid out are checked.
+  const check = checkInvoiceDraft(
+    state,
+    () => inventoryPurchaseClientStockErrorsFromPayments(position, state.paymentRows, goodsPaidBaseline),
+    "purchase",
+  );
+  if (!check.ok) return check;
   // The seller's details belong to an official invoice only; typed ones stay in the form but are not sent.
-  const detail = (text: string) => (official ? text.trim() : "");
+  const detail = (text: string) => (state.invoiceType === "official" ? text.trim() : "");
   return {
     ok: true,
     body: {
       entry_date: state.entryDate,
       source: state.source,
-      gold_18k_gram_price_rial: price,
+      gold_18k_gram_price_rial: check.body.price,
       counterparty: state.counterparty.trim(),
       invoice_number: state.invoice.trim(),
       invoice_type: state.invoiceType,
@@ -164,41 +143,26 @@ export function buildPurchaseInvoiceRequest(
       counterparty_mobile: detail(state.mobile),
       counterparty_postal_code: detail(state.postalCode),
       notes: state.notes.trim(),
-      goods_lines: goods,
+      goods_lines: check.body.goods,
       payment_lines: purchasePaymentLinesFromRows(state.paymentRows),
     },
   };
 }
 
-export interface SubmitPurchaseArgs {
-  token: string;
-  mode: "create" | "edit";
+export interface SubmitPurchaseArgs extends InvoiceSubmitBase<PurchaseFormState> {
   purchaseId?: number;
-  state: PurchaseFormState;
-  position: InventoryPosition | null;
   goodsPaidBaseline: ReadonlyMap<string, number>;
-  basePath: string;
   createPurchase: (token: string, body: InventoryPurchaseInput) => Promise<unknown>;
   updatePurchase: (token: string, id: number, body: InventoryPurchaseInput) => Promise<unknown>;
-  refreshProfile: () => Promise<void>;
-  onStored?: () => void;
-  onSending?: () => void;
 }
 
 /** The purchase's submit: nothing without a token; the first failing check stops it; else the save. */
 export async function submitPurchaseInvoice(args: SubmitPurchaseArgs): Promise<SubmitOutcome> {
-  if (!args.token) return { kind: "skipped" };
-  const check = buildPurchaseInvoiceRequest(args.state, args.position, args.goodsPaidBaseline);
-  if (!check.ok) return { kind: "invalid", error: check.error };
-  args.onSending?.();
-  return saveInvoice({
-    mode: args.mode,
+  return submitInvoice({
+    ...args,
     id: args.purchaseId,
-    body: check.body,
-    basePath: args.basePath,
-    create: (body) => args.createPurchase(args.token, body),
-    update: (id, body) => args.updatePurchase(args.token, id, body),
-    refreshProfile: args.refreshProfile,
-    onStored: args.onStored,
+    check: () => buildPurchaseInvoiceRequest(args.state, args.position, args.goodsPaidBaseline),
+    create: args.createPurchase,
+    update: args.updatePurchase,
   });
 }

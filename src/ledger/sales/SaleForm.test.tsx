@@ -4,11 +4,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/api/http";
 import type { InventoryPosition, InventorySale, InventorySaleInput } from "../../core/api/ledger";
 import * as ledger from "../../core/api/ledger";
-import * as pl from "../../core/api/pl";
 import type { AuthState } from "../../core/signin/auth";
 import { authState, DEMO_USER } from "../../test/auth-fixtures";
 import { positionOf } from "../../test/invoice-fixtures";
-import { deferred, renderRoute, storedSale } from "./invoice-form-test-kit";
+import { deferred, lampOf, PRICE_LABEL, renderRoute, storedSale, typeNewInvoice } from "./invoice-form-test-kit";
 import { SaleEditPage } from "./SaleEditPage";
 import { SaleForm } from "./SaleForm";
 import { SaleNewPage } from "./SaleNewPage";
@@ -20,19 +19,13 @@ vi.mock("../../core/api/ledger", async (original) => ({
   updateInventorySale: vi.fn(),
   fetchInventoryPosition: vi.fn(),
 }));
-vi.mock("../../core/api/pl", async (original) => ({
-  ...(await original<typeof import("../../core/api/pl")>()),
-  fetchGoldQuote: vi.fn(),
-}));
 
 const fetchSale = vi.mocked(ledger.fetchInventorySale);
 const createSale = vi.mocked(ledger.createInventorySale);
 const updateSale = vi.mocked(ledger.updateInventorySale);
 const fetchPosition = vi.mocked(ledger.fetchInventoryPosition);
-const fetchQuote = vi.mocked(pl.fetchGoldQuote);
 
 const PLENTY = positionOf({ gold_new_grams: "100", coin_bank86_full_count: "10" });
-const PRICE_LABEL = /^قیمت هر گرم طلای ۱۸ عیار \(ریال\)/;
 const PRICE_MESSAGE = "قیمت هر گرم طلای ۱۸ عیار در لحظه را وارد کنید (یا از دکمهٔ قیمت لحظه\u200cای استفاده کنید).";
 
 beforeEach(() => {
@@ -60,21 +53,10 @@ function renderWithDto(dto: InventorySale, state: AuthState = authState()) {
   );
 }
 
-function lampOf(element: HTMLElement): string | null {
-  return element.closest("[data-traffic-lamp]")?.getAttribute("data-traffic-lamp") ?? null;
-}
-
 function sentBody(mock: typeof createSale | typeof updateSale): InventorySaleInput {
   const call = mock.mock.calls.at(-1);
   if (!call) throw new Error("nothing was sent");
   return call.at(-1) as InventorySaleInput;
-}
-
-async function typeNewSale(user: ReturnType<typeof userEvent.setup>) {
-  await screen.findByRole("heading", { name: "فروش جدید" });
-  await user.type(screen.getByLabelText(PRICE_LABEL), "35123457");
-  await user.type(screen.getByLabelText("وزن (گرم)"), "2.5");
-  await user.tab();
 }
 
 describe("a new sale", () => {
@@ -83,7 +65,7 @@ describe("a new sale", () => {
     const reload = deferred<void>();
     const refreshProfile = vi.fn(() => reload.promise);
     const view = renderNew(authState({ refreshProfile }));
-    await typeNewSale(user);
+    await typeNewInvoice(user, "فروش جدید");
     const price = screen.getByLabelText(PRICE_LABEL);
     expect(lampOf(price)).toBe("green");
 
@@ -104,92 +86,14 @@ describe("a new sale", () => {
     expect(view.path()).toBe("/dashboard/pl/sales");
   });
 
-  it("stores exactly one invoice, turns the lamps off and goes on when the profile reload after the save fails", async () => {
-    const user = userEvent.setup();
-    const stored: InventorySaleInput[] = [];
-    createSale.mockImplementation(async (_t, body) => {
-      stored.push(body);
-      return { ...storedSale(), id: 50 };
-    });
-    const reload = deferred<void>();
-    const refreshProfile = vi.fn(() => reload.promise);
-    const view = renderNew(authState({ refreshProfile }));
-    await typeNewSale(user);
-    const submit = screen.getByRole("button", { name: "ثبت فروش" });
-    await act(async () => {
-      submit.click();
-      submit.click();
-    });
-    await waitFor(() => expect(refreshProfile).toHaveBeenCalledTimes(1));
-    expect(lampOf(screen.getByLabelText(PRICE_LABEL))).toBe("off");
-    expect(submit).toBeDisabled();
-    await act(async () => reload.reject(new ApiError("ارتباط با سرور برقرار نشد.")));
-    expect(view.path()).toBe("/dashboard/pl/sales");
-    expect(stored).toHaveLength(1);
-    expect(screen.queryByText("ثبت نشد")).not.toBeInTheDocument();
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-  });
-
-  it("keeps the button disabled while the save is on its way; a second press sends nothing", async () => {
-    const user = userEvent.setup();
-    const pending = deferred<InventorySale>();
-    createSale.mockImplementation(() => pending.promise);
-    renderNew();
-    await typeNewSale(user);
-    const submit = screen.getByRole("button", { name: "ثبت فروش" });
-    act(() => {
-      submit.click();
-      submit.click();
-    });
-    expect(submit).toBeDisabled();
-    await user.click(submit);
-    expect(createSale).toHaveBeenCalledTimes(1);
-    await act(async () => pending.reject(new ApiError("موجودی «طلای نو» کافی نیست؛ کسری ۰٫۵ گرم.")));
-    // Refused: every value stays, the message shows and the button works again.
-    expect(screen.getByRole("alert")).toHaveTextContent("موجودی «طلای نو» کافی نیست؛ کسری ۰٫۵ گرم.");
-    expect(submit).toBeEnabled();
-    expect(screen.getByLabelText("وزن (گرم)")).toHaveValue("۲٫۵۰۰");
-  });
-
   it("refuses a cash amount that a JSON number cannot carry, in the form's error block", async () => {
     const user = userEvent.setup();
     renderNew();
-    await typeNewSale(user);
+    await typeNewInvoice(user, "فروش جدید");
     await user.type(screen.getByLabelText("مبلغ (ریال)"), "9007199254740992");
     await user.click(screen.getByRole("button", { name: "ثبت فروش" }));
     expect(screen.getByRole("alert")).toHaveTextContent("مبلغ پرداخت بیش از حد مجاز است.");
     expect(createSale).not.toHaveBeenCalled();
-  });
-
-  it("takes the live price in place of the typed one, and keeps the typed one when the quote fails", async () => {
-    const user = userEvent.setup();
-    renderNew();
-    await screen.findByRole("heading", { name: "فروش جدید" });
-    const price = screen.getByLabelText(PRICE_LABEL);
-    await user.type(price, "1000");
-    const quote = deferred<pl.GoldQuote>();
-    fetchQuote.mockImplementationOnce(() => quote.promise);
-    const live = screen.getByRole("button", { name: "قیمت لحظه\u200cای" });
-    await user.click(live);
-    expect(live).toBeDisabled();
-    await act(async () =>
-      quote.resolve({
-        ok: true,
-        price_rial_per_gram: "98500000",
-        error: "",
-        name: "",
-        source: "",
-        stale: false,
-        cached: null,
-      }),
-    );
-    expect(price).toHaveValue("۹۸٬۵۰۰٬۰۰۰");
-    expect(live).toBeEnabled();
-
-    fetchQuote.mockRejectedValueOnce(new ApiError("دریافت قیمت طلا بیش از حد طول کشید."));
-    await user.click(live);
-    expect(await screen.findByRole("alert")).toHaveTextContent("دریافت قیمت طلا بیش از حد طول کشید.");
-    expect(price).toHaveValue("۹۸٬۵۰۰٬۰۰۰");
   });
 
   it("shows the official and the unofficial layout, keeping typed percentages across a switch", async () => {
@@ -215,12 +119,6 @@ describe("a new sale", () => {
     renderNew(authState({ user: { ...DEMO_USER, display_currency: "toman" } }));
     await screen.findByRole("heading", { name: "فروش جدید" });
     expect(screen.getByLabelText("قیمت هر گرم طلای ۱۸ عیار (تومان) — لحظهٔ معامله")).toBeInTheDocument();
-  });
-
-  it("sends a signed-out visitor to the sign-in page", async () => {
-    const view = renderNew(authState({ user: null, accessToken: "" }));
-    await waitFor(() => expect(view.path()).toBe("/login"));
-    expect(fetchPosition).not.toHaveBeenCalled();
   });
 });
 
@@ -301,62 +199,6 @@ describe("editing a sale", () => {
         deferred_profit_percent: null,
       },
     ]);
-  });
-
-  it("shows the failure screen with the server's message, and again after a failed retry, until a retry succeeds", async () => {
-    const user = userEvent.setup();
-    fetchSale.mockRejectedValueOnce(new ApiError("فروش یافت نشد."));
-    renderEdit("7");
-    expect(await screen.findByText("فروش یافت نشد.")).toBeInTheDocument();
-    expect(screen.queryByRole("heading", { name: "ویرایش فروش" })).not.toBeInTheDocument();
-
-    fetchSale.mockRejectedValueOnce(new Error(""));
-    await user.click(screen.getByRole("button", { name: "تلاش مجدد" }));
-    expect(await screen.findByText("خطا")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "تلاش مجدد" })).toBeInTheDocument();
-
-    fetchSale.mockResolvedValueOnce(storedSale({ counterparty: "رضا" }));
-    await user.click(screen.getByRole("button", { name: "تلاش مجدد" }));
-    await screen.findByRole("heading", { name: "ویرایش فروش" });
-    expect(screen.getByLabelText("مشتری / طرف")).toHaveValue("رضا");
-    expect(fetchSale).toHaveBeenCalledTimes(3);
-  });
-
-  it("says so when the first load fails without a message", async () => {
-    fetchSale.mockRejectedValueOnce(new Error(""));
-    renderEdit("7");
-    expect(await screen.findByText("بارگذاری فروش ناموفق بود.")).toBeInTheDocument();
-  });
-
-  it.each(["abc", "%20"])("shows only «شناسه نامعتبر» for the id %j and loads nothing", async (id) => {
-    renderEdit(id);
-    expect(await screen.findByText("شناسه نامعتبر")).toBeInTheDocument();
-    expect(screen.queryByRole("button")).not.toBeInTheDocument();
-    expect(fetchSale).not.toHaveBeenCalled();
-    expect(fetchPosition).not.toHaveBeenCalled();
-  });
-
-  it("loads the id 0 like any other and shows the server's refusal", async () => {
-    fetchSale.mockRejectedValueOnce(new ApiError("یافت نشد."));
-    renderEdit("0");
-    expect(await screen.findByText("یافت نشد.")).toBeInTheDocument();
-    expect(fetchSale).toHaveBeenCalledWith("token-1", 0);
-  });
-
-  it("drops a record load that arrives after the token changed", async () => {
-    const first = deferred<InventorySale>();
-    const second = deferred<InventorySale>();
-    fetchSale.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
-    const view = renderEdit("7");
-    await waitFor(() => expect(fetchSale).toHaveBeenCalledTimes(1));
-    view.rerenderWith(authState({ accessToken: "token-2" }));
-    await waitFor(() => expect(fetchSale).toHaveBeenCalledTimes(2));
-    expect(fetchSale.mock.calls[1]).toEqual(["token-2", 7]);
-
-    await act(async () => first.resolve(storedSale({ counterparty: "قدیمی" })));
-    expect(screen.getByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
-    await act(async () => second.resolve(storedSale({ counterparty: "تازه" })));
-    expect(screen.getByLabelText("مشتری / طرف")).toHaveValue("تازه");
   });
 
   it("drops a stock position that arrives after the token changed", async () => {

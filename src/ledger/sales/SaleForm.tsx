@@ -1,38 +1,25 @@
 // The sale invoice form: a new sale, or a stored one to edit. The goods sold leave stock and goods received
 // go back into it; the server applies both when it stores the invoice.
 
-import { useCallback, useId, useRef, useState } from "react";
-import { useNavigate } from "react-router";
+import { useId } from "react";
 import {
   createInventorySale,
   fetchInventorySale,
   type InventorySale,
   updateInventorySale,
 } from "../../core/api/ledger";
-import { fetchGoldQuote } from "../../core/api/pl";
-import { JalaliDateField } from "../../core/fields/JalaliDateField";
-import { TrafficLightField, useTrafficLightFormReset } from "../../core/fields/TrafficLightField";
-import { useAuth } from "../../core/signin/auth";
-import { usePageGuard } from "../../core/signin/guard";
-import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
-import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { LoadingScreen } from "../../core/ui/LoadingScreen";
 import { SaleInvoiceTable } from "../invoice/SaleInvoiceTable";
-import { useInvoiceFormLoads } from "./invoice-form-loads";
 import {
-  FormError,
-  GoldPriceField,
-  InvoiceFormLinks,
+  InvoiceFormEnd,
   InvoiceFormTitle,
+  InvoiceHeaderFields,
   InvoiceTypeSwitch,
-  LampField,
   LoadFailure,
-  SubmitButton,
 } from "./invoice-form-parts";
 import { SalePayments } from "./SalePayments";
 import {
-  applyLiveGoldPrice,
   emptySaleBaselines,
   newSaleFormState,
   type SaleBaselines,
@@ -43,6 +30,7 @@ import {
 } from "./sale-form-state";
 import * as T from "./sale-form-texts";
 import { isSaleTotalsBarShown, SALE_TOTALS_BAR_SPACE_CLASS, TotalsBar } from "./TotalsBar";
+import { type InvoiceFormKind, useInvoiceForm } from "./useInvoiceForm";
 
 export const SALES_BASE_PATH = "/dashboard/pl/sales";
 
@@ -55,94 +43,36 @@ export interface SaleFormProps {
   basePath?: string;
 }
 
-export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BASE_PATH }: SaleFormProps) {
-  const { user, accessToken, refreshProfile } = useAuth();
-  const navigate = useNavigate();
-  const unit = displayCurrencyOf(user);
-  const id = useId();
-  const { trafficResetKey, bumpTrafficLightReset } = useTrafficLightFormReset();
-
-  const [form, setForm] = useState<SaleFormState>(newSaleFormState);
-  const [baselines, setBaselines] = useState<SaleBaselines>(emptySaleBaselines);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [liveLoading, setLiveLoading] = useState(false);
-  // Set at once on a press, before the disabled button is drawn, so a second press sends nothing.
-  const savingRef = useRef(false);
-  const liveRef = useRef(false);
-
-  const fill = useCallback((dto: InventorySale) => {
-    setForm(saleFormStateFromDto(dto));
-    setBaselines(saleBaselinesFromDto(dto));
-  }, []);
-  const emptyBaselines = useCallback(() => setBaselines(emptySaleBaselines()), []);
-
-  const loads = useInvoiceFormLoads({
-    mode,
-    id: saleId,
-    initialDto,
-    token: accessToken,
-    fetchRecord: fetchInventorySale,
-    fill,
-    emptyBaselines,
-    firstLoadFallback: T.SALE_LOAD_FAILED,
-  });
-  const guard = usePageGuard({ variant: "record", recordLoading: loads.recordLoading });
-  const retryLoadSale = loads.retry;
-
-  const patch = (fields: Partial<SaleFormState>) => setForm((f) => ({ ...f, ...fields }));
-
-  async function onLivePrice() {
-    if (!accessToken || liveRef.current) return;
-    liveRef.current = true;
-    setLiveLoading(true);
-    setError(null);
-    const result = await applyLiveGoldPrice(accessToken, fetchGoldQuote);
-    if (result.ok) patch({ goldPrice: result.goldPrice });
-    else setError(result.error);
-    liveRef.current = false;
-    setLiveLoading(false);
-  }
-
-  async function onSubmit() {
-    if (savingRef.current) return;
-    const outcome = await submitSaleInvoice({
-      token: accessToken,
-      mode,
+const SALE_FORM: InvoiceFormKind<InventorySale, SaleFormState, SaleBaselines> = {
+  newState: newSaleFormState,
+  stateFromDto: saleFormStateFromDto,
+  emptyBaselines: emptySaleBaselines,
+  baselinesFromDto: saleBaselinesFromDto,
+  fetchRecord: fetchInventorySale,
+  firstLoadFallback: T.SALE_LOAD_FAILED,
+  submit: (base, saleId, baselines) =>
+    submitSaleInvoice({
+      ...base,
       saleId,
-      state: form,
-      position: loads.position,
       goodsBaseline: baselines.goods,
-      basePath,
       createSale: createInventorySale,
       updateSale: updateInventorySale,
-      refreshProfile,
-      onSending: () => {
-        savingRef.current = true;
-        setSaving(true);
-        setError(null);
-      },
-      onStored: bumpTrafficLightReset,
-    });
-    if (outcome.kind === "skipped") return;
-    if (outcome.kind === "saved") {
-      // The button stays disabled while the next page loads: the invoice is stored.
-      navigate(outcome.route);
-      return;
-    }
-    setError(outcome.error);
-    savingRef.current = false;
-    setSaving(false);
-  }
+    }),
+};
 
-  if (!guard.ready) return <LoadingScreen />;
+export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BASE_PATH }: SaleFormProps) {
+  const id = useId();
+  const f = useInvoiceForm(SALE_FORM, { mode, id: saleId, initialDto, basePath });
+  const { form, patch, unit, baselines, loads } = f;
+  const retryLoadSale = loads.retry;
+
+  if (!f.guard.ready) return <LoadingScreen />;
   if (mode === "edit" && loads.loadFailed && !initialDto) {
     return <LoadFailure error={loads.loadError} onRetry={retryLoadSale} />;
   }
 
   const official = form.invoiceType === "official";
   const barShown = isSaleTotalsBarShown(form.invoiceLines, form.goldPrice, form.invoiceType, loads.position);
-  const cancelHref = mode === "edit" && saleId !== undefined ? `${basePath}/${saleId}` : basePath;
 
   return (
     <>
@@ -151,7 +81,7 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
         <InvoiceFormTitle
           icon="point_of_sale"
           title={mode === "edit" ? T.TITLE_EDIT : T.TITLE_CREATE}
-          cancelHref={cancelHref}
+          cancelHref={f.cancelHref}
           lead={
             <>
               {T.LEAD_START}
@@ -171,64 +101,7 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
             </h2>
             <p className="invoice-card__note">{T.LAMP_LEGEND}</p>
           </div>
-          <div className="invoice-form__fields">
-            <LampField
-              id={`${id}-date`}
-              label={T.DATE_LABEL}
-              lampValue={form.entryDate}
-              requireNumeric
-              minLength={8}
-              resetKey={trafficResetKey}
-            >
-              <JalaliDateField
-                id={`${id}-date`}
-                className={UI_INPUT_CLASS}
-                value={form.entryDate}
-                onChange={(entryDate) => patch({ entryDate })}
-              />
-            </LampField>
-            <LampField
-              id={`${id}-party`}
-              label={T.COUNTERPARTY_LABEL}
-              lampValue={form.counterparty}
-              minLength={2}
-              resetKey={trafficResetKey}
-            >
-              <input
-                id={`${id}-party`}
-                type="text"
-                autoComplete="off"
-                className={UI_INPUT_CLASS}
-                placeholder={T.OPTIONAL}
-                value={form.counterparty}
-                onChange={(e) => patch({ counterparty: e.target.value })}
-              />
-            </LampField>
-            <LampField
-              id={`${id}-number`}
-              label={T.INVOICE_NUMBER_LABEL}
-              lampValue={form.invoice}
-              resetKey={trafficResetKey}
-            >
-              <input
-                id={`${id}-number`}
-                type="text"
-                autoComplete="off"
-                className={UI_INPUT_CLASS}
-                value={form.invoice}
-                onChange={(e) => patch({ invoice: e.target.value })}
-              />
-            </LampField>
-            <GoldPriceField
-              id={`${id}-price`}
-              value={form.goldPrice}
-              onChange={(goldPrice) => patch({ goldPrice })}
-              unit={unit}
-              resetKey={trafficResetKey}
-              liveLoading={liveLoading}
-              onLivePrice={onLivePrice}
-            />
-          </div>
+          <InvoiceHeaderFields id={id} form={f} dateLabel={T.DATE_LABEL} counterpartyLabel={T.COUNTERPARTY_LABEL} />
         </section>
 
         <SaleInvoiceTable
@@ -240,7 +113,7 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           position={loads.position}
           positionLoading={loads.positionLoading}
           baselineOutboundByBucket={baselines.goods}
-          trafficResetKey={trafficResetKey}
+          trafficResetKey={f.trafficResetKey}
         />
 
         <SalePayments
@@ -255,24 +128,7 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           baselineInboundByBucket={baselines.received}
         />
 
-        <div className="invoice-card invoice-form__notes">
-          <label htmlFor={`${id}-notes`} className="invoice-form__label">
-            {T.NOTES_LABEL}
-          </label>
-          <TrafficLightField value={form.notes} resetKey={trafficResetKey}>
-            <textarea
-              id={`${id}-notes`}
-              rows={2}
-              className={UI_INPUT_CLASS}
-              value={form.notes}
-              onChange={(e) => patch({ notes: e.target.value })}
-            />
-          </TrafficLightField>
-        </div>
-
-        <SubmitButton label={mode === "edit" ? T.SUBMIT_EDIT : T.SUBMIT_CREATE} saving={saving} onClick={onSubmit} />
-        <FormError error={error} />
-        <InvoiceFormLinks />
+        <InvoiceFormEnd id={id} form={f} createLabel={T.SUBMIT_CREATE} />
       </main>
       <TotalsBar
         lines={form.invoiceLines}

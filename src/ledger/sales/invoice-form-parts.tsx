@@ -1,15 +1,20 @@
-// Pieces the sale and purchase forms draw alike: the title line, the invoice-type switch, the gold price
-// with its live-quote button, the save button, the bottom links and the load-failure screen.
+// Pieces the sale and purchase forms draw alike: the title line, the invoice-type switch, the header fields
+// with the gold price and its live-quote button, the notes, the save button, the bottom links, the
+// load-failure screen and the edit route's id check.
 
-import type { ReactNode } from "react";
-import { Link } from "react-router";
+import type { HTMLAttributes, ReactNode } from "react";
+import { Link, useParams } from "react-router";
 import type { InvoiceType } from "../../core/api/ledger";
+import { JalaliDateField } from "../../core/fields/JalaliDateField";
 import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
 import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/numbers";
+import { PageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { routeRecordId, type SaleFormState } from "./sale-form-state";
 import * as T from "./sale-form-texts";
+import type { InvoiceFormHandle } from "./useInvoiceForm";
 
 export function InvoiceFormTitle({
   icon,
@@ -109,6 +114,120 @@ export function LampField({
   );
 }
 
+/** A one-line text input under its label and lamp. */
+export function LampTextField({
+  id,
+  label,
+  value,
+  onChange,
+  lampValue = value,
+  requireNumeric,
+  minLength,
+  resetKey,
+  wide,
+  inputMode,
+  placeholder,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** What the lamp judges, when not the text as typed. */
+  lampValue?: string;
+  requireNumeric?: boolean;
+  minLength?: number;
+  resetKey: number;
+  wide?: boolean;
+  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+  placeholder?: string;
+}) {
+  return (
+    <LampField
+      id={id}
+      label={label}
+      lampValue={lampValue}
+      requireNumeric={requireNumeric}
+      minLength={minLength}
+      resetKey={resetKey}
+      wide={wide}
+    >
+      <input
+        id={id}
+        type="text"
+        inputMode={inputMode}
+        autoComplete="off"
+        className={UI_INPUT_CLASS}
+        placeholder={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </LampField>
+  );
+}
+
+/** What the shared parts read of a form's handle. */
+type FormHandle = InvoiceFormHandle<SaleFormState, unknown>;
+
+/** The four header fields of both invoices: the date, the counterparty, the document number, the gold price. */
+export function InvoiceHeaderFields({
+  id,
+  form: f,
+  dateLabel,
+  counterpartyLabel,
+}: {
+  /** The form's id; each field's id is it with a suffix. */
+  id: string;
+  form: FormHandle;
+  dateLabel: string;
+  counterpartyLabel: string;
+}) {
+  const { form, patch, trafficResetKey } = f;
+  return (
+    <div className="invoice-form__fields">
+      <LampField
+        id={`${id}-date`}
+        label={dateLabel}
+        lampValue={form.entryDate}
+        requireNumeric
+        minLength={8}
+        resetKey={trafficResetKey}
+      >
+        <JalaliDateField
+          id={`${id}-date`}
+          className={UI_INPUT_CLASS}
+          value={form.entryDate}
+          onChange={(entryDate) => patch({ entryDate })}
+        />
+      </LampField>
+      <LampTextField
+        id={`${id}-party`}
+        label={counterpartyLabel}
+        value={form.counterparty}
+        onChange={(counterparty) => patch({ counterparty })}
+        minLength={2}
+        resetKey={trafficResetKey}
+        placeholder={T.OPTIONAL}
+      />
+      <LampTextField
+        id={`${id}-number`}
+        label={T.INVOICE_NUMBER_LABEL}
+        value={form.invoice}
+        onChange={(invoice) => patch({ invoice })}
+        resetKey={trafficResetKey}
+      />
+      <GoldPriceField
+        id={`${id}-price`}
+        value={form.goldPrice}
+        onChange={(goldPrice) => patch({ goldPrice })}
+        unit={f.unit}
+        resetKey={trafficResetKey}
+        liveLoading={f.liveLoading}
+        onLivePrice={f.onLivePrice}
+      />
+    </div>
+  );
+}
+
 export function GoldPriceField({
   id,
   value,
@@ -144,38 +263,84 @@ export function GoldPriceField({
           rialValue={value}
           onRialChange={onChange}
         />
-        <button
-          type="button"
+        <BusyButton
           className="invoice-form__live-button"
-          disabled={liveLoading}
-          aria-busy={liveLoading || undefined}
+          busy={liveLoading}
+          icon="query_stats"
+          iconSize={20}
+          label={T.LIVE_PRICE}
           onClick={onLivePrice}
-        >
-          {liveLoading ? (
-            <Icon name="progress_activity" size={20} className="animate-spin" />
-          ) : (
-            <Icon name="query_stats" size={20} />
-          )}
-          <span>{T.LIVE_PRICE}</span>
-        </button>
+        />
       </div>
     </LampField>
+  );
+}
+
+/** The end of both forms: the notes, the save button ("ذخیره تغییرات" on an edit), the error, the links. */
+export function InvoiceFormEnd({ id, form: f, createLabel }: { id: string; form: FormHandle; createLabel: string }) {
+  const notesId = `${id}-notes`;
+  return (
+    <>
+      <div className="invoice-card invoice-form__notes">
+        <label htmlFor={notesId} className="invoice-form__label">
+          {T.NOTES_LABEL}
+        </label>
+        <TrafficLightField value={f.form.notes} resetKey={f.trafficResetKey}>
+          <textarea
+            id={notesId}
+            rows={2}
+            className={UI_INPUT_CLASS}
+            value={f.form.notes}
+            onChange={(e) => f.patch({ notes: e.target.value })}
+          />
+        </TrafficLightField>
+      </div>
+      <SubmitButton label={f.mode === "edit" ? T.SUBMIT_EDIT : createLabel} saving={f.saving} onClick={f.onSubmit} />
+      <FormError error={f.error} />
+      <InvoiceFormLinks />
+    </>
+  );
+}
+
+/** A button whose icon turns into a spinner, and which stays disabled, while its request runs. */
+function BusyButton({
+  className,
+  busy,
+  icon,
+  iconSize,
+  label,
+  onClick,
+}: {
+  className: string;
+  busy: boolean;
+  icon: string;
+  iconSize: number;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={className} disabled={busy} aria-busy={busy || undefined} onClick={onClick}>
+      {busy ? (
+        <Icon name="progress_activity" size={iconSize} className="animate-spin" />
+      ) : (
+        <Icon name={icon} size={iconSize} />
+      )}
+      <span>{label}</span>
+    </button>
   );
 }
 
 export function SubmitButton({ label, saving, onClick }: { label: string; saving: boolean; onClick: () => void }) {
   return (
     <div className="invoice-form__submit-row">
-      <button
-        type="button"
+      <BusyButton
         className="ui-btn-primary invoice-form__submit"
-        disabled={saving}
-        aria-busy={saving || undefined}
+        busy={saving}
+        icon="save"
+        iconSize={22}
+        label={label}
         onClick={onClick}
-      >
-        {saving ? <Icon name="progress_activity" size={22} className="animate-spin" /> : <Icon name="save" size={22} />}
-        <span>{label}</span>
-      </button>
+      />
     </div>
   );
 }
@@ -214,4 +379,17 @@ export function LoadFailure({ error, onRetry }: { error: string | null; onRetry:
 
 export function InvalidRecordId() {
   return <p className="invoice-form__invalid-id">{T.INVALID_ID}</p>;
+}
+
+/** An edit route: its id read as a number, or only "شناسه نامعتبر" when it is none. */
+export function InvoiceEditRoute({ form }: { form: (id: number) => ReactNode }) {
+  const id = routeRecordId(useParams().id);
+  if (id === null) {
+    return (
+      <PageGuard variant="plain">
+        <InvalidRecordId />
+      </PageGuard>
+    );
+  }
+  return form(id);
 }

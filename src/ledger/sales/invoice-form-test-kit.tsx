@@ -1,6 +1,8 @@
-// Stored invoices of the worked example and a router around the invoice forms, for their tests.
+// Stored invoices of the worked example, readers of a submit's checks, and a router around the invoice forms,
+// for their tests.
 
-import { render } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
+import type userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import type {
@@ -10,7 +12,9 @@ import type {
   InvoicePaymentLine,
   InvoiceRollups,
 } from "../../core/api/ledger";
+import type { GoldQuote } from "../../core/api/pl";
 import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
+import type { InvoiceCheck } from "./sale-form-state";
 
 export const ZERO_ROLLUPS: InvoiceRollups = {
   goods_total_equiv_18k_grams: "0.000",
@@ -155,4 +159,46 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** The message of a check that must fail. */
+export function failure(result: InvoiceCheck<unknown>): string {
+  if (result.ok) throw new Error("expected the check to fail");
+  return result.error;
+}
+
+/** The body of a check that must pass. */
+export function bodyOf<B>(result: InvoiceCheck<B>): B {
+  if (!result.ok) throw new Error(`expected a body, got: ${result.error}`);
+  return result.body;
+}
+
+/** A gold quote with a price, then `fields`. */
+export function goldQuote(fields: Partial<GoldQuote> = {}): GoldQuote {
+  return {
+    ok: true,
+    price_rial_per_gram: "98500000",
+    error: "",
+    name: "",
+    source: "",
+    stale: false,
+    cached: null,
+    ...fields,
+  };
+}
+
+/** The state of the completion lamp around a field. */
+export function lampOf(element: HTMLElement): string | null {
+  return element.closest("[data-traffic-lamp]")?.getAttribute("data-traffic-lamp") ?? null;
+}
+
+/** The gold price field of a rial user. */
+export const PRICE_LABEL = /^قیمت هر گرم طلای ۱۸ عیار \(ریال\)/;
+
+/** Once the new invoice titled `title` shows: a price and one weighed goods line of 2.5 g, enough to save. */
+export async function typeNewInvoice(user: ReturnType<typeof userEvent.setup>, title: string) {
+  await screen.findByRole("heading", { name: title });
+  await user.type(screen.getByLabelText(PRICE_LABEL), "35123457");
+  await user.type(screen.getByLabelText("وزن (گرم)"), "2.5");
+  await user.tab();
 }

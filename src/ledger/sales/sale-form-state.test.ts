@@ -12,6 +12,9 @@ import {
   workedPaymentRows,
 } from "../../test/invoice-fixtures";
 import {
+  bodyOf,
+  failure,
+  goldQuote,
   STORED_COIN_LINE,
   STORED_GOLD_LINE,
   storedCash,
@@ -47,16 +50,6 @@ function state(fields: Partial<SaleFormState> = {}): SaleFormState {
     paymentRows: workedPaymentRows(),
     ...fields,
   };
-}
-
-function failure(result: ReturnType<typeof buildSaleInvoiceRequest>): string {
-  if (result.ok) throw new Error("expected the check to fail");
-  return result.error;
-}
-
-function bodyOf(result: ReturnType<typeof buildSaleInvoiceRequest>): InventorySaleInput {
-  if (!result.ok) throw new Error(`expected a body, got: ${result.error}`);
-  return result.body;
 }
 
 describe("saleFormStateFromDto", () => {
@@ -388,25 +381,15 @@ describe("submitSaleInvoice", () => {
 });
 
 describe("applyLiveGoldPrice", () => {
-  const quote = (fields: Partial<GoldQuote>): GoldQuote => ({
-    ok: true,
-    price_rial_per_gram: "98500000",
-    error: "",
-    name: "",
-    source: "",
-    stale: false,
-    cached: null,
-    ...fields,
-  });
   it.each<[string, () => Promise<GoldQuote>, unknown]>([
     [
       "a quote with a price",
-      async () => quote({ price_rial_per_gram: "98,500,000.75" }),
+      async () => goldQuote({ price_rial_per_gram: "98,500,000.75" }),
       { ok: true, goldPrice: "98500000" },
     ],
     [
       "a refused quote with its text",
-      async () => quote({ ok: false, error: "منبع قیمت پاسخ نداد" }),
+      async () => goldQuote({ ok: false, error: "منبع قیمت پاسخ نداد" }),
       {
         ok: false,
         error: "منبع قیمت پاسخ نداد",
@@ -414,12 +397,12 @@ describe("applyLiveGoldPrice", () => {
     ],
     [
       "a refused quote without text",
-      async () => quote({ ok: false }),
+      async () => goldQuote({ ok: false }),
       { ok: false, error: "قیمت لحظه\u200cای در دسترس نبود." },
     ],
     [
       "a quote without a price",
-      async () => quote({ price_rial_per_gram: null }),
+      async () => goldQuote({ price_rial_per_gram: null }),
       {
         ok: false,
         error: "قیمت لحظه\u200cای در دسترس نبود.",

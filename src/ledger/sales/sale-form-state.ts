@@ -12,6 +12,7 @@ import type { GoldQuote } from "../../core/api/pl";
 import { rialDigitsFromApi, todayISODate } from "../../core/format/numbers";
 import {
   buildSaleInvoiceGoodsPayload,
+  type InvoiceGoodsLinePayload,
   type InvoicePaymentRow,
   newInvoicePaymentRow,
   newRowUid,
@@ -151,6 +152,37 @@ export function goldPriceDigits(goldPrice: string): string {
   return digits === "" || /^0+$/.test(digits) ? "" : digits;
 }
 
+/** What the checks of a submit hand on to the request body: the goods lines and the price's digits. */
+export interface InvoiceDraft {
+  goods: InvoiceGoodsLinePayload[];
+  price: string;
+}
+
+/**
+ * The checks of either invoice's submit in their fixed order: the coin prices, at least one goods line, the
+ * stock (each invoice's own check), the gold price, the cash amounts. The first that fails gives the message.
+ */
+export function checkInvoiceDraft(
+  state: SaleFormState,
+  stockErrors: () => readonly string[],
+  invoiceKind: "sale" | "purchase",
+): InvoiceCheck<InvoiceDraft> {
+  const goods = buildSaleInvoiceGoodsPayload(state.invoiceLines, state.goldPrice, {
+    official: state.invoiceType === "official",
+  });
+  const lineErrors = saleInvoiceValidationErrors(state.invoiceLines);
+  if (lineErrors.length > 0) return { ok: false, error: lineErrors.join(" ") };
+  if (goods.length === 0) return { ok: false, error: T.NO_GOODS_LINE };
+  const stock = stockErrors();
+  if (stock.length > 0) return { ok: false, error: stock.join(" ") };
+  const price = goldPriceDigits(state.goldPrice);
+  if (price === "") return { ok: false, error: T.PRICE_MISSING };
+  // An amount a JSON number cannot carry exactly is refused rather than sent altered.
+  const amountErrors = invoicePaymentAmountErrors(state.paymentRows, invoiceKind);
+  if (amountErrors.length > 0) return { ok: false, error: amountErrors.join(" ") };
+  return { ok: true, body: { goods, price } };
+}
+
 /**
  * The checks of a sale's submit in their fixed order (the coin prices, at least one goods line, the stock,
  * the gold price, the cash amounts) and, when all pass, the request body with its keys in the server's order.
@@ -160,29 +192,22 @@ export function buildSaleInvoiceRequest(
   position: InventoryPosition | null,
   goodsBaseline: ReadonlyMap<string, number>,
 ): InvoiceCheck<InventorySaleInput> {
-  const goods = buildSaleInvoiceGoodsPayload(state.invoiceLines, state.goldPrice, {
-    official: state.invoiceType === "official",
-  });
-  const lineErrors = saleInvoiceValidationErrors(state.invoiceLines);
-  if (lineErrors.length > 0) return { ok: false, error: lineErrors.join(" ") };
-  if (goods.length === 0) return { ok: false, error: T.NO_GOODS_LINE };
-  const stockErrors = saleInvoiceClientStockErrors(position, state.invoiceLines, goodsBaseline);
-  if (stockErrors.length > 0) return { ok: false, error: stockErrors.join(" ") };
-  const price = goldPriceDigits(state.goldPrice);
-  if (price === "") return { ok: false, error: T.PRICE_MISSING };
-  // An amount a JSON number cannot carry exactly is refused rather than sent altered.
-  const amountErrors = invoicePaymentAmountErrors(state.paymentRows, "sale");
-  if (amountErrors.length > 0) return { ok: false, error: amountErrors.join(" ") };
+  const check = checkInvoiceDraft(
+    state,
+    () => saleInvoiceClientStockErrors(position, state.invoiceLines, goodsBaseline),
+    "sale",
+  );
+  if (!check.ok) return check;
   return {
     ok: true,
     body: {
       entry_date: state.entryDate,
-      gold_18k_gram_price_rial: price,
+      gold_18k_gram_price_rial: check.body.price,
       counterparty: state.counterparty.trim(),
       invoice_number: state.invoice.trim(),
       invoice_type: state.invoiceType,
       notes: state.notes.trim(),
-      goods_lines: goods,
+      goods_lines: check.body.goods,
       payment_lines: salePaymentLinesFromRows(state.paymentRows),
     },
   };
@@ -233,16 +258,13 @@ export async function saveInvoice<B>(args: SaveInvoiceArgs<B>): Promise<SaveOutc
   return { kind: "saved", route };
 }
 
-export interface SubmitSaleArgs {
+/** What either invoice's submit takes besides its record's id, its baseline and its two requests. */
+export interface InvoiceSubmitBase<S> {
   token: string;
   mode: "create" | "edit";
-  saleId?: number;
-  state: SaleFormState;
+  state: S;
   position: InventoryPosition | null;
-  goodsBaseline: ReadonlyMap<string, number>;
   basePath: string;
-  createSale: (token: string, body: InventorySaleInput) => Promise<unknown>;
-  updateSale: (token: string, id: number, body: InventorySaleInput) => Promise<unknown>;
   refreshProfile: () => Promise<void>;
   onStored?: () => void;
   /** Called once the checks have passed, just before the request goes out. */
@@ -251,21 +273,47 @@ export interface SubmitSaleArgs {
 
 export type SubmitOutcome = SaveOutcome | { kind: "invalid"; error: string } | { kind: "skipped" };
 
-/** The sale's submit: nothing without a token; the first failing check stops it; else the save. */
-export async function submitSaleInvoice(args: SubmitSaleArgs): Promise<SubmitOutcome> {
+export interface SubmitInvoiceArgs<B> extends Omit<InvoiceSubmitBase<unknown>, "state" | "position"> {
+  id?: number;
+  /** The checks and, when they pass, the body. */
+  check: () => InvoiceCheck<B>;
+  create: (token: string, body: B) => Promise<unknown>;
+  update: (token: string, id: number, body: B) => Promise<unknown>;
+}
+
+/** Either invoice's submit: nothing without a token; the first failing check stops it; else the save. */
+export async function submitInvoice<B>(args: SubmitInvoiceArgs<B>): Promise<SubmitOutcome> {
   if (!args.token) return { kind: "skipped" };
-  const check = buildSaleInvoiceRequest(args.state, args.position, args.goodsBaseline);
+  const check = args.check();
   if (!check.ok) return { kind: "invalid", error: check.error };
   args.onSending?.();
   return saveInvoice({
     mode: args.mode,
-    id: args.saleId,
+    id: args.id,
     body: check.body,
     basePath: args.basePath,
-    create: (body) => args.createSale(args.token, body),
-    update: (id, body) => args.updateSale(args.token, id, body),
+    create: (body) => args.create(args.token, body),
+    update: (id, body) => args.update(args.token, id, body),
     refreshProfile: args.refreshProfile,
     onStored: args.onStored,
+  });
+}
+
+export interface SubmitSaleArgs extends InvoiceSubmitBase<SaleFormState> {
+  saleId?: number;
+  goodsBaseline: ReadonlyMap<string, number>;
+  createSale: (token: string, body: InventorySaleInput) => Promise<unknown>;
+  updateSale: (token: string, id: number, body: InventorySaleInput) => Promise<unknown>;
+}
+
+/** The sale's submit: nothing without a token; the first failing check stops it; else the save. */
+export async function submitSaleInvoice(args: SubmitSaleArgs): Promise<SubmitOutcome> {
+  return submitInvoice({
+    ...args,
+    id: args.saleId,
+    check: () => buildSaleInvoiceRequest(args.state, args.position, args.goodsBaseline),
+    create: args.createSale,
+    update: args.updateSale,
   });
 }
 

@@ -41,32 +41,49 @@ export function inventoryPaymentLineFromRow(row: InvoicePaymentRow): InvoicePaym
   };
 }
 
+/** A cash row's line with its typed amount, or null when the row holds no amount above 0 (or one too large). */
+export function cashPaymentLineFromRow(
+  row: InvoicePaymentRow,
+  deferredProfitPercent: string | null,
+): InvoicePaymentLinePayload | null {
+  const amount = readPaymentAmountRial(row.amountRial);
+  if (amount.kind !== "amount") return null;
+  return {
+    kind: "cash",
+    settlement: row.settlement,
+    bucket: "",
+    amount_rial: amount.rial,
+    piece_count: null,
+    weight_grams: null,
+    deferred_profit_percent: deferredProfitPercent,
+  };
+}
+
+/**
+ * The payment lines of an invoice, in row order: a cash row by the invoice's own rule, a goods row as
+ * `inventoryPaymentLineFromRow`. A row that gives no line is left out without a message.
+ */
+export function paymentLinesFromRows(
+  rows: readonly InvoicePaymentRow[],
+  cashLine: (row: InvoicePaymentRow) => InvoicePaymentLinePayload | null,
+): InvoicePaymentLinePayload[] {
+  const out: InvoicePaymentLinePayload[] = [];
+  for (const row of rows) {
+    const line = row.kind === "cash" ? cashLine(row) : inventoryPaymentLineFromRow(row);
+    if (line) out.push(line);
+  }
+  return out;
+}
+
 /**
  * The payment lines of a sale, in row order. Rows without an amount or a quantity are left out without a
  * message. An amount above 2^53 − 1 would change on its way as a JSON number: the form refuses it first
  * (`invoicePaymentAmountErrors`), and should one reach this point it is left out rather than sent altered.
  */
 export function salePaymentLinesFromRows(rows: readonly InvoicePaymentRow[]): InvoicePaymentLinePayload[] {
-  const out: InvoicePaymentLinePayload[] = [];
-  for (const row of rows) {
-    if (row.kind === "cash") {
-      const amount = readPaymentAmountRial(row.amountRial);
-      if (amount.kind !== "amount") continue;
-      out.push({
-        kind: "cash",
-        settlement: row.settlement,
-        bucket: "",
-        amount_rial: amount.rial,
-        piece_count: null,
-        weight_grams: null,
-        deferred_profit_percent: row.settlement === "deferred" ? percentTextForApi(row.deferredProfitPercent) : null,
-      });
-      continue;
-    }
-    const line = inventoryPaymentLineFromRow(row);
-    if (line) out.push(line);
-  }
-  return out;
+  return paymentLinesFromRows(rows, (row) =>
+    cashPaymentLineFromRow(row, row.settlement === "deferred" ? percentTextForApi(row.deferredProfitPercent) : null),
+  );
 }
 
 /** A new kind: goods are always received at once, so a goods row drops the settlement and percentage. */

@@ -28,6 +28,10 @@ export default defineConfig({
     __APP_TITLE__: JSON.stringify(settings.appTitle),
     __APP_NAME__: JSON.stringify(settings.appName),
   },
+  // Development: the stand-in server runs on its own port (npx tsx fake-api/main.ts).
+  server: {
+    proxy: { "/api": `http://127.0.0.1:${process.env.FAKE_API_PORT ?? 4173}` },
+  },
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,

@@ -25,7 +25,8 @@ const ALLOWED: Record<Area, readonly Area[]> = {
   outside: [],
 };
 
-const isTestFile = (f: string) => /\.test\.tsx?$/.test(f);
+// Tests, and the helpers only tests import (`*test-kit.tsx`, `test-records.ts`), may use the shared test fixtures.
+const isTestFile = (f: string) => /(?:\.test|test-kit|test-records)\.tsx?$/.test(f);
 
 /** Why `from` may not import `to` (both project-relative paths), or null when it may. */
 export function importProblem(from: string, to: string): string | null {

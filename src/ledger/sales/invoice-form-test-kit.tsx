@@ -5,31 +5,11 @@ import { render, screen } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import type {
-  InventoryPurchase,
-  InventorySale,
-  InvoiceGoodsLine,
-  InvoicePaymentLine,
-  InvoiceRollups,
-} from "../../core/api/ledger";
+import type { InventoryPurchase, InventorySale, InvoiceGoodsLine, InvoicePaymentLine } from "../../core/api/ledger";
 import type { GoldQuote } from "../../core/api/pl";
 import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
+import { purchaseRecord, saleRecord } from "../../test/ledger-records";
 import type { InvoiceCheck } from "./sale-form-state";
-
-export const ZERO_ROLLUPS: InvoiceRollups = {
-  goods_total_equiv_18k_grams: "0.000",
-  payment_total_equiv_18k_grams: "0.000",
-  payment_inventory_equiv_18k_grams: "0.000",
-  cash_immediate_rial: "0",
-  cash_deferred_rial: "0",
-  estimated_deferred_profit_18k_grams: "0.000",
-  estimated_deferred_profit_rial: "0",
-  invoice_line_total_rial: "0",
-  invoice_labor_rial: "0",
-  invoice_discount_rial: "0",
-  invoice_profit_rial: "0",
-  invoice_vat_rial: "0",
-};
 
 /** The worked official line: 12.345 g of new gold, labour 7.5 %, profit 12.25 %, discount 1,500,000. */
 export const STORED_GOLD_LINE: InvoiceGoodsLine = {
@@ -95,35 +75,22 @@ export function storedGoodsPayment(fields: Partial<InvoicePaymentLine> = {}): In
   };
 }
 
+/** The worked sale as stored: both worked lines, paid with one cash line. */
+const storedSaleFields = (): Partial<Omit<InventorySale, "rollups">> => ({
+  id: 7,
+  gold_18k_gram_price_rial: "35123457",
+  counterparty: "مریم احمدی",
+  invoice_number: "INV-7",
+  goods_lines: [STORED_GOLD_LINE, STORED_COIN_LINE],
+  payment_lines: [storedCash()],
+});
+
 export function storedSale(fields: Partial<Omit<InventorySale, "rollups">> = {}): InventorySale {
-  return {
-    id: 7,
-    entry_date: "2025-03-21",
-    gold_18k_gram_price_rial: "35123457",
-    counterparty: "مریم احمدی",
-    invoice_number: "INV-7",
-    invoice_type: "official",
-    notes: "",
-    goods_lines: [STORED_GOLD_LINE, STORED_COIN_LINE],
-    payment_lines: [storedCash()],
-    ...fields,
-    rollups: ZERO_ROLLUPS,
-  };
+  return saleRecord({ ...storedSaleFields(), ...fields });
 }
 
 export function storedPurchase(fields: Partial<Omit<InventoryPurchase, "rollups">> = {}): InventoryPurchase {
-  return {
-    ...storedSale(),
-    id: 9,
-    invoice_type: "unofficial",
-    source: "bank_dealer",
-    counterparty_national_id: "",
-    counterparty_mobile: "",
-    counterparty_address: "",
-    counterparty_postal_code: "",
-    ...fields,
-    rollups: ZERO_ROLLUPS,
-  };
+  return purchaseRecord({ ...storedSaleFields(), id: 9, invoice_type: "unofficial", ...fields });
 }
 
 /** Draws `page` at `at` under `routePath`, with a fixed sign-in state; other routes show only the location. */

@@ -19,6 +19,7 @@ export const E2E_BASE = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   outputDir: "test-results",
   fullyParallel: false,
   workers: 1,

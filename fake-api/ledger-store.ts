@@ -597,16 +597,18 @@ function withIds<T>(store: Store, kind: string, lines: readonly WithoutId<T>[]):
   return lines.map((line) => ({ id: store.nextId(kind), ...line }) as T);
 }
 
+/** The stored goods and payment lines of an invoice, each with an id of its own. */
+function invoiceLines(store: Store, input: SaleInput | PurchaseInput) {
+  return {
+    goods_lines: withIds<StoredSale["goods_lines"][number]>(store, "invoice_goods_line", input.goods_lines),
+    payment_lines: withIds<StoredSale["payment_lines"][number]>(store, "invoice_payment_line", input.payment_lines),
+  };
+}
+
 export function createSale(store: Store, userId: number, input: SaleInput): StoredSale {
   const ledger = ledgerOf(store);
   assertStockAllows(ledger, userId, new Map(), stockEffect({ kind: "sale", doc: input }));
-  const sale: StoredSale = {
-    ...input,
-    id: store.nextId("sale"),
-    userId,
-    goods_lines: withIds(store, "invoice_goods_line", input.goods_lines),
-    payment_lines: withIds(store, "invoice_payment_line", input.payment_lines),
-  };
+  const sale: StoredSale = { ...input, id: store.nextId("sale"), userId, ...invoiceLines(store, input) };
   ledger.sales.push(sale);
   return sale;
 }
@@ -620,23 +622,13 @@ export function updateSale(store: Store, userId: number, id: number, input: Sale
     stockEffect({ kind: "sale", doc: sale }),
     stockEffect({ kind: "sale", doc: input }),
   );
-  Object.assign(sale, input, {
-    goods_lines: withIds(store, "invoice_goods_line", input.goods_lines),
-    payment_lines: withIds(store, "invoice_payment_line", input.payment_lines),
-  });
-  return sale;
+  return Object.assign(sale, input, invoiceLines(store, input));
 }
 
 export function createPurchase(store: Store, userId: number, input: PurchaseInput): StoredPurchase {
   const ledger = ledgerOf(store);
   assertStockAllows(ledger, userId, new Map(), stockEffect({ kind: "purchase", doc: input }));
-  const purchase: StoredPurchase = {
-    ...input,
-    id: store.nextId("purchase"),
-    userId,
-    goods_lines: withIds(store, "invoice_goods_line", input.goods_lines),
-    payment_lines: withIds(store, "invoice_payment_line", input.payment_lines),
-  };
+  const purchase: StoredPurchase = { ...input, id: store.nextId("purchase"), userId, ...invoiceLines(store, input) };
   ledger.purchases.push(purchase);
   return purchase;
 }
@@ -644,17 +636,9 @@ export function createPurchase(store: Store, userId: number, input: PurchaseInpu
 export function updatePurchase(store: Store, userId: number, id: number, input: PurchaseInput): StoredPurchase {
   const ledger = ledgerOf(store);
   const purchase = findOwn(ledger.purchases, userId, id);
-  assertStockAllows(
-    ledger,
-    userId,
-    stockEffect({ kind: "purchase", doc: purchase }),
-    stockEffect({ kind: "purchase", doc: input }),
-  );
-  Object.assign(purchase, input, {
-    goods_lines: withIds(store, "invoice_goods_line", input.goods_lines),
-    payment_lines: withIds(store, "invoice_payment_line", input.payment_lines),
-  });
-  return purchase;
+  const before = stockEffect({ kind: "purchase", doc: purchase });
+  assertStockAllows(ledger, userId, before, stockEffect({ kind: "purchase", doc: input }));
+  return Object.assign(purchase, input, invoiceLines(store, input));
 }
 
 export function createReceipt(store: Store, userId: number, input: ReceiptInput): StoredReceipt {

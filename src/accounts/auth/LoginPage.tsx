@@ -2,13 +2,13 @@ import { type ChangeEvent, type FormEvent, useRef, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "../../core/signin/auth";
 import { APP_NAME } from "../../core/signin/config";
+import { usePageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { AuthField } from "./AuthField";
 import { BrandLogo } from "./BrandLogo";
 import { loginErrorText } from "./login-error";
 import { MarketingHeader } from "./MarketingHeader";
-import { useSignedInExit } from "./signed-in-exit";
 import {
   CHECK_REQUIRED,
   LABEL_PASSWORD,
@@ -22,7 +22,9 @@ import {
 
 export default function LoginPage() {
   const { login } = useAuth();
-  const leave = useSignedInExit();
+  // The reverse guard is the one move to "/dashboard": for a visitor already signed in, and after a
+  // successful sign-in or sign-up (the sign-in state then holds the user).
+  usePageGuard({ variant: "reverse" });
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [error, setError] = useState<string | null>(null);
@@ -66,7 +68,6 @@ export default function LoginPage() {
     try {
       // The password goes exactly as typed.
       await login(username.trim(), password);
-      leave();
     } catch (e) {
       setError(loginErrorText(e));
       setPassword("");

@@ -4,6 +4,7 @@ import { useLatestLoad } from "../../core/api/latest";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { useAuth } from "../../core/signin/auth";
 import { APP_NAME } from "../../core/signin/config";
+import { usePageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { citiesForProvince, IRAN_PROVINCES } from "../profile/provinces";
@@ -18,7 +19,6 @@ import {
   type RegisterField,
   type RegisterFormValues,
 } from "./register-form";
-import { useSignedInExit } from "./signed-in-exit";
 import { fetchPublicTerms } from "./site-content";
 import {
   CHOOSE_CITY,
@@ -57,7 +57,9 @@ const fieldId = (field: RegisterField) => `register-${field}`;
 
 export default function RegisterPage() {
   const { register } = useAuth();
-  const leave = useSignedInExit();
+  // The reverse guard is the one move to "/dashboard": for a visitor already signed in, and after a
+  // successful sign-in or sign-up (the sign-in state then holds the user).
+  usePageGuard({ variant: "reverse" });
   const beginLoad = useLatestLoad();
 
   const [values, setValues] = useState<RegisterFormValues>(EMPTY_REGISTER_FORM);
@@ -141,7 +143,6 @@ export default function RegisterPage() {
     setBusy(true);
     try {
       await register(buildRegisterRequest(values));
-      leave();
     } catch (e) {
       setError(e instanceof Error && e.message ? e.message : REGISTER_FAILED);
     } finally {

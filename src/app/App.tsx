@@ -1,33 +1,49 @@
-import { Suspense } from "react";
-import { BrowserRouter, Route, Routes, useLocation } from "react-router";
+import { Suspense, useMemo } from "react";
+import { createBrowserRouter, type RouteObject, RouterProvider } from "react-router";
 import { AuthProvider } from "../core/signin/auth";
 import { LoadingScreen } from "../core/ui/LoadingScreen";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { ROUTES } from "./routes";
+import { PageFrame } from "./PageOutlet";
+import { type AppRoute, ROUTES } from "./routes";
 
-function AppRoutes() {
-  const { pathname } = useLocation();
-  // Keyed by path: moving to another page clears a failure of the previous one.
-  return (
-    <ErrorBoundary key={pathname}>
-      <Suspense fallback={<LoadingScreen />}>
-        <Routes>
-          {ROUTES.map(({ path, page: Page }) => (
-            <Route key={path} path={path} element={<Page />} />
-          ))}
-        </Routes>
-      </Suspense>
-    </ErrorBoundary>
-  );
+/** The route table as router objects; a data router, so that pages can block leaving with unsaved work. */
+export function routeObjects(routes: AppRoute[] = ROUTES): RouteObject[] {
+  return routes.map((route): RouteObject => {
+    if ("layout" in route) {
+      const Layout = route.layout;
+      return {
+        path: route.path,
+        // A layout keeps its state across its pages; each page below it gets its own frame.
+        element: (
+          <ErrorBoundary>
+            <Suspense fallback={<LoadingScreen />}>
+              <Layout />
+            </Suspense>
+          </ErrorBoundary>
+        ),
+        children: route.children.map(({ path, page: Page }) =>
+          path === "" ? { index: true, element: <Page /> } : { path, element: <Page /> },
+        ),
+      };
+    }
+    const Page = route.page;
+    return {
+      path: route.path,
+      element: (
+        <PageFrame>
+          <Page />
+        </PageFrame>
+      ),
+    };
+  });
 }
 
 export function App() {
+  const router = useMemo(() => createBrowserRouter(routeObjects()), []);
   return (
     <ErrorBoundary>
       <AuthProvider>
-        <BrowserRouter>
-          <AppRoutes />
-        </BrowserRouter>
+        <RouterProvider router={router} />
       </AuthProvider>
     </ErrorBoundary>
   );

@@ -1,10 +1,26 @@
 import { lazy } from "react";
 
 // The one route table. Every page is its own chunk so that sign-in does not carry the charts.
-export interface AppRoute {
+type LazyPage = React.LazyExoticComponent<React.ComponentType>;
+
+/** A page of its own. */
+export interface AppPageRoute {
   path: string;
-  page: React.LazyExoticComponent<React.ComponentType>;
+  page: LazyPage;
 }
+
+/**
+ * A layout that stays mounted while the user moves between its pages (the administration area).
+ * The layout draws its pages through `<PageOutlet />`, which keys the error boundary per page.
+ * Child paths are relative to the layout's; "" is the layout's own address, "*" its not-found page.
+ */
+export interface AppLayoutRoute {
+  path: string;
+  layout: LazyPage;
+  children: AppPageRoute[];
+}
+
+export type AppRoute = AppPageRoute | AppLayoutRoute;
 
 export const ROUTES: AppRoute[] = [
   { path: "/", page: lazy(() => import("./pages/RootRedirect")) },

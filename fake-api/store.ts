@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { seedDemoShop } from "./demo-shop";
 import { emptyLedger, type LedgerData, ledgerCounts } from "./ledger-store";
+import type { StoredReportArchive } from "./report-archive-store";
 
 export type DisplayCurrencyValue = "rial" | "toman";
 
@@ -48,6 +49,8 @@ export interface StoreData {
   /** The last id handed out per record kind. */
   lastIds: Map<string, number>;
   ledger: LedgerData;
+  /** Saved P&L reports of every user. */
+  reportArchives: StoredReportArchive[];
 }
 
 export interface DemoPasswords {
@@ -115,7 +118,7 @@ function demoData(passwords: DemoPasswords): StoreData {
       },
     },
   ];
-  return { users, tokens: new Map(), lastIds: new Map([["user", 2]]), ledger: emptyLedger() };
+  return { users, tokens: new Map(), lastIds: new Map([["user", 2]]), ledger: emptyLedger(), reportArchives: [] };
 }
 
 export class Store {

@@ -94,11 +94,13 @@ export function DetailSection({
   return (
     <section className="invoice-detail__section">
       {heading ? <h2 className="invoice-detail__heading">{heading}</h2> : null}
-      <div className="invoice-detail__frame">
+      {/* The frame scrolls sideways on a narrow screen: it takes focus so the keyboard can scroll it too. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must be reachable by keyboard */}
+      <section className="invoice-detail__frame" tabIndex={0} aria-label={heading}>
         <table className={`invoice-detail__table${minWidth ? ` invoice-detail__table--w${minWidth}` : ""}`}>
           {children}
         </table>
-      </div>
+      </section>
     </section>
   );
 }
@@ -251,7 +253,7 @@ export function PaymentsSection({ heading, lines, cashDetails }: PaymentsSection
 function InvalidIdPage({ listHref }: { listHref: string }) {
   return (
     <main className="torvi-center-message">
-      <p className="invoice-detail__muted">{INVALID_ID}</p>
+      <h1 className="invoice-detail__muted invoice-detail__invalid-id">{INVALID_ID}</h1>
       <Link to={listHref}>{BACK_TO_LIST}</Link>
     </main>
   );

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
+import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
 import {
   IconActionButton,
@@ -45,16 +46,31 @@ export type InvoiceRowCells<T> = (record: T, rollups: Partial<InvoiceRollups>, u
 
 interface RowActionsProps {
   href: string;
+  /** Which row the actions belong to, as a screen reader hears it: its date and counterparty. */
+  rowName: string;
   onDelete: () => void;
 }
 
-function RowActions({ href, onDelete }: RowActionsProps) {
+/** A row told apart by its date and counterparty, so "حذف" is never heard without the row it deletes. */
+export function invoiceRowName(record: Pick<InventorySale, "entry_date" | "counterparty">): string {
+  const counterparty = record.counterparty?.trim();
+  return [formatIsoToJalaliFa(record.entry_date), counterparty].filter(Boolean).join(" ");
+}
+
+function RowActions({ href, rowName, onDelete }: RowActionsProps) {
+  const named = (action: string) => `${action} ${rowName}`.trim();
   return (
     <td className={ledgerOpsTd}>
       <div className={ledgerOpsRow}>
-        <IconActionLink href={href} icon="visibility" title={VIEW_TITLE} variant="gold" />
-        <IconActionLink href={`${href}/edit`} icon="edit" title={EDIT} />
-        <IconActionButton icon="delete" title={DELETE} variant="danger" onClick={onDelete} />
+        <IconActionLink
+          href={href}
+          icon="visibility"
+          title={VIEW_TITLE}
+          aria-label={named(VIEW_TITLE)}
+          variant="gold"
+        />
+        <IconActionLink href={`${href}/edit`} icon="edit" title={EDIT} aria-label={named(EDIT)} />
+        <IconActionButton icon="delete" title={DELETE} aria-label={named(DELETE)} variant="danger" onClick={onDelete} />
       </div>
     </td>
   );
@@ -94,7 +110,11 @@ export function InvoiceListTable<T extends InventorySale>({
         {records.map((record) => (
           <tr key={record.id} className={ledgerRowHover}>
             {cells(record, rollupsOf(record), unit)}
-            <RowActions href={`${listHref}/${record.id}`} onDelete={() => onDelete(record.id)} />
+            <RowActions
+              href={`${listHref}/${record.id}`}
+              rowName={invoiceRowName(record)}
+              onDelete={() => onDelete(record.id)}
+            />
           </tr>
         ))}
       </tbody>

@@ -106,8 +106,14 @@ describe("PurchasesListPage", () => {
       ["۱۴۰۴/۰۱/۰۳", "مشتریرضا", "۰٫۰۰۰ گرم", "۰٫۰۰۰ گرم", "۰ ریال", "—", "—"],
     ]);
     const first = within(screen.getAllByRole("row")[1] as HTMLElement);
-    expect(first.getByRole("link", { name: "جزئیات" })).toHaveAttribute("href", "/dashboard/pl/purchases/21");
-    expect(first.getByRole("link", { name: "ویرایش" })).toHaveAttribute("href", "/dashboard/pl/purchases/21/edit");
+    expect(first.getByRole("link", { name: "جزئیات ۱۴۰۴/۰۱/۰۱ بنکداری نور" })).toHaveAttribute(
+      "href",
+      "/dashboard/pl/purchases/21",
+    );
+    expect(first.getByRole("link", { name: "ویرایش ۱۴۰۴/۰۱/۰۱ بنکداری نور" })).toHaveAttribute(
+      "href",
+      "/dashboard/pl/purchases/21/edit",
+    );
     expect(first.getByText("۴٬۵۰۳٬۵۹۹٬۶۲۷٬۳۷۰٬۴۹۷ ریال")).toHaveAttribute("title", "۱٫۲۵۰ گرم");
   });
 });

@@ -86,9 +86,16 @@ describe("a loaded list", () => {
 
     const [first] = screen.getAllByRole("row").slice(1);
     const row = within(first as HTMLElement);
-    expect(row.getByRole("link", { name: "جزئیات" })).toHaveAttribute("href", "/dashboard/pl/sales/11");
-    expect(row.getByRole("link", { name: "ویرایش" })).toHaveAttribute("href", "/dashboard/pl/sales/11/edit");
-    expect(row.getByRole("button", { name: "حذف" })).toBeInTheDocument();
+    // Each action is named with its row, so a screen reader tells the rows apart.
+    expect(row.getByRole("link", { name: "جزئیات ۱۴۰۴/۰۱/۰۱ حسین کریمی" })).toHaveAttribute(
+      "href",
+      "/dashboard/pl/sales/11",
+    );
+    expect(row.getByRole("link", { name: "ویرایش ۱۴۰۴/۰۱/۰۱ حسین کریمی" })).toHaveAttribute(
+      "href",
+      "/dashboard/pl/sales/11/edit",
+    );
+    expect(row.getByRole("button", { name: "حذف ۱۴۰۴/۰۱/۰۱ حسین کریمی" })).toHaveAttribute("title", "حذف");
   });
 
   it("sums the cards exactly and shows the trend chart and the count", async () => {

@@ -47,7 +47,8 @@ describe("PurchasesListPage", () => {
     expect(within(totalsCard("جمع سود/بدهی زمان‌دار (گرم)")).getByText("۰٫۰۰۰ گرم")).toBeInTheDocument();
     expect(within(totalsCard("معادل ریالی (قیمت روز)")).getByText("۰ ریال")).toBeInTheDocument();
     expect(within(totalsCard("فاکتور با پرداخت زمان‌دار")).getByText("۰ از ۰")).toBeInTheDocument();
-    expect(screen.getByText("در این بازه خریدی با پرداخت زمان‌دار ثبت نشده.")).toBeInTheDocument();
+    // The trend chart loads after the first paint.
+    expect(await screen.findByText("در این بازه خریدی با پرداخت زمان‌دار ثبت نشده.")).toBeInTheDocument();
     expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(0);
   });
 
@@ -66,7 +67,7 @@ describe("PurchasesListPage", () => {
       expect(screen.getByText(hint)).toBeInTheDocument();
     }
     // Both deferred purchases share one date: a one-point series draws the trend but no spark.
-    expect(screen.getByRole("heading", { name: "روند سود/هزینه خرید زمان‌دار (گرم)" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "روند سود/هزینه خرید زمان‌دار (گرم)" })).toBeInTheDocument();
     expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(0);
   });
 

@@ -96,7 +96,7 @@ export function InvoiceListTable<T extends InventorySale>({
   onDelete,
 }: InvoiceListTableProps<T>) {
   return (
-    <table className={ledgerTableClass}>
+    <table className={`${ledgerTableClass} invoice-list__table`}>
       <thead>
         <tr>
           {[...columns, COL_OPS].map((column) => (

@@ -311,7 +311,7 @@ function InvoiceGoodsRow({
               </div>
             ) : null}
           </td>
-          <td className="invoice-goods__td">
+          <td className="invoice-goods__td invoice-goods__td--money">
             <TrafficLightField {...lamp} value={row.discountRial}>
               <MoneyField
                 className={UI_INPUT_COMPACT_CLASS}

@@ -108,6 +108,7 @@ test("the worked sale: typed, checked on screen in rial and toman, saved, edited
   await date.click();
   await expect(page.locator(".rmdp-wrapper")).toBeVisible();
   await expectNoAxeViolations(page, "the sale form's calendar");
+  await page.locator(".rmdp-wrapper").screenshot({ path: shotPath("sale-calendar", info.project.name) });
   await page.keyboard.press("Escape");
   await expect(page.locator(".rmdp-wrapper")).toBeHidden();
 
@@ -364,7 +365,7 @@ test("a purchase with goods paid out of stock and a deferred row", async ({ page
   await expect(goodsRow(page, 1)).toContainText("افزوده به انبار");
 
   // One full coin paid out of stock, and a deferred row of 20 % on the goods' grams.
-  await choose(page, paymentRow(page, 0).getByRole("button", { name: "نوع دریافت" }), "کالا (موجودی)");
+  await choose(page, paymentRow(page, 0).getByRole("button", { name: /^نوع پرداخت / }), "کالا (موجودی)");
   await choose(page, paymentRow(page, 0).getByRole("button", { name: "نوع کالا" }), "تمام سکه ۸۶ بانکی");
   await paymentRow(page, 0).getByLabel("تعداد").fill("1");
   const coins = stockOf(before, "coin_bank86_full_count");

@@ -217,7 +217,7 @@ describe("the purchase submit's checks, in their order", () => {
   const payThreeCoins = async (user: User) => {
     await user.type(within(goodsRow(0)).getByLabelText("وزن (گرم)"), "1");
     const payments = paymentsSection();
-    await choose(user, within(payments).getByRole("button", { name: /^نوع دریافت / }), "کالا (موجودی)");
+    await choose(user, within(payments).getByRole("button", { name: /^نوع پرداخت / }), "کالا (موجودی)");
     await choose(user, within(payments).getByRole("button", { name: /^نوع کالا / }), "تمام سکه ۸۶ بانکی");
     await user.type(within(payments).getByLabelText("تعداد"), "3");
   };

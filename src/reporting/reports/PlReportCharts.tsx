@@ -376,8 +376,8 @@ function numberOr0(text: unknown): number {
 }
 
 /** The remaining slices: categories with grams or rial above zero, in the order received. */
-export function plExpensePieSlices(summary: Pick<PlSummary, "expenses_by_category">): PieSlice[] {
-  const categories = Array.isArray(summary.expenses_by_category) ? summary.expenses_by_category : [];
+export function plExpensePieSlices(summary: Pick<PlSummary, "expenses_by_category"> | null | undefined): PieSlice[] {
+  const categories = Array.isArray(summary?.expenses_by_category) ? summary.expenses_by_category : [];
   return categories
     .map((c) => ({
       name: String(c?.category_name ?? ""),

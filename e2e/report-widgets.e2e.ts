@@ -2,8 +2,10 @@
 // widget harness, a page outside the app's bundle that the trend benchmark shares.
 
 import { expect, type Page, test } from "@playwright/test";
+import { toGregorian, toJalaali } from "jalaali-js";
 import { startHarness } from "../bench/harness/serve";
 import type { FakeApi } from "../fake-api/server";
+import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { todayISODate } from "../src/core/format/numbers";
 import { presetToken, shotPath, watchPage } from "./helpers";
 
@@ -114,4 +116,53 @@ test("desktop capture keeps full chart heights in a narrow window", async ({ pag
   await expect(page.locator("[data-pl-chart='volume']")).toHaveCSS("height", "312px");
   await page.evaluate(() => document.documentElement.removeAttribute("data-pl-pdf-capture"));
   await expect(page.locator("[data-pl-chart='volume']")).toHaveCSS("height", "252px");
+});
+
+const faDigits = (n: number) => String(n).replace(/\d/g, (c) => String.fromCharCode(0x06f0 + Number(c)));
+
+test("the P&L date filter: a day, then a range from a preset, applied; monthly asks for a range", async ({
+  page,
+}, info) => {
+  const watch = watchPage(page, harness.url.replace(/\/$/, ""));
+  await page.goto(`${harness.url}?mode=filter`);
+  const resolved = page.getByTestId("resolved");
+  const today = todayISODate();
+  const [y, m, d] = today.split("-").map(Number) as [number, number, number];
+  const j = toJalaali(y, m, d);
+  const g = toGregorian(j.jy, j.jm, 1);
+  const first = `${g.gy}-${String(g.gm).padStart(2, "0")}-${String(g.gd).padStart(2, "0")}`;
+
+  await expect(page.getByText("حالت روزانه: یک تاریخ انتخاب کنید؛ خالی = کل دوره.")).toBeVisible();
+  await page.getByLabel("تاریخ روز (شمسی)").click();
+  const calendar = page.locator(".rmdp-wrapper");
+  await expect(calendar).toBeVisible();
+  await page.screenshot({ path: shotPath("pl-date-filter-calendar", info.project.name) });
+  await calendar
+    .locator(".rmdp-day:not(.rmdp-day-hidden):not(.rmdp-deactive) span", { hasText: new RegExp(`^${faDigits(1)}$`) })
+    .first()
+    .click();
+  await expect(resolved).toHaveText(JSON.stringify({ from: first, to: first }));
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "apply" }).click();
+  await expect(page.getByText("حالت روزانه: فقط همان روز در گزارش لحاظ می‌شود.")).toBeVisible();
+  await expect(page.getByText(`اعمال‌شده: ${formatIsoToJalaliFa(first)}`, { exact: true })).toBeVisible();
+
+  await page.getByRole("checkbox", { name: "انتخاب بازهٔ چندروزه به‌جای یک روز" }).check();
+  await expect(page.getByLabel("بازهٔ چندروزه (شمسی)")).toBeVisible();
+  await page.getByRole("button", { name: "یک ماه اخیر" }).click();
+  await expect(page.getByRole("button", { name: "یک ماه اخیر" })).toHaveAttribute("aria-pressed", "true");
+  const range = JSON.parse((await resolved.textContent()) ?? "{}") as { from?: string; to?: string };
+  expect(range.to).toBe(today);
+  await page.getByRole("button", { name: "apply" }).click();
+  await expect(
+    page.getByText(`اعمال‌شده: ${formatIsoToJalaliFa(range.from)} تا ${formatIsoToJalaliFa(range.to)}`),
+  ).toBeVisible();
+  await page.screenshot({ path: shotPath("pl-date-filter-range", info.project.name) });
+
+  await page.getByRole("button", { name: "monthly" }).click();
+  await expect(page.getByLabel("از تاریخ تا تاریخ (شمسی)")).toBeVisible();
+  await expect(page.getByRole("checkbox")).toHaveCount(0);
+  await expect(page.getByText("خالی بگذارید تا کل دورهٔ موجود در گزارش لحاظ شود.")).toBeVisible();
+  await expectNoOverflow(page);
+  expect(watch.consoleErrors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // The harness page. `?mode=bench` waits for `window.__trendBench(points)`, which draws the trend chart
 // with that many daily points and resolves with the milliseconds from the render call to drawn lines.
+// `?mode=filter` holds the P&L date filter's state as a page would and shows the range it resolves to.
 // `?mode=report&from=…&to=…&g=daily|monthly&unit=rial|toman&theme=dark&capture=1` draws a report's header,
 // insight and body from the stand-in's replies, with the token in local storage.
 
@@ -23,6 +24,8 @@ import { PLTrendChart } from "../../src/reporting/charts/PLTrendChart";
 import { PLReportAIInsightBlock } from "../../src/reporting/reports/PLReportAIInsightBlock";
 import { PLReportMetaHeader } from "../../src/reporting/reports/PLReportMetaHeader";
 import { PLReportViewBody } from "../../src/reporting/reports/PLReportViewBody";
+import { PlReportDateFilter } from "../../src/reporting/reports/PlReportDateFilter";
+import { resolvePlApiDates } from "../../src/reporting/reports/pl-date-filter";
 
 declare global {
   interface Window {
@@ -159,6 +162,81 @@ function ReportHarness() {
       />
     </div>
   );
+}
+
+function FilterHarness() {
+  const [granularity, setGranularity] = useState<PlGranularity>("daily");
+  const [singleDay, setSingleDay] = useState("");
+  const [useRange, setUseRange] = useState(false);
+  const [range, setRange] = useState({ from: "", to: "" });
+  const [applied, setApplied] = useState({ from: "", to: "", singleDay: "", useRange: false });
+  const [preset, setPreset] = useState("");
+  const resolved = resolvePlApiDates({ granularity, singleDay, useRange, ...range });
+  const presetRange = (months: number, key: string) => {
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth() - months, today.getDate());
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    setRange({ from: iso(start), to: iso(today) });
+    setPreset(key);
+  };
+  return (
+    <div className="harness-report">
+      <div>
+        {(["daily", "monthly"] as const).map((g) => (
+          <button key={g} type="button" aria-pressed={granularity === g} onClick={() => setGranularity(g)}>
+            {g}
+          </button>
+        ))}
+      </div>
+      <section className="pl-report-section">
+        <PlReportDateFilter
+          granularity={granularity}
+          singleDay={singleDay}
+          onSingleDayChange={setSingleDay}
+          useRange={useRange}
+          onUseRangeChange={setUseRange}
+          from={range.from}
+          to={range.to}
+          onRangeChange={(next) => {
+            setRange(next);
+            setPreset("");
+          }}
+          appliedFrom={applied.from}
+          appliedTo={applied.to}
+          appliedSingleDay={applied.singleDay}
+          appliedUseRange={applied.useRange}
+          showPresets
+          onPreset1m={() => presetRange(1, "1m")}
+          onPreset2m={() => presetRange(2, "2m")}
+          rangePreset={preset}
+        />
+      </section>
+      <button
+        type="button"
+        onClick={() =>
+          setApplied({
+            from: resolved.from ?? "",
+            to: resolved.to ?? "",
+            singleDay: granularity === "daily" && !useRange ? singleDay : "",
+            useRange,
+          })
+        }
+      >
+        apply
+      </button>
+      <output data-testid="resolved">{JSON.stringify(resolved)}</output>
+    </div>
+  );
+}
+
+if (params.get("mode") === "filter") {
+  createRoot(rootElement).render(
+    <StrictMode>
+      <FilterHarness />
+    </StrictMode>,
+  );
+  document.documentElement.setAttribute("data-harness-ready", "true");
 }
 
 if (params.get("mode") === "report") {

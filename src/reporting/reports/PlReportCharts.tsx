@@ -417,7 +417,7 @@ export function PlExpensePie({ summary, unit, height = 300, animate = true, init
   return (
     <div className="pl-report-chart" style={{ height }} data-pl-chart="pie">
       <p className="pl-report-chart__caption">{PIE_CAPTION}</p>
-      <div className="pl-report-chart__plot" dir="ltr" style={{ flex: "0 0 92%" }}>
+      <div className="pl-report-chart__plot" dir="ltr" style={{ maxHeight: "92%" }}>
         <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
           <PieChart>
             <Pie

@@ -39,6 +39,7 @@ import {
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
 import { plOutcomeHeadingFa, plOutcomePointFromNet } from "../charts/outcome";
+import { periodPointsOf } from "../charts/trend-rows";
 import { type PlReportChartRow, plainRial, plReportChartRows } from "./chart-rows";
 import { uniqueKeys } from "./exact";
 import {
@@ -310,7 +311,7 @@ export function PlNetChart({
   const rows = plReportChartRows(points);
   const adj = granularityAdjective(granularity);
   if (rows.length === 0) return <ChartNote text={`${NET_EMPTY_PREFIX}${adj}${NET_EMPTY_SUFFIX}`} />;
-  const periodNet = points.reduce((sum, point) => sum + plainRial(point.net_profit_rial), 0);
+  const periodNet = periodPointsOf(points).reduce((sum, point) => sum + plainRial(point.net_profit_rial), 0);
   const word = plOutcomeHeadingFa(periodNet);
   const profitColor = chartNetStroke(periodNet);
   const look = {

@@ -228,6 +228,19 @@ export async function readJson<T = unknown>(reply: Response): Promise<T> {
 }
 
 /**
+ * The reply of a write (create, update): a failure reads as `readJson` does; an ok reply is an accepted
+ * write whatever its body, so a body that is empty, HTML or broken JSON gives null rather than an error
+ * (reported as a failure, a second press would store the record twice). Callers then go on as after a
+ * success and load what they need.
+ */
+export async function readAcceptedWrite<T = unknown>(reply: Response): Promise<T | null> {
+  const body = await readBodyJson(reply);
+  if (reply.ok) return body.parsed && body.value !== null ? (body.value as T) : null;
+  if (!body.parsed) throw new ApiError(INVALID_SERVER_REPLY_TEXT, reply.status);
+  throw new ApiError(parseApiError(body.value), reply.status);
+}
+
+/**
  * A delete: any ok status (204 included) succeeds without reading; a failure raises
  * `parseApiError` of the JSON body, or of an empty record when there is none.
  */

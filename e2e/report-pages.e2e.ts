@@ -61,6 +61,16 @@ async function chooseOption(page: Page, label: RegExp | string, option: string) 
   await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
 }
 
+/** Viewport shots down the page (a full-page image of a long page is too small to look at). */
+async function shotsDown(page: Page, name: string, project: string, pieces = 4) {
+  const height = page.viewportSize()?.height ?? 800;
+  for (let i = 0; i < pieces; i++) {
+    await page.evaluate((y) => window.scrollTo(0, y), i * height);
+    await page.screenshot({ path: shotPath(`${name}-${i + 1}`, project) });
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
+}
+
 async function expectNoPageOverflow(page: Page) {
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(overflow).toBeLessThanOrEqual(0);
@@ -100,7 +110,7 @@ test("the report page: live price, a monthly and a one-day view, the insight, sa
   expect((await refreshed).postDataJSON()).toMatchObject({ refresh: true });
   await expect(card).toContainText("نسخهٔ");
   await page.waitForTimeout(1700);
-  await page.screenshot({ path: shotPath("report-page-monthly", info.project.name), fullPage: true });
+  await shotsDown(page, "report-page-monthly", info.project.name, 6);
   await expectNoPageOverflow(page);
 
   // Daily, one day picked in the Jalali calendar: the shown report follows by itself.
@@ -142,7 +152,7 @@ test("the report page: live price, a monthly and a one-day view, the insight, sa
     `/dashboard/pl/reports/${record.id}`,
   );
   await recent.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shotPath("report-page-saved", info.project.name), fullPage: true });
+  await page.screenshot({ path: shotPath("report-page-recent", info.project.name) });
   expect(watch.consoleErrors).toEqual([]);
   expect(watch.foreignRequests).toEqual([]);
 });
@@ -169,7 +179,7 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   await expect(rows.filter({ hasText: formatIsoToJalaliFa(day.date_from) }).first()).toBeVisible();
   const shown = await rows.count();
   expect(shown).toBeLessThanOrEqual(all.length);
-  await page.screenshot({ path: shotPath("report-archive", info.project.name), fullPage: true });
+  await page.screenshot({ path: shotPath("report-archive", info.project.name) });
   await expectNoPageOverflow(page);
 
   await page.getByRole("searchbox", { name: "جستجوی آرشیو" }).fill(String(day.id));
@@ -196,7 +206,7 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   await expect(report).toContainText("ماهانه");
   expect(summaries).toEqual([]);
   await page.waitForTimeout(1700);
-  await page.screenshot({ path: shotPath("report-saved", info.project.name), fullPage: true });
+  await shotsDown(page, "report-saved", info.project.name, 3);
   await expectNoPageOverflow(page);
 
   const popup = context.waitForEvent("page");
@@ -246,7 +256,7 @@ test("printing to PDF: still charts at the ready mark, A4 pages, light even unde
   );
   expect(later).toEqual(atReady);
   expect(await page.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(0);
-  await page.screenshot({ path: shotPath("report-print", info.project.name), fullPage: true });
+  await shotsDown(page, "report-print", info.project.name, 2);
 
   const dir = `test-results/screens/report-pdf-${info.project.name}`;
   mkdirSync(dir, { recursive: true });

@@ -162,11 +162,21 @@ export function seedDemoReportArchives(store: Store, today: string = todayISODat
     const text = plInsightText(plSummary(store, user.id, { rate, range: { from, to } }), 1);
     return { title: text.title, message: text.message, tips: text.tips, sections: text.sections };
   };
+  // The single-day report is of a day with sales, a week or more back, so that it has figures to show.
+  let busyDay = addDays(today, -7);
+  for (let back = 7; back <= 30; back++) {
+    const day = addDays(today, -back);
+    const summary = plSummary(store, user.id, { rate: 98_000_000n, range: { from: day, to: day } });
+    if (summary.counts.sales > 0 && summary.net_profit_rial !== "0") {
+      busyDay = day;
+      break;
+    }
+  }
   const seeds: { from?: string; to?: string; rate: bigint; ai: boolean; pdf: boolean; at: string }[] = [
     { from: addDays(today, -90), to: addDays(today, -61), rate: 88_000_000n, ai: true, pdf: true, at: "10:12:40" },
     { from: addDays(today, -60), to: addDays(today, -31), rate: 92_500_000n, ai: false, pdf: false, at: "19:45:03" },
     { rate: 96_000_000n, ai: true, pdf: false, at: "09:30:00" },
-    { from: addDays(today, -7), to: addDays(today, -7), rate: 98_000_000n, ai: true, pdf: false, at: "14:05:09" },
+    { from: busyDay, to: busyDay, rate: 98_000_000n, ai: true, pdf: false, at: "14:05:09" },
   ];
   const receivedDays = [-60, -30, -12, -6];
   seeds.forEach((seed, i) => {

@@ -1,6 +1,7 @@
 // Pieces shared by the archive lists of the report page and the archive page.
 
 import type { PlReportArchive } from "../../core/api/pl";
+import { toFaDigits } from "../../core/format/digits";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { rialDigitsFromApi } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
@@ -25,7 +26,10 @@ export function isRateMissing(digits: string): boolean {
   return !/[1-9]/.test(digits);
 }
 
-/** The time of receipt as the server wrote it: the Jalali date, and the wall-clock time when there is one. */
+/**
+ * The time of receipt as the server wrote it: the Jalali date, and the wall-clock time when there is one
+ * (not moved to the device's zone, in Persian digits like every figure of the page).
+ */
 export function ArchiveReceivedAt({ receivedAt }: { receivedAt: string | null | undefined }) {
   const text = typeof receivedAt === "string" ? receivedAt : "";
   const date = formatIsoToJalaliFa(text.slice(0, 10));
@@ -34,7 +38,7 @@ export function ArchiveReceivedAt({ receivedAt }: { receivedAt: string | null | 
     <span>
       {date}{" "}
       <span dir="ltr" className="pl-archive-time">
-        {text.slice(11, 19)}
+        {toFaDigits(text.slice(11, 19))}
       </span>
     </span>
   );

@@ -197,6 +197,21 @@ describe("viewing, saving and printing one day", () => {
   });
 });
 
+describe("the one-month preset", () => {
+  it("runs from 30 days before the device's local date to Tehran's today", async () => {
+    // 03:00 UTC: still the 20th in New York, already the 21st in Tehran.
+    vi.useFakeTimers({ now: new Date("2025-03-21T03:00:00Z"), shouldAdvanceTime: true });
+    draw();
+    typeRate("98500000");
+    fireEvent.click(screen.getByRole("button", { name: "stub-1m" }));
+    await viewed();
+    const local = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const query = summaryCalls()[0]?.query;
+    expect(query?.get("from")).toBe(local === "America/New_York" ? "2025-02-18" : "2025-02-19");
+    expect(query?.get("to")).toBe("2025-03-21");
+  });
+});
+
 describe("the live price", () => {
   const quote = {
     ok: true,

@@ -14,7 +14,7 @@ import {
   summaryOf,
 } from "../reports/report-test-kit";
 import { type FrameStub, stubAnimationFrames } from "./frame-stub";
-import { PlReportPrintPage } from "./PlReportPrintPage";
+import { PlReportPrintPage, readPrintPayload, readPrintQuery } from "./PlReportPrintPage";
 import { ATTR_CAPTURE, ATTR_PRINT_PAGE, ATTR_READY } from "./print-effects";
 
 const body = vi.hoisted(() => ({ drawsChart: true, animate: [] as unknown[] }));
@@ -269,5 +269,29 @@ describe("a live or saved report", () => {
     view.unmount();
     for (const name of [ATTR_CAPTURE, ATTR_PRINT_PAGE, ATTR_READY]) expect(root.hasAttribute(name)).toBe(false);
     expect(root.classList.contains("dark")).toBe(false);
+  });
+});
+
+describe("reading the query and the payload", () => {
+  it.each([
+    ["gold=125000000.50", { gold: "125000000" }],
+    ["gold=۹۸۵&g=monthly", { gold: "985", granularity: "monthly" }],
+    ["g=Monthly&auto=true&render=Server", { granularity: "daily", auto: false, server: false }],
+    ["auto=1&render=server&id=12", { auto: true, server: true, id: 12 }],
+    ["from=%202025-03-01%20&to=", { from: "2025-03-01", to: "" }],
+  ])("%s", (search, expected) => {
+    expect(readPrintQuery(new URLSearchParams(search))).toMatchObject(expected);
+  });
+
+  it.each([
+    ["not an object", "payload", null],
+    ["fields that are not records are absent", { user: "demo", summary: [1], plTrend: null }, {}],
+    [
+      "records are kept",
+      { summary: { a: 1 }, aiInsight: { message: "x" } },
+      { summary: { a: 1 }, aiInsight: { message: "x" } },
+    ],
+  ])("a payload: %s", (_name, value, expected) => {
+    expect(readPrintPayload(value)).toEqual(expected);
   });
 });

@@ -118,6 +118,20 @@ describe("server mode with a payload", () => {
     expect(print).not.toHaveBeenCalled();
   });
 
+  it("without a payload loads as a signed-in page, without toolbar or print, and waits for a drawn chart", async () => {
+    body.drawsChart = false;
+    await open("?render=server&auto=1&gold=950");
+    expect(server.of("/api/pl-summary/")).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: /چاپ/ })).toBeNull();
+    runFrames(2);
+    await flush(3000);
+    expect(ready()).toBeNull();
+    await flush(3000);
+    expect(ready()).toBe("true");
+    await flush(5000);
+    expect(print).not.toHaveBeenCalled();
+  });
+
   it("a summary without a user waits for the sign-in state, then says there is no user", async () => {
     window.__PL_PRINT_PAYLOAD = { summary: summaryOf() };
     const view = await open("?render=server", {}, { user: null, accessToken: "", loading: true });

@@ -1,10 +1,13 @@
 // The route table of the stand-in server: each area registers its endpoints here.
 
+import { registerAiRoutes } from "./ai-texts";
 import { registerAuthRoutes } from "./auth";
 import { registerContentRoutes } from "./content";
 import { registerControlRoutes } from "./control";
 import { registerDailyAggregateRoutes } from "./daily-aggregates";
 import { registerExpenseRoutes, registerLedgerRoutes } from "./ledger-routes";
+import { registerPlReportRoutes } from "./pl-report";
+import { registerReportArchiveRoutes } from "./report-archives";
 import { Router } from "./router";
 
 export function buildRouter(): Router {
@@ -15,5 +18,8 @@ export function buildRouter(): Router {
   registerLedgerRoutes(router);
   registerExpenseRoutes(router);
   registerDailyAggregateRoutes(router);
+  registerPlReportRoutes(router);
+  registerAiRoutes(router);
+  registerReportArchiveRoutes(router);
   return router;
 }

@@ -64,6 +64,20 @@ type Lamp = { compact: true; requireNumeric: true; resetKey: number };
 
 const EMPTY_BASELINE: ReadonlyMap<string, number> = new Map();
 
+// One entry per column, in the order of the headers, the delete column last.
+const OFFICIAL_COLUMNS = [
+  "goods",
+  "quantity",
+  "price",
+  "percent-labor",
+  "percent-profit",
+  "vat",
+  "money",
+  "total",
+  "delete",
+];
+const UNOFFICIAL_COLUMNS = ["goods", "quantity", "price", "total", "delete"];
+
 function patchChanges(line: SaleInvoiceLine, patch: LinePatch): boolean {
   return (Object.keys(patch) as (keyof LinePatch)[]).some((key) => patch[key] !== line[key]);
 }
@@ -140,6 +154,12 @@ export function InvoiceGoodsTable({
         <table
           className={`invoice-goods__table ${official ? "invoice-goods__table--official" : "invoice-goods__table--unofficial"}`}
         >
+          {/* Fixed column widths: a key typed in one line then lays out that line, not the whole table. */}
+          <colgroup>
+            {(official ? OFFICIAL_COLUMNS : UNOFFICIAL_COLUMNS).map((column) => (
+              <col key={column} className={`invoice-goods__col--${column}`} />
+            ))}
+          </colgroup>
           <thead>
             <tr>
               {headers.map((h) => (

@@ -1,11 +1,14 @@
 // The route table of the stand-in server: each area registers its endpoints here.
 
+import { registerAdminUserRoutes } from "./admin-users";
 import { registerAuthRoutes } from "./auth";
 import { registerContentRoutes } from "./content";
 import { registerControlRoutes } from "./control";
 import { registerDailyAggregateRoutes } from "./daily-aggregates";
 import { registerExpenseRoutes, registerLedgerRoutes } from "./ledger-routes";
+import { registerProfileRoutes } from "./profile";
 import { Router } from "./router";
+import { registerSupportRoutes } from "./support";
 
 export function buildRouter(): Router {
   const router = new Router();
@@ -15,5 +18,8 @@ export function buildRouter(): Router {
   registerLedgerRoutes(router);
   registerExpenseRoutes(router);
   registerDailyAggregateRoutes(router);
+  registerProfileRoutes(router);
+  registerSupportRoutes(router);
+  registerAdminUserRoutes(router);
   return router;
 }

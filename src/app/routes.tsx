@@ -35,5 +35,18 @@ export const ROUTES: AppRoute[] = [
   { path: "/dashboard/pl/purchases/new", page: lazy(() => import("../ledger/purchases/PurchaseNewPage")) },
   { path: "/dashboard/pl/purchases/:id", page: lazy(() => import("../ledger/purchases/PurchaseDetailPage")) },
   { path: "/dashboard/pl/purchases/:id/edit", page: lazy(() => import("../ledger/purchases/PurchaseEditPage")) },
+  { path: "/dashboard/profile", page: lazy(() => import("../accounts/profile/ProfilePage")) },
+  { path: "/dashboard/support", page: lazy(() => import("../accounts/support/SupportPage")) },
+  {
+    path: "/admin-panel",
+    layout: lazy(() => import("./pages/AdminArea")),
+    children: [
+      { path: "", page: lazy(() => import("../accounts/admin/AdminHomePage")) },
+      { path: "support", page: lazy(() => import("../accounts/admin/AdminSupportPage")) },
+      { path: "users/:id", page: lazy(() => import("../accounts/admin/AdminUserDetailPage")) },
+      // Pages of the area not built here (the settings pages among them) say so inside the staff guard.
+      { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
+    ],
+  },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

@@ -3,6 +3,7 @@
 // makes the same accounts on every reset.
 
 import { randomBytes } from "node:crypto";
+import { toFaDigits } from "../src/core/format/digits";
 import { addDays } from "./demo-shop";
 import { addReportArchive } from "./report-archive-store";
 import { emptyProfile, type Store, type StoredUser } from "./store";
@@ -149,12 +150,12 @@ export function seedDemoAccounts(store: Store, today: string): void {
       display_currency: rng.chance(0.3) ? "toman" : "rial",
       profile: {
         ...emptyProfile(),
-        shop_name: rng.chance(0.9) ? `طلافروشی ${rng.pick(SHOP_WORDS)} ${i + 1}` : "",
+        shop_name: rng.chance(0.9) ? `طلافروشی ${rng.pick(SHOP_WORDS)} ${toFaDigits(String(i + 1))}` : "",
         national_id: String(rng.int(1_000_000_000, 9_999_999_999)).padStart(10, "0"),
         phone: rng.chance(0.9) ? `0912${String(rng.int(0, 9_999_999)).padStart(7, "0")}` : "",
         province: rng.chance(0.92) ? province : "",
         city: cities.length > 0 ? rng.pick(cities) : "",
-        address: `${province}، بازار طلافروشان، پلاک ${i + 3}`,
+        address: `${province}، بازار طلافروشان، پلاک ${toFaDigits(String(i + 3))}`,
       },
       date_joined: at(joined, rng.int(8, 20), rng.int(0, 59)),
       last_login: rng.chance(0.8) ? at(addDays(today, -rng.int(0, 20)), rng.int(8, 22), rng.int(0, 59)) : null,

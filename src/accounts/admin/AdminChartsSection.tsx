@@ -228,9 +228,22 @@ function TicketDonut({ stats, initialSize }: { stats: AdminTicketStats; initialS
             innerRadius={52}
             outerRadius={78}
             paddingAngle={2}
-            label={({ index }: { index: number }) => {
+            label={({ index = 0, x = 0, y = 0, textAnchor }: SliceLabelProps) => {
               const slice = slices[index];
-              return slice ? sliceLabel(slice, slices) : "";
+              if (!slice) return null;
+              // The chart box is left to right; the Persian label keeps its own order.
+              return (
+                <text
+                  x={x}
+                  y={y}
+                  textAnchor={textAnchor === "start" ? "end" : textAnchor === "end" ? "start" : "middle"}
+                  direction="rtl"
+                  fontSize={12}
+                  fill={slice.colour}
+                >
+                  {sliceLabel(slice, slices)}
+                </text>
+              );
             }}
             labelLine={false}
             isAnimationActive={false}
@@ -247,6 +260,28 @@ function TicketDonut({ stats, initialSize }: { stats: AdminTicketStats; initialS
   );
 }
 
+interface TickProps {
+  x?: number;
+  y?: number;
+  payload?: { value?: unknown };
+}
+
+// One line per name, cut rather than wrapped, written right to left beside the bar's start.
+function NameTick({ x = 0, y = 0, payload }: TickProps) {
+  return (
+    <text x={x} y={y} dy={4} textAnchor="start" fontSize={10} fill="var(--muted)" direction="rtl">
+      {shortAxisLabel(String(payload?.value ?? ""))}
+    </text>
+  );
+}
+
+interface SliceLabelProps {
+  index?: number;
+  x?: number;
+  y?: number;
+  textAnchor?: string;
+}
+
 function TopUsersChart({ users, initialSize }: { users: readonly LabelledCount[]; initialSize?: ChartSize }) {
   const rows = users.filter((u) => typeof u?.count === "number" && u.count > 0).slice(0, TOP_LIMIT);
   if (rows.length === 0) return <EmptyChart />;
@@ -257,7 +292,7 @@ function TopUsersChart({ users, initialSize }: { users: readonly LabelledCount[]
         <BarChart data={rows} layout="vertical" margin={{ top: 8, bottom: 8, right: 16, left: 8 }}>
           <CartesianGrid horizontal={false} {...GRID} />
           <XAxis type="number" allowDecimals={false} tick={TICK} />
-          <YAxis type="category" dataKey="label" width={100} tick={TICK} tickFormatter={shortAxisLabel} interval={0} />
+          <YAxis type="category" dataKey="label" width={100} tick={<NameTick />} interval={0} />
           <Tooltip content={<CountTooltip unit={SERIES_ARCHIVE} />} />
           <Bar dataKey="count" name={SERIES_ARCHIVE} fill="var(--gold-deep)" maxBarSize={22} radius={[0, 6, 6, 0]} />
         </BarChart>

@@ -169,17 +169,17 @@ function ProfileForm() {
           {shownPreview ? <img src={shownPreview} alt={T.AVATAR_LABEL} /> : <Icon name="image" size={40} />}
         </div>
         <div className="profile-avatar__controls">
-          <label htmlFor="profile-avatar" className="profile-field__label">
-            {T.AVATAR_LABEL}
+          <label className="profile-avatar__choose">
+            <Icon name="add_photo_alternate" size={20} />
+            <span>{T.AVATAR_LABEL}</span>
+            <input
+              ref={fileInput}
+              type="file"
+              accept={AVATAR_TYPES.join(",")}
+              className="sr-only"
+              onChange={onChooseFile}
+            />
           </label>
-          <input
-            ref={fileInput}
-            id="profile-avatar"
-            type="file"
-            accept={AVATAR_TYPES.join(",")}
-            className="profile-avatar__input"
-            onChange={onChooseFile}
-          />
           {canRemove ? (
             <button type="button" className="ui-btn-danger-ghost profile-avatar__remove" onClick={onRemove}>
               <Icon name="delete" size={18} />

@@ -1,6 +1,12 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AdminChartsSection, type AdminChartsSectionProps, shortAxisLabel, sliceLabel, ticketSlices } from "./AdminChartsSection";
+import {
+  AdminChartsSection,
+  type AdminChartsSectionProps,
+  shortAxisLabel,
+  sliceLabel,
+  ticketSlices,
+} from "./AdminChartsSection";
 
 const SIZE = { width: 600, height: 300 };
 

@@ -39,7 +39,14 @@ function row(id: number, extra: Partial<AdminUserRow> = {}): AdminUserRow {
   };
 }
 
-const PAGE: AdminPagination = { page: 1, page_size: 25, total_count: 4, total_pages: 1, has_next: false, has_previous: false };
+const PAGE: AdminPagination = {
+  page: 1,
+  page_size: 25,
+  total_count: 4,
+  total_pages: 1,
+  has_next: false,
+  has_previous: false,
+};
 const NETS = [
   row(1, { latest_archive_net_rial: "-500" }),
   row(2, { latest_archive_net_rial: "1200.9" }),
@@ -82,24 +89,36 @@ describe("AdminHomePage", () => {
     open();
     expect(await screen.findByRole("article", { name: "کاربران" })).toHaveTextContent("۴");
     expect(api.fetchAdminUsersOverview).toHaveBeenCalledTimes(1);
-    expect(lastQuery()).toStrictEqual({ search: undefined, province: undefined, city: undefined, page: 1, page_size: 25 });
+    expect(lastQuery()).toStrictEqual({
+      search: undefined,
+      province: undefined,
+      city: undefined,
+      page: 1,
+      page_size: 25,
+    });
     expect(screen.getByRole("article", { name: "تیکت‌های پشتیبانی" })).toHaveTextContent("۵باز ۵ · پاسخ ۰ · بسته ۰");
-    expect(screen.getByRole("status", { name: "charts" })).toHaveTextContent('"stats":{"total":5,"open":5,"answered":0,"closed":0}');
+    expect(screen.getByRole("status", { name: "charts" })).toHaveTextContent(
+      '"stats":{"total":5,"open":5,"answered":0,"closed":0}',
+    );
     expect(screen.getByRole("heading", { name: "سلام، " + STAFF_USER.first_name })).toBeInTheDocument();
   });
 
   it("the net card on one unfiltered page of every user shows 700 rial", async () => {
     open();
-    expect(await screen.findByRole("article", { name: "جمع خالص آخرین گزارش ثبت‌شده (به ازای هر کاربر)" })).toHaveTextContent(
-      "۷۰۰ ریال",
-    );
+    expect(
+      await screen.findByRole("article", { name: "جمع خالص آخرین گزارش ثبت‌شده (به ازای هر کاربر)" }),
+    ).toHaveTextContent("۷۰۰ ریال");
   });
 
   it("on page 2 without a server sum there is no net card and no top-users fallback", async () => {
-    api.fetchAdminUsersOverview.mockResolvedValue(overview({ pagination: { ...PAGE, has_next: true, total_count: 40, total_pages: 2 } }));
+    api.fetchAdminUsersOverview.mockResolvedValue(
+      overview({ pagination: { ...PAGE, has_next: true, total_count: 40, total_pages: 2 } }),
+    );
     open();
     await screen.findByRole("article", { name: "کاربران" });
-    api.fetchAdminUsersOverview.mockResolvedValue(overview({ pagination: { ...PAGE, page: 2, has_previous: true, total_count: 40, total_pages: 2 } }));
+    api.fetchAdminUsersOverview.mockResolvedValue(
+      overview({ pagination: { ...PAGE, page: 2, has_previous: true, total_count: 40, total_pages: 2 } }),
+    );
     await userEvent.click(screen.getByRole("button", { name: /بعدی/ }));
     await waitFor(() => expect(lastQuery()?.page).toBe(2));
     await screen.findByText(/صفحه ۲ از ۲/);
@@ -114,7 +133,9 @@ describe("AdminHomePage", () => {
   });
 
   it("a figure that is not a whole number shows «—»", async () => {
-    api.fetchAdminUsersOverview.mockResolvedValue(overview({ totals: { ...TOTALS, users: Number.NaN, staff_users: 1.5 } }));
+    api.fetchAdminUsersOverview.mockResolvedValue(
+      overview({ totals: { ...TOTALS, users: Number.NaN, staff_users: 1.5 } }),
+    );
     open();
     expect(await screen.findByRole("article", { name: "کاربران" })).toHaveTextContent("—");
     expect(screen.getByRole("article", { name: "Staff" })).toHaveTextContent("—");
@@ -145,11 +166,17 @@ describe("AdminHomePage", () => {
     open();
     await screen.findByRole("article", { name: "کاربران" });
     await userEvent.click(screen.getByRole("button", { name: "فیلتر شهر" }));
-    expect(within(screen.getByRole("listbox")).getAllByRole("option").map(optionLabel)).toStrictEqual(["همه شهرها", "شهر سرور"]);
+    expect(within(screen.getByRole("listbox")).getAllByRole("option").map(optionLabel)).toStrictEqual([
+      "همه شهرها",
+      "شهر سرور",
+    ]);
     await userEvent.keyboard("{Escape}");
     await choose("فیلتر استان", "قم");
     await userEvent.click(screen.getByRole("button", { name: "فیلتر شهر" }));
-    expect(within(screen.getByRole("listbox")).getAllByRole("option").map(optionLabel)).toStrictEqual(["همه شهرها", "قم"]);
+    expect(within(screen.getByRole("listbox")).getAllByRole("option").map(optionLabel)).toStrictEqual([
+      "همه شهرها",
+      "قم",
+    ]);
     await userEvent.keyboard("{Escape}");
     await userEvent.click(screen.getByRole("button", { name: "پاک کردن فیلتر مکان" }));
     await waitFor(() => expect(lastQuery()).toMatchObject({ province: undefined, city: undefined }));
@@ -196,9 +223,19 @@ describe("AdminHomePage", () => {
   });
 
   it("the footer and the row cells", async () => {
-    const staffRow = row(9, { is_staff: true, shop_name: null, first_name: "مدیر", province: "تهران", email: "a@b.c", latest_archive_net_rial: "-1000" });
+    const staffRow = row(9, {
+      is_staff: true,
+      shop_name: null,
+      first_name: "مدیر",
+      province: "تهران",
+      email: "a@b.c",
+      latest_archive_net_rial: "-1000",
+    });
     api.fetchAdminUsersOverview.mockResolvedValue(
-      overview({ users: [staffRow], pagination: { page: 2, page_size: 25, total_count: 40, total_pages: 2, has_next: false, has_previous: true } }),
+      overview({
+        users: [staffRow],
+        pagination: { page: 2, page_size: 25, total_count: 40, total_pages: 2, has_next: false, has_previous: true },
+      }),
     );
     open();
     expect(await screen.findByText("نمایش ۲۶ تا ۴۰ از ۴۰ نتیجه")).toBeInTheDocument();
@@ -210,15 +247,22 @@ describe("AdminHomePage", () => {
     expect(cells[2]).toHaveTextContent("—");
     expect(cells[8]).toHaveClass("ui-text-danger");
     expect(cells[9]).toHaveTextContent("1/2/30");
-    expect(within(cells[10] as HTMLElement).getByRole("link", { name: "جزئیات کاربر" })).toHaveAttribute("href", "/admin-panel/users/9");
-    expect(within(cells[10] as HTMLElement).getByRole("link", { name: "تیکت پشتیبانی" })).toHaveAttribute("href", "/admin-panel/support?user_id=9");
+    expect(within(cells[10] as HTMLElement).getByRole("link", { name: "جزئیات کاربر" })).toHaveAttribute(
+      "href",
+      "/admin-panel/users/9",
+    );
+    expect(within(cells[10] as HTMLElement).getByRole("link", { name: "تیکت پشتیبانی" })).toHaveAttribute(
+      "href",
+      "/admin-panel/support?user_id=9",
+    );
   });
 
   it("applies only the reply to the latest inputs", async () => {
     const slow = deferred<AdminUsersOverview>();
-    api.fetchAdminUsersOverview.mockResolvedValueOnce(overview()).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(
-      overview({ users: [row(77, { shop_name: "تازه" })] }),
-    );
+    api.fetchAdminUsersOverview
+      .mockResolvedValueOnce(overview())
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(overview({ users: [row(77, { shop_name: "تازه" })] }));
     open();
     await screen.findByRole("article", { name: "کاربران" });
     await choose("فیلتر استان", "قم");

@@ -77,7 +77,9 @@ describe("AdminSupportPage", () => {
   });
 
   it("closing swaps the reply box for the closed note; «باز» brings it back", async () => {
-    api.patchAdminSupportTicketStatus.mockImplementation(async (_t: string, id: string, status: string) => detail(Number(id), status));
+    api.patchAdminSupportTicketStatus.mockImplementation(async (_t: string, id: string, status: string) =>
+      detail(Number(id), status),
+    );
     open("/admin-panel/support?ticket=1");
     await screen.findByRole("heading", { name: "تیکت شماره 1" });
     expect(screen.getByRole("button", { name: "باز" })).toBeDisabled();

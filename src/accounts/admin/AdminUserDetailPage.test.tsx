@@ -47,16 +47,27 @@ const DETAIL: AdminUserDetail = {
   last_report: null,
 };
 
-const FILE: DownloadedFile = { bytes: new TextEncoder().encode("<html><script>x</script>").buffer, contentType: "text/html" };
+const FILE: DownloadedFile = {
+  bytes: new TextEncoder().encode("<html><script>x</script>").buffer,
+  contentType: "text/html",
+};
 
 function open(id = "12", unit: "rial" | "toman" = "rial") {
-  return renderAt("/admin-panel/users/:id", `/admin-panel/users/${id}`, <AdminUserDetailPage />, authState({ user: { ...STAFF_USER, display_currency: unit } }));
+  return renderAt(
+    "/admin-panel/users/:id",
+    `/admin-panel/users/${id}`,
+    <AdminUserDetailPage />,
+    authState({ user: { ...STAFF_USER, display_currency: unit } }),
+  );
 }
 
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
   api.fetchAdminUserDetail.mockResolvedValue(DETAIL);
-  api.fetchAdminUserPlReportArchives.mockResolvedValue([report(345), report(346, { has_pdf: false, received_at: "2025-03-22", date_from: null })]);
+  api.fetchAdminUserPlReportArchives.mockResolvedValue([
+    report(345),
+    report(346, { has_pdf: false, received_at: "2025-03-22", date_from: null }),
+  ]);
   api.downloadAdminUserPlReportArchivePdf.mockResolvedValue(FILE);
 });
 afterEach(() => {
@@ -102,7 +113,12 @@ describe("AdminUserDetailPage", () => {
   it("a toman viewer sees the nets in toman; the note only where has_pdf is false; no time for a bare date", async () => {
     api.fetchAdminUserDetail.mockResolvedValue({
       ...DETAIL,
-      last_report: { received_at: "2025-03-21T14:05:09+03:30", date_from: null, date_to: "2025-03-20", net_profit_rial: "1234560" },
+      last_report: {
+        received_at: "2025-03-21T14:05:09+03:30",
+        date_from: null,
+        date_to: "2025-03-20",
+        net_profit_rial: "1234560",
+      },
     });
     api.fetchAdminUserPlReportArchives.mockResolvedValue([
       report(345),

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
+import { INVALID_REPLY_TEXT } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import type { PlReportArchive } from "../../core/api/pl";
 import { groupFaInteger } from "../../core/format/digits";
@@ -87,7 +88,10 @@ function DetailBody({ userId }: { userId: number }) {
     setDetailError(null);
     fetchAdminUserDetail(token, userId).then(
       (next) => {
-        if (ticket.isCurrent()) setDetail(next);
+        if (!ticket.isCurrent()) return;
+        // A record without its user cannot be drawn; say so rather than break the page.
+        if (typeof next?.user === "object" && next.user !== null) setDetail(next);
+        else setDetailError(INVALID_REPLY_TEXT);
       },
       (failure: unknown) => {
         if (ticket.isCurrent()) setDetailError(failureText(failure));

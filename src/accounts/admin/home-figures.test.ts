@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { buildMonthlySeries } from "./monthly-series";
 import {
   adminUserDisplayName,
   netSumOf,
@@ -10,6 +9,7 @@ import {
   ticketTotalOf,
   topArchiveUsersOf,
 } from "./home-figures";
+import { buildMonthlySeries } from "./monthly-series";
 import type { AdminPagination, AdminUserRow, AdminUsersOverview } from "./users-api";
 
 function row(id: number, extra: Partial<AdminUserRow> = {}): AdminUserRow {
@@ -36,7 +36,14 @@ function row(id: number, extra: Partial<AdminUserRow> = {}): AdminUserRow {
   };
 }
 
-const ONE_PAGE: AdminPagination = { page: 1, page_size: 25, total_count: 4, total_pages: 1, has_next: false, has_previous: false };
+const ONE_PAGE: AdminPagination = {
+  page: 1,
+  page_size: 25,
+  total_count: 4,
+  total_pages: 1,
+  has_next: false,
+  has_previous: false,
+};
 const ALL_INPUTS = { search: "", province: "", city: "", page: 1 };
 
 describe("buildMonthlySeries", () => {
@@ -85,7 +92,9 @@ describe("adminUserDisplayName", () => {
 
 describe("ticket figures", () => {
   it("without statistics takes the open count of the totals", () => {
-    const stats = ticketStatsOf({ totals: { users: 1, staff_users: 0, pl_report_archives: 0, support_tickets_open: 5 } });
+    const stats = ticketStatsOf({
+      totals: { users: 1, staff_users: 0, pl_report_archives: 0, support_tickets_open: 5 },
+    });
     expect(stats).toStrictEqual({ total: 0, open: 5, answered: 0, closed: 0 });
     expect(ticketTotalOf(stats)).toBe(5);
   });
@@ -129,13 +138,21 @@ describe("net sum", () => {
   ])("is not drawn from the rows on %s", (_name, pagination, inputs) => {
     const overview: AdminUsersOverview = { users: rows, pagination };
     expect(netSumOf(overview, rowsAreEveryUser(pagination, inputs))).toBeNull();
-    expect(topArchiveUsersOf({ ...overview, users: [row(9, { archive_count: 3 })] }, rowsAreEveryUser(pagination, inputs))).toStrictEqual([]);
+    expect(
+      topArchiveUsersOf({ ...overview, users: [row(9, { archive_count: 3 })] }, rowsAreEveryUser(pagination, inputs)),
+    ).toStrictEqual([]);
   });
 
   it("the server's sum wins, also when it is 0, and on any page", () => {
     const overview: AdminUsersOverview = {
       users: rows,
-      totals: { users: 4, staff_users: 0, pl_report_archives: 2, support_tickets_open: 0, sum_latest_net_all_rial: "0" },
+      totals: {
+        users: 4,
+        staff_users: 0,
+        pl_report_archives: 2,
+        support_tickets_open: 0,
+        sum_latest_net_all_rial: "0",
+      },
     };
     expect(netSumOf(overview, false)).toBe("0");
   });
@@ -176,7 +193,10 @@ describe("rowRangeText", () => {
     [undefined, "۰"],
     [{ ...ONE_PAGE, total_count: 0 }, "۰"],
     [{ page: 2, page_size: 25, total_count: 40, total_pages: 2, has_next: false, has_previous: true }, "۲۶ تا ۴۰"],
-    [{ page: 3, page_size: 1000, total_count: 5200, total_pages: 6, has_next: true, has_previous: true }, "۲٬۰۰۱ تا ۳٬۰۰۰"],
+    [
+      { page: 3, page_size: 1000, total_count: 5200, total_pages: 6, has_next: true, has_previous: true },
+      "۲٬۰۰۱ تا ۳٬۰۰۰",
+    ],
   ])("%j → %s", (pagination, text) => {
     expect(rowRangeText(pagination)).toBe(text);
   });

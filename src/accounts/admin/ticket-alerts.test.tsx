@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authState, STAFF_USER, WithAuth } from "../../test/auth-fixtures";
+import type { SupportTicket } from "../support/support-api";
 import { AdminSubpageHeader } from "./AdminSubpageHeader";
 import { AdminTicketBell } from "./AdminTicketBell";
 import {
@@ -13,7 +14,6 @@ import {
   ticketAlertStateOf,
   useAdminTicketAlerts,
 } from "./ticket-alerts";
-import type { SupportTicket } from "../support/support-api";
 
 const fetchTickets = vi.hoisted(() => vi.fn());
 vi.mock("../support/support-api", async (original) => ({
@@ -22,7 +22,14 @@ vi.mock("../support/support-api", async (original) => ({
 }));
 
 function open(id: number, extra: Partial<SupportTicket> = {}): SupportTicket {
-  return { id, subject: `موضوع ${id}`, status: "open", updated_at: "2025-01-01T10:00:00Z", user_shop_name: "زرین", ...extra };
+  return {
+    id,
+    subject: `موضوع ${id}`,
+    status: "open",
+    updated_at: "2025-01-01T10:00:00Z",
+    user_shop_name: "زرین",
+    ...extra,
+  };
 }
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => open(i + 1));
@@ -45,7 +52,11 @@ describe("ticketAlertStateOf", () => {
     [{ subject: " سلام ", user_shop_name: "", user_username: " ali " }, "سلام", "ali"],
     [{ subject: undefined as unknown as string, user_shop_name: " طلای نو " }, "بدون موضوع", "طلای نو"],
   ])("names ticket 17 %j", (extra, subject, from) => {
-    expect(ticketAlertStateOf([open(17, extra)]).awaitingReplyPreview[0]).toStrictEqual({ id: 17, subject, fromLabel: from });
+    expect(ticketAlertStateOf([open(17, extra)]).awaitingReplyPreview[0]).toStrictEqual({
+      id: 17,
+      subject,
+      fromLabel: from,
+    });
   });
 });
 

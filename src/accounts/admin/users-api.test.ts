@@ -14,8 +14,16 @@ describe("adminUsersOverviewPath", () => {
   it.each([
     ["no query", {}, "/api/admin/users-overview/"],
     ["a blank search and page 0", { search: "   ", page: 0 }, "/api/admin/users-overview/"],
-    ["search, page and size", { search: "  طلا زرین ", page: 2, page_size: 25 }, "/api/admin/users-overview/?search=%D8%B7%D9%84%D8%A7+%D8%B2%D8%B1%DB%8C%D9%86&page=2&page_size=25"],
-    ["province and city", { search: "", province: "تهران", city: "ری", page: 1, page_size: 10 }, `/api/admin/users-overview/?province=${encodeURIComponent("تهران")}&city=${encodeURIComponent("ری")}&page=1&page_size=10`],
+    [
+      "search, page and size",
+      { search: "  طلا زرین ", page: 2, page_size: 25 },
+      "/api/admin/users-overview/?search=%D8%B7%D9%84%D8%A7+%D8%B2%D8%B1%DB%8C%D9%86&page=2&page_size=25",
+    ],
+    [
+      "province and city",
+      { search: "", province: "تهران", city: "ری", page: 1, page_size: 10 },
+      `/api/admin/users-overview/?province=${encodeURIComponent("تهران")}&city=${encodeURIComponent("ری")}&page=1&page_size=10`,
+    ],
     ["a negative size", { page_size: -5, page: 3 }, "/api/admin/users-overview/?page=3"],
   ])("%s", (_name, query, path) => {
     expect(adminUsersOverviewPath(query)).toBe(path);

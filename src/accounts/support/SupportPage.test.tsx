@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { authState } from "../../test/auth-fixtures";
 import SupportPage from "./SupportPage";
+import { supportStatusLabelFa } from "./status";
 import type { SupportTicketDetail } from "./support-api";
 import { deferred, detail, message, renderAt, ticket } from "./support-test-kit";
-import { supportStatusLabelFa } from "./status";
 
 const api = vi.hoisted(() => ({
   fetchMySupportTickets: vi.fn(),
@@ -46,11 +46,14 @@ describe("SupportPage selection", () => {
     expect(api.fetchSupportTicketDetail).toHaveBeenCalledWith("token-1", "12");
   });
 
-  it.each(["12a", "-1", "۱۲"])("ignores ticket=%s and shows the first ticket without changing the address", async (value) => {
-    open(`/dashboard/support?ticket=${value}`);
-    expect(await screen.findByRole("heading", { name: "تیکت شماره 1" })).toBeInTheDocument();
-    expect(decodeURIComponent(where().textContent ?? "")).toBe(`/dashboard/support?ticket=${value}`);
-  });
+  it.each(["12a", "-1", "۱۲"])(
+    "ignores ticket=%s and shows the first ticket without changing the address",
+    async (value) => {
+      open(`/dashboard/support?ticket=${value}`);
+      expect(await screen.findByRole("heading", { name: "تیکت شماره 1" })).toBeInTheDocument();
+      expect(decodeURIComponent(where().textContent ?? "")).toBe(`/dashboard/support?ticket=${value}`);
+    },
+  );
 
   it("a user without tickets sees the empty list and the prompt", async () => {
     api.fetchMySupportTickets.mockResolvedValue([]);
@@ -76,14 +79,18 @@ describe("SupportPage selection", () => {
     api.fetchSupportTicketDetail.mockResolvedValue(detail(5, status));
     open();
     await screen.findByRole("heading", { name: "تیکت شماره 5" });
-    const listBadge = within(screen.getByRole("button", { name: /تیکت شماره 5/ })).getByText(supportStatusLabelFa(status));
+    const listBadge = within(screen.getByRole("button", { name: /تیکت شماره 5/ })).getByText(
+      supportStatusLabelFa(status),
+    );
     expect(listBadge).toHaveClass(...badge.split(" "));
     expect(screen.queryByRole("textbox", { name: "پیام…" }) !== null).toBe(replyable);
     expect(screen.queryByText("این گفتگو بسته شده است.") !== null).toBe(!replyable);
   });
 
   it("draws a message with markup as text", async () => {
-    api.fetchSupportTicketDetail.mockResolvedValue(detail(1, "open", [message(1, '<img src=x onerror="alert(1)"><b>سلام</b>', true)]));
+    api.fetchSupportTicketDetail.mockResolvedValue(
+      detail(1, "open", [message(1, '<img src=x onerror="alert(1)"><b>سلام</b>', true)]),
+    );
     const { container } = open();
     expect(await screen.findByText('<img src=x onerror="alert(1)"><b>سلام</b>')).toBeInTheDocument();
     expect(container.querySelector("img, b")).toBeNull();

@@ -40,13 +40,43 @@ describe("support requests", () => {
       { subject: "ab", message: "x" },
     ],
     ["own detail", () => fetchSupportTicketDetail("tok", 12), "GET", "/api/support/tickets/12/", undefined],
-    ["own reply", () => postSupportTicketReply("tok", 12, "hi"), "POST", "/api/support/tickets/12/messages/", { body: "hi" }],
+    [
+      "own reply",
+      () => postSupportTicketReply("tok", 12, "hi"),
+      "POST",
+      "/api/support/tickets/12/messages/",
+      { body: "hi" },
+    ],
     ["staff list", () => fetchAdminSupportTickets("tok"), "GET", "/api/admin/support/tickets/", undefined],
-    ["staff list, null filter", () => fetchAdminSupportTickets("tok", { user_id: null }), "GET", "/api/admin/support/tickets/", undefined],
-    ["staff list of user 7", () => fetchAdminSupportTickets("tok", { user_id: 7 }), "GET", "/api/admin/support/tickets/?user_id=7", undefined],
+    [
+      "staff list, null filter",
+      () => fetchAdminSupportTickets("tok", { user_id: null }),
+      "GET",
+      "/api/admin/support/tickets/",
+      undefined,
+    ],
+    [
+      "staff list of user 7",
+      () => fetchAdminSupportTickets("tok", { user_id: 7 }),
+      "GET",
+      "/api/admin/support/tickets/?user_id=7",
+      undefined,
+    ],
     ["staff detail", () => fetchAdminSupportTicketDetail("tok", 3), "GET", "/api/admin/support/tickets/3/", undefined],
-    ["staff reply", () => postAdminSupportReply("tok", 3, "ok"), "POST", "/api/admin/support/tickets/3/messages/", { body: "ok" }],
-    ["status", () => patchAdminSupportTicketStatus("tok", 3, "open"), "PATCH", "/api/admin/support/tickets/3/", { status: "open" }],
+    [
+      "staff reply",
+      () => postAdminSupportReply("tok", 3, "ok"),
+      "POST",
+      "/api/admin/support/tickets/3/messages/",
+      { body: "ok" },
+    ],
+    [
+      "status",
+      () => patchAdminSupportTicketStatus("tok", 3, "open"),
+      "PATCH",
+      "/api/admin/support/tickets/3/",
+      { status: "open" },
+    ],
   ])("%s: %s %s with exactly its body", async (_name, call, method, path, body) => {
     fetchMock.mockResolvedValue(jsonReply(path.includes("messages") || method !== "GET" ? { id: 1 } : []));
     await call().catch(() => undefined);

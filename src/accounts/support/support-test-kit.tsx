@@ -40,15 +40,37 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-export function ticket(id: number, status: SupportTicket["status"] = "open", subject = `تیکت شماره ${id}`): SupportTicket {
-  return { id, subject, status, updated_at: "2025-03-21T10:00:00+03:30", user_shop_name: "زرین", user_username: "zarin" };
+export function ticket(
+  id: number,
+  status: SupportTicket["status"] = "open",
+  subject = `تیکت شماره ${id}`,
+): SupportTicket {
+  return {
+    id,
+    subject,
+    status,
+    updated_at: "2025-03-21T10:00:00+03:30",
+    user_shop_name: "زرین",
+    user_username: "zarin",
+  };
 }
 
 export function message(id: number, body: string, isStaff = false): SupportMessage {
-  return { id, is_staff: isStaff, body, created_at: "2025-03-21T10:00:00+03:30", author_username: "zarin", author_shop_name: "" };
+  return {
+    id,
+    is_staff: isStaff,
+    body,
+    created_at: "2025-03-21T10:00:00+03:30",
+    author_username: "zarin",
+    author_shop_name: "",
+  };
 }
 
-export function detail(id: number, status: SupportTicketDetail["status"] = "open", messages: SupportMessage[] = []): SupportTicketDetail {
+export function detail(
+  id: number,
+  status: SupportTicketDetail["status"] = "open",
+  messages: SupportMessage[] = [],
+): SupportTicketDetail {
   return {
     id,
     subject: `تیکت شماره ${id}`,

@@ -100,7 +100,7 @@ describe("AdminHomePage", () => {
     expect(screen.getByRole("status", { name: "charts" })).toHaveTextContent(
       '"stats":{"total":5,"open":5,"answered":0,"closed":0}',
     );
-    expect(screen.getByRole("heading", { name: "سلام، " + STAFF_USER.first_name })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: `سلام، ${STAFF_USER.first_name}` })).toBeInTheDocument();
   });
 
   it("the net card on one unfiltered page of every user shows 700 rial", async () => {

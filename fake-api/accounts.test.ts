@@ -65,35 +65,59 @@ describe("support tickets", () => {
   it("a user sees only own tickets; a staff reply answers, a user's message reopens", async () => {
     const demo = await server.tokenFor("demo");
     const admin = await server.tokenFor("admin");
-    const created = await server.call("POST", "/api/support/tickets/", { token: demo, body: { subject: "سؤال", message: "سلام" } });
+    const created = await server.call("POST", "/api/support/tickets/", {
+      token: demo,
+      body: { subject: "سؤال", message: "سلام" },
+    });
     expect(created.status).toBe(201);
     const id = (created.json as { id: number }).id;
     const own = (await server.call("GET", "/api/support/tickets/", { token: demo })).json as { id: number }[];
     expect(own[0]?.id).toBe(id);
     expect(own.every((t) => typeof t.id === "number")).toBe(true);
 
-    const answered = await server.call("POST", `/api/admin/support/tickets/${id}/messages/`, { token: admin, body: { body: "بله" } });
+    const answered = await server.call("POST", `/api/admin/support/tickets/${id}/messages/`, {
+      token: admin,
+      body: { body: "بله" },
+    });
     expect(answered.json).toMatchObject({ status: "answered", user: 2, user_username: "demo" });
-    const reopened = await server.call("POST", `/api/support/tickets/${id}/messages/`, { token: demo, body: { body: "ممنون" } });
+    const reopened = await server.call("POST", `/api/support/tickets/${id}/messages/`, {
+      token: demo,
+      body: { body: "ممنون" },
+    });
     expect(reopened.json).toMatchObject({ status: "open" });
-    expect((reopened.json as { messages: { is_staff: boolean }[] }).messages.map((m) => m.is_staff)).toStrictEqual([false, true, false]);
+    expect((reopened.json as { messages: { is_staff: boolean }[] }).messages.map((m) => m.is_staff)).toStrictEqual([
+      false,
+      true,
+      false,
+    ]);
 
-    const closed = await server.call("PATCH", `/api/admin/support/tickets/${id}/`, { token: admin, body: { status: "closed" } });
+    const closed = await server.call("PATCH", `/api/admin/support/tickets/${id}/`, {
+      token: admin,
+      body: { status: "closed" },
+    });
     expect(closed.json).toMatchObject({ status: "closed" });
-    const refused = await server.call("PATCH", `/api/admin/support/tickets/${id}/`, { token: admin, body: { status: "answered" } });
+    const refused = await server.call("PATCH", `/api/admin/support/tickets/${id}/`, {
+      token: admin,
+      body: { status: "answered" },
+    });
     expect(refused.status).toBe(400);
   });
 
   it("another user's ticket is not found", async () => {
     const admin = await server.tokenFor("admin");
-    const list = (await server.call("GET", "/api/admin/support/tickets/?user_id=3", { token: admin })).json as { id: number }[];
+    const list = (await server.call("GET", "/api/admin/support/tickets/?user_id=3", { token: admin })).json as {
+      id: number;
+    }[];
     const demo = await server.tokenFor("demo");
-    if (list[0]) expect((await server.call("GET", `/api/support/tickets/${list[0].id}/`, { token: demo })).status).toBe(404);
+    if (list[0])
+      expect((await server.call("GET", `/api/support/tickets/${list[0].id}/`, { token: demo })).status).toBe(404);
   });
 
   it("seeds tickets of every status", async () => {
     const admin = await server.tokenFor("admin");
-    const list = (await server.call("GET", "/api/admin/support/tickets/", { token: admin })).json as { status: string }[];
+    const list = (await server.call("GET", "/api/admin/support/tickets/", { token: admin })).json as {
+      status: string;
+    }[];
     expect(new Set(list.map((t) => t.status))).toStrictEqual(new Set(["open", "answered", "closed"]));
   });
 });
@@ -139,11 +163,15 @@ describe("staff user endpoints", () => {
 
   it("search, province and city narrow the rows", async () => {
     const token = await server.tokenFor("admin");
-    const found = (await server.call("GET", `/api/admin/users-overview/?search=${encodeURIComponent("DEMO")}`, { token })).json as {
+    const found = (
+      await server.call("GET", `/api/admin/users-overview/?search=${encodeURIComponent("DEMO")}`, { token })
+    ).json as {
       users: { username: string }[];
     };
     expect(found.users.map((u) => u.username)).toStrictEqual(["demo"]);
-    const tehran = (await server.call("GET", `/api/admin/users-overview/?province=${encodeURIComponent("تهران")}`, { token })).json as {
+    const tehran = (
+      await server.call("GET", `/api/admin/users-overview/?province=${encodeURIComponent("تهران")}`, { token })
+    ).json as {
       users: { province: string }[];
     };
     expect(tehran.users.length).toBeGreaterThan(0);
@@ -161,9 +189,12 @@ describe("staff user endpoints", () => {
       id: number;
       has_pdf: boolean;
     }[];
-    const reply = await fetch(new URL(`/api/admin/users/${owner.id}/pl-report-archives/${reports[0]?.id}/download/`, server.api.url), {
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const reply = await fetch(
+      new URL(`/api/admin/users/${owner.id}/pl-report-archives/${reports[0]?.id}/download/`, server.api.url),
+      {
+        headers: { Authorization: `Bearer ${token}` },
+      },
+    );
     expect(reply.headers.get("content-type")).toBe("application/pdf");
     const bytes = new Uint8Array(await reply.arrayBuffer());
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
@@ -174,6 +205,8 @@ describe("staff user endpoints", () => {
 
   it("another user's report is not found", async () => {
     const token = await server.tokenFor("admin");
-    expect((await server.call("GET", "/api/admin/users/2/pl-report-archives/999999/download/", { token })).status).toBe(404);
+    expect((await server.call("GET", "/api/admin/users/2/pl-report-archives/999999/download/", { token })).status).toBe(
+      404,
+    );
   });
 });

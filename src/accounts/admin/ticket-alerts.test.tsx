@@ -64,6 +64,10 @@ function Count() {
   return <output>{useAdminTicketAlerts().awaitingReplyCount}</output>;
 }
 
+function Probe() {
+  return <output>{JSON.stringify(useAdminTicketAlerts())}</output>;
+}
+
 function Frame({ state, children }: { state: ReturnType<typeof authState>; children: ReactNode }) {
   return (
     <MemoryRouter>
@@ -180,13 +184,8 @@ describe("AdminTicketAlertProvider", () => {
   });
 
   it("outside the layout the value is empty", () => {
-    let seen: unknown;
-    function Probe() {
-      seen = useAdminTicketAlerts();
-      return null;
-    }
     render(<Probe />);
-    expect(seen).toStrictEqual(EMPTY_TICKET_ALERTS);
+    expect(JSON.parse(screen.getByRole("status").textContent ?? "")).toStrictEqual(EMPTY_TICKET_ALERTS);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { authState } from "../../test/auth-fixtures";
@@ -139,6 +139,20 @@ describe("SupportPage new ticket", () => {
     await compose("ab", "x");
     await waitFor(() => expect(api.fetchMySupportTickets).toHaveBeenCalledTimes(2));
     expect(where()).toHaveTextContent(/^\/dashboard\/support$/);
+  });
+
+  it("a second press while the ticket is being created sends nothing more", async () => {
+    const pending = deferred<{ id: number }>();
+    api.createSupportTicket.mockReturnValue(pending.promise);
+    open();
+    await userEvent.click(await screen.findByRole("button", { name: "تیکت جدید" }));
+    await userEvent.type(screen.getByRole("textbox", { name: "موضوع" }), "ab");
+    await userEvent.type(screen.getByRole("textbox", { name: "پیام اول…" }), "x");
+    const form = screen.getByRole("textbox", { name: "موضوع" }).closest("form") as HTMLFormElement;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    expect(api.createSupportTicket).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({ id: 9 }));
   });
 
   it("a refused ticket keeps the composer's texts and shows the message in the list pane", async () => {

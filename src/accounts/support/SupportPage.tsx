@@ -82,7 +82,7 @@ function SupportScreen() {
 
   async function submitNewTicket(event?: FormEvent) {
     event?.preventDefault();
-    if (!token || thread.busy) return;
+    if (!token || thread.busyNow()) return;
     const s = subject.trim();
     const m = message.trim();
     if (s.length < 2 || m === "") return;

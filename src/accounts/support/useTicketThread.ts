@@ -25,6 +25,8 @@ export interface TicketThread {
   failed: boolean;
   /** Some operation (detail load, reply, status change, creation) is running. */
   busy: boolean;
+  /** The same, read at once (a second press may come before the page is drawn again). */
+  busyNow: () => boolean;
   /** The draft of the selected ticket. */
   draft: string;
   setDraft: (text: string) => void;
@@ -148,5 +150,7 @@ export function useTicketThread(
 
   const failed = detail === null && selectedId !== null && failedFor === selectedId;
 
-  return { detail, error, failed, busy, draft, setDraft, canSend, act, track, onReplyKeyDown, endRef };
+  const busyNow = useCallback(() => runningRef.current > 0, []);
+
+  return { detail, error, failed, busy, busyNow, draft, setDraft, canSend, act, track, onReplyKeyDown, endRef };
 }

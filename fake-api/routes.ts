@@ -1,11 +1,13 @@
 // The route table of the stand-in server: each area registers its endpoints here.
 
 import { registerAdminUserRoutes } from "./admin-users";
+import { registerAiRoutes } from "./ai-texts";
 import { registerAuthRoutes } from "./auth";
 import { registerContentRoutes } from "./content";
 import { registerControlRoutes } from "./control";
 import { registerDailyAggregateRoutes } from "./daily-aggregates";
 import { registerExpenseRoutes, registerLedgerRoutes } from "./ledger-routes";
+import { registerPlReportRoutes } from "./pl-report";
 import { registerProfileRoutes } from "./profile";
 import { Router } from "./router";
 import { registerSupportRoutes } from "./support";
@@ -21,5 +23,7 @@ export function buildRouter(): Router {
   registerProfileRoutes(router);
   registerSupportRoutes(router);
   registerAdminUserRoutes(router);
+  registerPlReportRoutes(router);
+  registerAiRoutes(router);
   return router;
 }

@@ -83,10 +83,10 @@ test("the admin home: figures, five charts, search, province and city, page size
   await expect(bodyRows(page)).toHaveCount(25);
 
   const tehran = await overview(request, token, `?province=${encodeURIComponent("تهران")}&page_size=100`);
-  await page.getByRole("button", { name: "فیلتر استان" }).click();
+  await page.getByRole("button", { name: /^فیلتر استان/ }).click();
   await page.getByRole("option", { name: "تهران", exact: true }).click();
   await expect(bodyRows(page)).toHaveCount(tehran.pagination.total_count);
-  await page.getByRole("button", { name: "فیلتر شهر" }).click();
+  await page.getByRole("button", { name: /^فیلتر شهر/ }).click();
   await expect(page.getByRole("option", { name: "شمیرانات" })).toBeVisible();
   await page.getByRole("option", { name: "تهران", exact: true }).click();
   for (const place of await page.locator(".admin-users__row td:nth-child(2)").allInnerTexts()) {

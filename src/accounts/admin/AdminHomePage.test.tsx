@@ -67,8 +67,11 @@ function open(state = authState({ user: STAFF_USER })) {
   return renderAt("/admin-panel", "/admin-panel", <AdminHomePage />, state);
 }
 
+/** A select's trigger: its name begins with its label (the shown choice may follow). */
+const selectNamed = (label: string) => screen.getByRole("button", { name: new RegExp(`^${label}`) });
+
 async function choose(label: string, option: string) {
-  await userEvent.click(screen.getByRole("button", { name: label }));
+  await userEvent.click(selectNamed(label));
   await userEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: option }));
 }
 
@@ -165,14 +168,14 @@ describe("AdminHomePage", () => {
     api.fetchAdminUsersOverview.mockResolvedValue(overview({ location_filters: { cities: ["شهر سرور"] } }));
     open();
     await screen.findByRole("article", { name: "کاربران" });
-    await userEvent.click(screen.getByRole("button", { name: "فیلتر شهر" }));
+    await userEvent.click(selectNamed("فیلتر شهر"));
     expect(within(screen.getByRole("listbox")).getAllByRole("option").map(optionLabel)).toStrictEqual([
       "همه شهرها",
       "شهر سرور",
     ]);
     await userEvent.keyboard("{Escape}");
     await choose("فیلتر استان", "قم");
-    await userEvent.click(screen.getByRole("button", { name: "فیلتر شهر" }));
+    await userEvent.click(selectNamed("فیلتر شهر"));
     expect(within(screen.getByRole("listbox")).getAllByRole("option").map(optionLabel)).toStrictEqual([
       "همه شهرها",
       "قم",

@@ -100,7 +100,7 @@ function AdminInbox() {
           <ThemeToggle />
         </div>
       </header>
-      <div className="support-frame admin-inbox__frame">
+      <main className="support-frame admin-inbox__frame">
         <aside className="support-list">
           <div className="admin-inbox__filter">
             {userFilter !== null ? (
@@ -260,7 +260,7 @@ function AdminInbox() {
             </>
           )}
         </section>
-      </div>
+      </main>
     </div>
   );
 }

@@ -174,10 +174,10 @@ describe("ProfilePage", () => {
 
   it("a new province empties the city and offers only its cities", async () => {
     open();
-    await userEvent.click(screen.getByRole("button", { name: "استان" }));
+    await userEvent.click(screen.getByRole("button", { name: /^استان/ }));
     await userEvent.click(screen.getByRole("option", { name: "قم" }));
-    expect(screen.getByRole("button", { name: "شهر" })).not.toHaveTextContent("ری");
-    await userEvent.click(screen.getByRole("button", { name: "شهر" }));
+    expect(screen.getByRole("button", { name: /^شهر/ })).not.toHaveTextContent("ری");
+    await userEvent.click(screen.getByRole("button", { name: /^شهر/ }));
     expect(
       screen.getAllByRole("option").map((o) => o.querySelector(".field-select__option-label")?.textContent),
     ).toStrictEqual(["انتخاب شهر", "قم"]);

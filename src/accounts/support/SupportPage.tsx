@@ -116,7 +116,7 @@ function SupportScreen() {
   return (
     <div className="support-page">
       <DashboardHeader backHref="/dashboard" backLabel="پنل" contained />
-      <div className="support-frame">
+      <main className="support-frame">
         <aside className="support-list">
           <div className="support-list__head">
             <div>
@@ -259,10 +259,12 @@ function SupportScreen() {
             </>
           )}
         </section>
-      </div>
-      <Link to="/dashboard" className="support-page__back">
-        {BACK_TO_PANEL}
-      </Link>
+      </main>
+      <footer className="support-page__footer">
+        <Link to="/dashboard" className="support-page__back">
+          {BACK_TO_PANEL}
+        </Link>
+      </footer>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { registerDailyAggregateRoutes } from "./daily-aggregates";
 import { registerExpenseRoutes, registerLedgerRoutes } from "./ledger-routes";
 import { registerPlReportRoutes } from "./pl-report";
 import { registerProfileRoutes } from "./profile";
+import { registerReportArchiveRoutes } from "./report-archives";
 import { Router } from "./router";
 import { registerSupportRoutes } from "./support";
 
@@ -25,5 +26,6 @@ export function buildRouter(): Router {
   registerAdminUserRoutes(router);
   registerPlReportRoutes(router);
   registerAiRoutes(router);
+  registerReportArchiveRoutes(router);
   return router;
 }

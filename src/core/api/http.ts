@@ -13,6 +13,13 @@ export const INVALID_SERVER_REPLY_TEXT = "پاسخ نامعتبر از سرور.
 /** The short invalid-reply text of the support and administration users clients. */
 export const INVALID_REPLY_TEXT = "پاسخ نامعتبر";
 
+/**
+ * How long a request of these helpers may wait for its reply before it fails as no reply
+ * (NETWORK_FAILURE_TEXT), so that no load or save spins for ever. Tests shorten `ms`. The gold quote
+ * (its own signal) and the AI texts keep their own limits.
+ */
+export const REQUEST_TIMEOUT = { ms: 30_000 };
+
 /** "خطا (" status ")": a failed reply without a JSON body. */
 export function statusErrorText(status: number): string {
   return `خطا (${status})`;
@@ -74,18 +81,47 @@ async function send(
   token: string | null,
   options: AuthorizedRequestOptions,
   noStore: boolean,
+  limited = true,
 ): Promise<Response> {
   const init: RequestInit = { headers: authorizedHeaders(token, options) };
   if (options.method !== undefined) init.method = options.method;
   if (options.body != null) init.body = options.body;
-  if (options.signal) init.signal = options.signal;
   if (noStore) init.cache = "no-store";
+  if (options.signal || !limited) {
+    if (options.signal) init.signal = options.signal;
+    try {
+      return await fetch(`${API_BASE}${path}`, init);
+    } catch (error) {
+      // A cancelled request keeps its own error so the caller can tell a time-out apart.
+      if (isCancellation(error) || options.signal?.aborted) throw error;
+      throw new ApiError(NETWORK_FAILURE_TEXT);
+    }
+  }
+  return fetchWithLimit(`${API_BASE}${path}`, init);
+}
+
+/**
+ * fetch under REQUEST_TIMEOUT: no reply (refused, offline, or none within the limit) fails with
+ * NETWORK_FAILURE_TEXT. For a client that builds its own request (a multipart upload, the terms).
+ */
+export async function fetchWithLimit(url: string, init: RequestInit): Promise<Response> {
+  // Racing the request keeps the limit even where the HTTP client ignores the signal; the abort then
+  // closes the connection.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiError(NETWORK_FAILURE_TEXT));
+      controller.abort();
+    }, REQUEST_TIMEOUT.ms);
+  });
   try {
-    return await fetch(`${API_BASE}${path}`, init);
+    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), timedOut]);
   } catch (error) {
-    // A cancelled request keeps its own error so the caller can tell a time-out apart.
-    if (isCancellation(error) || options.signal?.aborted) throw error;
+    if (error instanceof ApiError) throw error;
     throw new ApiError(NETWORK_FAILURE_TEXT);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -169,7 +205,8 @@ export async function authorizedJsonResult(
 
 /** The AI request: never cached; the body is read as JSON whatever its label (null when it does not parse). */
 export async function aiJsonRequest(token: string, path: string, options: RequestOptions = {}): Promise<unknown> {
-  const reply = await send(path, token, options, true);
+  // A written text may take longer than a record: the AI client keeps no limit of ours.
+  const reply = await send(path, token, options, true, false);
   const body = await readBodyJson(reply);
   const data = body.parsed ? body.value : null;
   if (!reply.ok) throw new ApiError(data !== null ? parseApiError(data) : statusErrorText(reply.status), reply.status);
@@ -188,6 +225,19 @@ export async function readJson<T = unknown>(reply: Response): Promise<T> {
   if (!body.parsed) throw new ApiError(INVALID_SERVER_REPLY_TEXT, reply.status);
   if (!reply.ok) throw new ApiError(parseApiError(body.value), reply.status);
   return body.value as T;
+}
+
+/**
+ * The reply of a write (create, update): a failure reads as `readJson` does; an ok reply is an accepted
+ * write whatever its body, so a body that is empty, HTML or broken JSON gives null rather than an error
+ * (reported as a failure, a second press would store the record twice). Callers then go on as after a
+ * success and load what they need.
+ */
+export async function readAcceptedWrite<T = unknown>(reply: Response): Promise<T | null> {
+  const body = await readBodyJson(reply);
+  if (reply.ok) return body.parsed && body.value !== null ? (body.value as T) : null;
+  if (!body.parsed) throw new ApiError(INVALID_SERVER_REPLY_TEXT, reply.status);
+  throw new ApiError(parseApiError(body.value), reply.status);
 }
 
 /**

@@ -5,6 +5,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
 import { useLatestLoad } from "../../core/api/latest";
 import type { InventorySale, InvoiceGoodsLine, InvoicePaymentLine, InvoiceRollups } from "../../core/api/ledger";
+import { readRouteId } from "../../core/api/route-id";
 import { groupFaInteger, toFaDigits } from "../../core/format/digits";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, displayCurrencyLabelFa, formatGrams, formatMoney } from "../../core/format/numbers";
@@ -42,15 +43,6 @@ import {
   SUMMARY_HEADING,
   UNOFFICIAL,
 } from "./texts";
-
-/** The route's id as a number, or null when it is missing, blank or not a finite number. */
-export function recordIdOf(param: string | readonly string[] | undefined): number | null {
-  const raw = Array.isArray(param) ? param[0] : param;
-  // Number("") is 0: a missing id must not quietly load record 0.
-  if (typeof raw !== "string" || raw.trim() === "") return null;
-  const id = Number(raw);
-  return Number.isFinite(id) ? id : null;
-}
 
 /** A goods line's quantity: pieces when it counts them, else its weight (zero grams when missing). */
 export function goodsQuantityText(line: Pick<InvoiceGoodsLine, "piece_count" | "weight_grams">): string {
@@ -281,7 +273,7 @@ export interface InvoiceDetailFrameProps<T> {
 /** Loads the invoice of the route's id and draws the frame around the page's sections. */
 export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sections }: InvoiceDetailFrameProps<T>) {
   const params = useParams();
-  const id = recordIdOf(params.id);
+  const id = readRouteId(params.id);
   const { user, accessToken } = useAuth();
   const unit = displayCurrencyOf(user);
   const begin = useLatestLoad();

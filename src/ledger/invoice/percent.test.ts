@@ -19,7 +19,7 @@ describe("readPercentText", () => {
     ["Infinity", null],
     ["1.2.3", null],
     ["1 5", null],
-    ["١٢", null],
+    ["١٢", 12],
   ])("%j → %j", (text, n) => {
     expect(readPercentText(text)).toBe(n);
   });

@@ -316,12 +316,3 @@ export async function submitSaleInvoice(args: SubmitSaleArgs): Promise<SubmitOut
     update: args.updateSale,
   });
 }
-
-/** The route's id as a number; null when missing, blank or not a finite number. */
-export function routeRecordId(param: string | readonly string[] | undefined): number | null {
-  const raw = Array.isArray(param) ? param[0] : param;
-  // Number("") and Number(" ") are 0: a blank id must not quietly open record 0.
-  if (typeof raw !== "string" || raw.trim() === "") return null;
-  const id = Number(raw);
-  return Number.isFinite(id) ? id : null;
-}

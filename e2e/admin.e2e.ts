@@ -72,8 +72,12 @@ test("the admin home: figures, five charts, search, province and city, page size
   await expect(page.locator(".admin-chart-card .recharts-wrapper")).toHaveCount(5);
   await expect(bodyRows(page)).toHaveCount(25);
   await expect(page.getByText(`نمایش ۱ تا ۲۵ از ${fa(all.pagination.total_count)} نتیجه`)).toBeVisible();
+  await expect(page.locator(".admin-charts .recharts-line-curve")).toHaveCount(2);
+  await expect(page.locator(".admin-charts .recharts-bar-rectangle").first()).toBeVisible();
+  await expect(page.locator(".admin-charts .recharts-pie-sector")).toHaveCount(3);
   await expectNoPageOverflow(page);
-  await page.waitForTimeout(1600);
+  // Let the charts' entry animation end so that the screenshot shows whole lines and bars.
+  await page.waitForTimeout(3000);
   await page.screenshot({ path: shotPath("admin-home", info.project.name), fullPage: true });
 
   await page.getByRole("searchbox").fill("shop01");

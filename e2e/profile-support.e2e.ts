@@ -45,6 +45,8 @@ test("the profile: edit, upload an avatar seen in the header, remove it, a text 
   await expect(headerAvatar).toHaveAttribute("src", /^\/api\/media\/avatars\//);
   await expect(page.getByRole("button", { name: /طلافروشی آفتاب/ })).toBeVisible();
   expect(await headerAvatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  // From the top, so the sticky header stands where it belongs in the full-page picture.
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.screenshot({ path: shotPath("profile", info.project.name), fullPage: true });
 
   await page.reload();

@@ -13,6 +13,7 @@ import { labelForInventoryBucket } from "../../core/goods/buckets";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
+import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { TextIconLink, TileIcon } from "../../core/ui/kit";
 import { readPercentText, shortestDecimalText } from "../invoice/percent";
@@ -274,6 +275,7 @@ export interface InvoiceDetailFrameProps<T> {
 export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sections }: InvoiceDetailFrameProps<T>) {
   const params = useParams();
   const id = readRouteId(params.id);
+  const focusOnArrival = useArrivalFocus();
   const { user, accessToken } = useAuth();
   const unit = displayCurrencyOf(user);
   const begin = useLatestLoad();
@@ -310,7 +312,9 @@ export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sect
             <span className="ui-icon-tile ui-icon-tile--gold">
               <TileIcon name="receipt_long" />
             </span>
-            <h1 className="invoice-page__heading">{heading}</h1>
+            <h1 ref={focusOnArrival} tabIndex={-1} className="invoice-page__heading">
+              {heading}
+            </h1>
           </div>
           <div className="invoice-page__title-links">
             <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">

@@ -56,7 +56,7 @@ export function goodsQuantityText(line: Pick<InvoiceGoodsLine, "piece_count" | "
 
 /** A percent in Persian digits with at most three decimals, or null when it is missing or unreadable. */
 export function percentFa(value: string | number | null | undefined): string | null {
-  const n = readPercentText(value === null || value === undefined ? "" : String(value));
+  const n = readPercentText(value === null || value === undefined ? "" : String(value), Number.POSITIVE_INFINITY);
   if (n === null) return null;
   return toFaDigits(shortestDecimalText(Math.round(n * 1000) / 1000)).replace(".", "٫");
 }

@@ -13,6 +13,7 @@ import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/
 import { PageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { STOCK_UNREAD_TEXT } from "../invoice/stock";
 import type { SaleFormState } from "./sale-form-state";
 import * as T from "./sale-form-texts";
 import type { InvoiceFormHandle } from "./useInvoiceForm";
@@ -372,6 +373,18 @@ export function LoadFailure({ error, onRetry }: { error: string | null; onRetry:
         {error || T.LOAD_FAILED}
       </p>
       <button type="button" className="ui-btn-primary" onClick={onRetry}>
+        {T.RETRY}
+      </button>
+    </div>
+  );
+}
+
+/** Beside the goods table when the stock position could not be read: what that means, and a retry. */
+export function StockReadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="ui-alert-error invoice-form__stock-failure" role="alert">
+      <span>{STOCK_UNREAD_TEXT}</span>
+      <button type="button" className="ui-btn-primary invoice-form__stock-retry" onClick={onRetry}>
         {T.RETRY}
       </button>
     </div>

@@ -3,6 +3,7 @@ import { Link, useParams } from "react-router";
 import { INVALID_REPLY_TEXT } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import type { PlReportArchive } from "../../core/api/pl";
+import { readRouteId } from "../../core/api/route-id";
 import { groupFaInteger } from "../../core/format/digits";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import {
@@ -20,7 +21,6 @@ import { failureText } from "../support/useTicketThread";
 import { AdminSubpageHeader } from "./AdminSubpageHeader";
 import { asciiCount } from "./format";
 import { openPdfInNewTab, savePdfAs, userArchivePdfName } from "./pdf-file";
-import { readRouteId } from "./route-id";
 import * as T from "./texts";
 import {
   type AdminUserDetail,

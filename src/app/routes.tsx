@@ -40,5 +40,18 @@ export const ROUTES: AppRoute[] = [
   { path: "/dashboard/pl/reports/print", page: lazy(() => import("../reporting/print/PlReportPrintPage")) },
   { path: "/dashboard/pl/reports/:id", page: lazy(() => import("../reporting/reports/PlReportArchiveDetailPage")) },
   { path: "/dashboard/pl/reports-archive", page: lazy(() => import("../reporting/reports/PlReportArchiveListPage")) },
+  { path: "/dashboard/profile", page: lazy(() => import("../accounts/profile/ProfilePage")) },
+  { path: "/dashboard/support", page: lazy(() => import("../accounts/support/SupportPage")) },
+  {
+    path: "/admin-panel",
+    layout: lazy(() => import("./pages/AdminArea")),
+    children: [
+      { path: "", page: lazy(() => import("../accounts/admin/AdminHomePage")) },
+      { path: "support", page: lazy(() => import("../accounts/admin/AdminSupportPage")) },
+      { path: "users/:id", page: lazy(() => import("../accounts/admin/AdminUserDetailPage")) },
+      // Pages of the area not built here (the settings pages among them) say so inside the staff guard.
+      { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
+    ],
+  },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

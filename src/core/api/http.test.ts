@@ -18,6 +18,7 @@ import {
   httpErrorMessage,
   publicRequest,
   REQUEST_TIMEOUT,
+  readAcceptedWrite,
   readJson,
   readJsonOrHttpError,
   readJsonOrNull,
@@ -27,6 +28,7 @@ import {
 
 const NETWORK = "ارتباط با سرور برقرار نشد.";
 const INVALID_SERVER = "پاسخ نامعتبر از سرور.";
+const SESSION_ENDED = "نشست ورود شما به پایان رسیده است؛ لطفاً دوباره وارد شوید.";
 const INVALID_SHORT = "پاسخ نامعتبر";
 const GENERAL = "خطا";
 const serverError = (status: number) => `خطای سرور (${status})`;
@@ -467,5 +469,42 @@ describe("publicRequest (sign-in, sign-up, public terms)", () => {
   it("fails with the network text when no reply comes", async () => {
     fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
     expect((await failureOf(publicRequest("/api/auth/login/"))).message).toBe(NETWORK);
+  });
+});
+
+describe("a refused session", () => {
+  const ENGLISH = { detail: "Invalid token." };
+  const readers: [string, (r: Response) => Promise<unknown>][] = [
+    ["readJson", readJson],
+    ["readAcceptedWrite", readAcceptedWrite],
+    ["expectDeleted", expectDeleted],
+    ["readJsonOrHttpError", (r) => readJsonOrHttpError(r, "x")],
+    ["readLabelledJson", (r) => readLabelledJson(r)],
+    ["readLabelledJsonOrNull", (r) => readLabelledJsonOrNull(r)],
+  ];
+
+  it.each(readers)("%s of a signed-in 401 gives our session text, never the server's detail", async (_n, read) => {
+    fetchMock.mockResolvedValue(jsonReply(ENGLISH, 401));
+    const error = await failureOf(authorizedRequest("/api/x/", "tok").then(read));
+    expect(error.message).toBe(SESSION_ENDED);
+    expect(error.status).toBe(401);
+  });
+
+  it("httpErrorMessage and the AI request say the same", async () => {
+    fetchMock.mockResolvedValue(htmlReply(401));
+    expect(await httpErrorMessage(await authorizedRequest("/api/x/", "tok"))).toBe(SESSION_ENDED);
+    fetchMock.mockResolvedValue(jsonReply(ENGLISH, 401));
+    expect((await failureOf(aiJsonRequest("tok", "/api/ai/x/"))).message).toBe(SESSION_ENDED);
+  });
+
+  it("a 401 of a request without a token (a wrong password) keeps the server's text", async () => {
+    fetchMock.mockResolvedValue(jsonReply({ detail: "نام کاربری یا رمز عبور اشتباه است." }, 401));
+    const error = await failureOf(publicRequest("/api/auth/login/").then(readJson));
+    expect(error.message).toBe("نام کاربری یا رمز عبور اشتباه است.");
+  });
+
+  it("a 403 keeps the server's text", async () => {
+    fetchMock.mockResolvedValue(jsonReply({ detail: "اجازه ندارید." }, 403));
+    expect((await failureOf(authorizedRequest("/api/x/", "tok").then(readJson))).message).toBe("اجازه ندارید.");
   });
 });

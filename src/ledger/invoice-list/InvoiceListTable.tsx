@@ -49,6 +49,8 @@ interface RowActionsProps {
   /** Which row the actions belong to, as a screen reader hears it: its date and counterparty. */
   rowName: string;
   onDelete: () => void;
+  /** The row's delete is on its way: its button is busy and takes no press. */
+  deleting: boolean;
 }
 
 /** A row told apart by its date and counterparty, so "حذف" is never heard without the row it deletes. */
@@ -57,7 +59,7 @@ export function invoiceRowName(record: Pick<InventorySale, "entry_date" | "count
   return [formatIsoToJalaliFa(record.entry_date), counterparty].filter(Boolean).join(" ");
 }
 
-function RowActions({ href, rowName, onDelete }: RowActionsProps) {
+function RowActions({ href, rowName, onDelete, deleting }: RowActionsProps) {
   const named = (action: string) => `${action} ${rowName}`.trim();
   return (
     <td className={ledgerOpsTd}>
@@ -70,7 +72,16 @@ function RowActions({ href, rowName, onDelete }: RowActionsProps) {
           variant="gold"
         />
         <IconActionLink href={`${href}/edit`} icon="edit" title={EDIT} aria-label={named(EDIT)} />
-        <IconActionButton icon="delete" title={DELETE} aria-label={named(DELETE)} variant="danger" onClick={onDelete} />
+        <IconActionButton
+          icon={deleting ? "progress_activity" : "delete"}
+          title={DELETE}
+          aria-label={named(DELETE)}
+          variant="danger"
+          className={deleting ? "invoice-list__deleting" : ""}
+          disabled={deleting}
+          aria-busy={deleting || undefined}
+          onClick={onDelete}
+        />
       </div>
     </td>
   );
@@ -85,6 +96,8 @@ export interface InvoiceListTableProps<T extends InventorySale> {
   cells: InvoiceRowCells<T>;
   unit: DisplayCurrency;
   onDelete: (id: number) => void;
+  /** Records whose delete is on its way. */
+  deleting?: ReadonlySet<number>;
 }
 
 export function InvoiceListTable<T extends InventorySale>({
@@ -94,6 +107,7 @@ export function InvoiceListTable<T extends InventorySale>({
   cells,
   unit,
   onDelete,
+  deleting,
 }: InvoiceListTableProps<T>) {
   return (
     <table className={`${ledgerTableClass} invoice-list__table`}>
@@ -114,6 +128,7 @@ export function InvoiceListTable<T extends InventorySale>({
               href={`${listHref}/${record.id}`}
               rowName={invoiceRowName(record)}
               onDelete={() => onDelete(record.id)}
+              deleting={deleting?.has(record.id) ?? false}
             />
           </tr>
         ))}

@@ -2,13 +2,7 @@
 // charts and the profit section show, and which blocks the extra charts draw.
 
 export type OverviewFocus =
-  | "all"
-  | "profit_trend"
-  | "volume_daily"
-  | "expenses"
-  | "sales"
-  | "purchases"
-  | "inventory_flow";
+  "all" | "profit_trend" | "volume_daily" | "expenses" | "sales" | "purchases" | "inventory_flow";
 
 export const OVERVIEW_FOCUS_OPTIONS: readonly { value: OverviewFocus; label: string }[] = [
   { value: "all", label: "همهٔ نمودارها (کلی)" },

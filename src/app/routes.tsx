@@ -27,6 +27,7 @@ export const ROUTES: AppRoute[] = [
   { path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) },
   { path: "/register", page: lazy(() => import("../accounts/auth/RegisterPage")) },
   { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardPage")) },
+  { path: "/dashboard/pl", page: lazy(() => import("../reporting/pl-hub/PlHubPage")) },
   { path: "/dashboard/pl/sales", page: lazy(() => import("../ledger/sales/SalesListPage")) },
   { path: "/dashboard/pl/sales/new", page: lazy(() => import("../ledger/sales/SaleNewPage")) },
   { path: "/dashboard/pl/sales/:id", page: lazy(() => import("../ledger/sales/SaleDetailPage")) },

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlPeriodPoint, PlSeries } from "../../core/api/pl";
 import * as pl from "../../core/api/pl";
-import { deferred, renderPage } from "../../ledger/invoice-list/render-page";
 import { authState, DEMO_USER } from "../../test/auth-fixtures";
+import { deferred, renderPage } from "../../test/render-page";
 import PlHubPage from "./PlHubPage";
 
 vi.mock("../../core/api/pl", async (original) => ({

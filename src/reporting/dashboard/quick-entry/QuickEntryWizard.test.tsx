@@ -5,7 +5,7 @@ import * as ledger from "../../../core/api/ledger";
 import * as pl from "../../../core/api/pl";
 import type { JalaliDateFieldProps } from "../../../core/fields/JalaliDateField";
 import { todayISODate } from "../../../core/format/numbers";
-import { deferred } from "../../../ledger/invoice-list/render-page";
+import { deferred } from "../../../test/render-page";
 import { QuickEntryWizard } from "./QuickEntryWizard";
 
 vi.mock("../../../core/fields/JalaliDateField", () => ({

@@ -81,6 +81,8 @@ export interface PLTrendChartProps {
   /** Handed by callers with the series; the chart does not use them. */
   dateFrom?: string | null;
   dateTo?: string | null;
+  /** false draws at once, whatever the length (the print page). */
+  animate?: boolean;
   /** Drawing size before measuring the card (tests have no layout to measure). */
   initialSize?: ChartSize;
 }
@@ -161,6 +163,7 @@ export function PLTrendChart({
   height = 320,
   granularity = "daily",
   periodNetRial,
+  animate = true,
   initialSize,
 }: PLTrendChartProps) {
   const compact = useChartTooltipCompact();
@@ -174,7 +177,7 @@ export function PLTrendChart({
   }
   const { word, netColor } = plTrendChartFigures(rows, periodNetRial);
   const brush = plTrendChartHasBrush(rows.length);
-  const animated = plTrendChartAnimated(rows.length);
+  const animated = animate && plTrendChartAnimated(rows.length);
   const lineLook = { type: "monotone", strokeLinecap: "round", dot: false, isAnimationActive: animated } as const;
   return (
     <div className="pl-trend" style={{ height }}>

@@ -27,6 +27,7 @@ export const ROUTES: AppRoute[] = [
   { path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) },
   { path: "/register", page: lazy(() => import("../accounts/auth/RegisterPage")) },
   { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardHomePage")) },
+  { path: "/dashboard/overview", page: lazy(() => import("../reporting/overview/OverviewPage")) },
   { path: "/dashboard/pl", page: lazy(() => import("../reporting/pl-hub/PlHubPage")) },
   { path: "/dashboard/pl/sales", page: lazy(() => import("../ledger/sales/SalesListPage")) },
   { path: "/dashboard/pl/sales/new", page: lazy(() => import("../ledger/sales/SaleNewPage")) },

@@ -247,6 +247,28 @@ export function OverviewPieWithLegend({
   );
 }
 
+interface FlowStepTickProps {
+  x?: number | string;
+  y?: number | string;
+  payload?: { value?: unknown };
+}
+
+/** A step name on two lines, so that four names fit under their bars on a phone. */
+function FlowStepTick({ x = 0, y = 0, payload }: FlowStepTickProps) {
+  const name = String(payload?.value ?? "");
+  const cut = name.indexOf(" (");
+  const lines = cut > 0 ? [name.slice(0, cut), name.slice(cut + 1)] : [name];
+  return (
+    <text x={Number(x)} y={Number(y) + 12} textAnchor="middle" fontSize={10} fill="var(--muted)" direction="rtl">
+      {lines.map((line, i) => (
+        <tspan key={line} x={Number(x)} dy={i === 0 ? 0 : 13}>
+          {line}
+        </tspan>
+      ))}
+    </text>
+  );
+}
+
 function Section({ title, caption, children }: { title: ReactNode; caption?: ReactNode; children: ReactNode }) {
   return (
     <section className="overview-extra__card">
@@ -294,10 +316,11 @@ export function DashboardOverviewExtraCharts({
     textAnchor: flags.dense ? ("end" as const) : ("middle" as const),
     angle: angled && flags.dense ? -28 : 0,
     height,
-    minTickGap: 4,
+    minTickGap: 8,
   });
+  // Wider than the money axis: three-decimal gram ticks with a minus do not fit in 40 px.
   const gramsAxis = {
-    width: 40,
+    width: 56,
     tick: { ...TICK_MUTED, fontSize: 10 },
     tickLine: false,
     axisLine: false,
@@ -530,7 +553,7 @@ export function DashboardOverviewExtraCharts({
                     <XAxis
                       dataKey="name"
                       interval={0}
-                      tick={{ ...TICK_MUTED, fontSize: 10 }}
+                      tick={<FlowStepTick />}
                       tickLine={false}
                       axisLine={{ stroke: "var(--border)", strokeOpacity: 0.75 }}
                       height={48}

@@ -21,6 +21,7 @@ import {
   InvoiceTypeSwitch,
   LampTextField,
   LoadFailure,
+  StockReadFailure,
 } from "../sales/invoice-form-parts";
 import * as ST from "../sales/sale-form-texts";
 import { type InvoiceFormKind, useInvoiceForm } from "../sales/useInvoiceForm";
@@ -182,6 +183,8 @@ export function PurchaseForm({
             </div>
           ) : null}
         </section>
+
+        {loads.positionFailed ? <StockReadFailure onRetry={loads.retryPosition} /> : null}
 
         <PurchaseInvoiceTable
           rows={form.invoiceLines}

@@ -39,7 +39,7 @@ async function pickBucket(page: Page, dialog: Locator, label: string) {
   await page.getByRole("option", { name: label }).click();
 }
 
-async function fillSale(page: Page, dialog: Locator, grams: string, customer: string) {
+async function fillSale(dialog: Locator, grams: string, customer: string) {
   await choose(dialog, "فروش");
   await next(dialog).click();
   await answer(dialog).fill(grams);
@@ -62,7 +62,7 @@ test("a weighed sale reaches the follow-up and the sales list", async ({ page, r
   const before = await list<InventorySale>(request, token, "/api/inventory-sales/");
   const dialog = await openDialog(page);
   await page.screenshot({ path: shotPath("quick-entry-pick", info.project.name) });
-  await fillSale(page, dialog, "1.5", "مشتری سریع");
+  await fillSale(dialog, "1.5", "مشتری سریع");
   await page.screenshot({ path: shotPath("quick-entry-step", info.project.name) });
   await dialog.getByRole("button", { name: "ثبت کن" }).click();
   await expect(dialog.getByRole("heading", { name: "ثبت شد!" })).toBeVisible();
@@ -90,7 +90,7 @@ test("a sale beyond the stock shows the server's message and keeps the answers",
   const token = await signIn(page, request);
   const before = await list<InventorySale>(request, token, "/api/inventory-sales/");
   const dialog = await openDialog(page);
-  await fillSale(page, dialog, "900000", "بیش از موجودی");
+  await fillSale(dialog, "900000", "بیش از موجودی");
   await dialog.getByRole("button", { name: "ثبت کن" }).click();
   await expect(dialog.getByRole("alert")).toContainText("کافی نیست");
   await expect(answer(dialog)).toHaveValue("بیش از موجودی");

@@ -3,6 +3,8 @@ import type { PlSummary } from "../src/core/api/pl";
 import { formatMoney } from "../src/core/format/numbers";
 import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
+const DEMO_PASSWORD = process.env.FAKE_DEMO_PASSWORD || "demo1234";
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -115,4 +117,15 @@ test("a quote that is not ok shows the fallback notice; a failed P&L read the fa
   await page.getByRole("option", { name: "ماهانه" }).click();
   await expect(page.getByRole("alert")).toHaveText("بارگذاری نمودار با خطا مواجه شد. بعداً دوباره امتحان کنید.");
   await expect(page.locator(".home-trend .recharts-wrapper")).toHaveCount(0);
+});
+
+test("signing in lands on the home page with the shop's name and the AI message", async ({ page }) => {
+  await page.goto("/login");
+  await page.getByLabel("نام کاربری").fill("demo");
+  await page.getByLabel("رمز عبور").fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("طلافروشی نمونه");
+  await expect(page.locator(".ai-card__message")).toBeVisible();
+  await expect(page.locator(".home-trend .recharts-wrapper > svg").first()).toBeVisible();
 });

@@ -162,3 +162,16 @@ describe("stock values", () => {
     expect(screen.getByText("موجودی صفر")).toBeInTheDocument();
   });
 });
+
+describe("the weighted net", () => {
+  it("a period whose gram nets sum below 0 draws its profit line in red too", () => {
+    const { container } = draw({
+      monthly: series([point(1, { net_profit_gold_grams: "1" }), point(2, { net_profit_gold_grams: "-3" })]),
+    });
+    const net = container.querySelector("[data-overview-chart=net-gold]") as HTMLElement;
+    const strokes = [...net.querySelectorAll(".recharts-line path.recharts-curve")].map((p) =>
+      p.getAttribute("stroke"),
+    );
+    expect(strokes).toEqual(["#dc2626", "#dc2626"]);
+  });
+});

@@ -3,6 +3,7 @@
 // with `refresh` gives a new version of it. Dates and rial figures are written with ASCII digits, as the AI
 // service writes them; the client puts them into Persian form.
 
+import { toFaDigits } from "../src/core/format/digits";
 import { todayISODate } from "../src/core/format/numbers";
 import { requireUser } from "./auth";
 import { addDays } from "./demo-shop";
@@ -31,6 +32,11 @@ function versionOf(store: Store, key: string, refresh: boolean): number {
   return version;
 }
 
+// Counts and grams in Persian digits; only dates and rial figures keep the ASCII digits the client localises.
+function fa(value: string | number): string {
+  return toFaDigits(String(value)).replace(".", "٫");
+}
+
 function abs(text: string): string {
   return text.startsWith("-") ? text.slice(1) : text;
 }
@@ -51,7 +57,7 @@ const CLOSINGS = [
 ];
 
 function versionNote(version: number): string {
-  return version > 1 ? ` (نسخهٔ ${version})` : "";
+  return version > 1 ? ` (نسخهٔ ${fa(version)})` : "";
 }
 
 function tipsOf(summary: PlSummaryReply): string[] {
@@ -68,10 +74,10 @@ export function plInsightText(summary: PlSummaryReply, version: number) {
   const to = summary.date_to ?? "—";
   const f = summary.formula_breakdown;
   const sections = {
-    inventory: `موجودی از ${f.opening_18k_grams} گرم در ${from} به ${f.current_inventory_18k_grams} گرم در ${to} رسید.`,
-    sales: `${summary.counts.sales} فاکتور فروش به ارزش ${summary.total_sales_rial} ریال (${summary.sales_gold_grams} گرم طلای ۱۸ عیار).`,
-    purchases: `${summary.counts.purchases} فاکتور خرید به ارزش ${summary.total_purchases_rial} ریال (${summary.purchases_gold_grams} گرم).`,
-    expenses: `${summary.counts.expenses} سند هزینه به مبلغ ${summary.total_expenses_rial} ریال (${summary.expenses_gold_grams} گرم).`,
+    inventory: `موجودی از ${fa(f.opening_18k_grams)} گرم در ${from} به ${fa(f.current_inventory_18k_grams)} گرم در ${to} رسید.`,
+    sales: `${fa(summary.counts.sales)} فاکتور فروش به ارزش ${summary.total_sales_rial} ریال (${fa(summary.sales_gold_grams)} گرم طلای ۱۸ عیار).`,
+    purchases: `${fa(summary.counts.purchases)} فاکتور خرید به ارزش ${summary.total_purchases_rial} ریال (${fa(summary.purchases_gold_grams)} گرم).`,
+    expenses: `${fa(summary.counts.expenses)} سند هزینه به مبلغ ${summary.total_expenses_rial} ریال (${fa(summary.expenses_gold_grams)} گرم).`,
     summary: `نتیجهٔ بازه با فی ${summary.gold_price_per_gram_rial} ریال: ${outcome(summary.net_profit_rial)}. ${
       CLOSINGS[(version - 1) % CLOSINGS.length]
     }`,

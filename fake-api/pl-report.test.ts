@@ -145,7 +145,8 @@ function expectSeriesAddsUp(summary: PlSummary, series: PlSeries) {
   }
 }
 
-function expectSummaryHoldsTogether(s: PlSummary) {
+/** `itemized`: every expense is a recorded one (daily aggregates carry no category). */
+function expectSummaryHoldsTogether(s: PlSummary, itemized = true) {
   expect(Object.keys(s).sort()).toEqual([...SUMMARY_KEYS].sort());
   expect(Object.keys(s.formula_breakdown).sort()).toEqual([...FORMULA_KEYS].sort());
   expect(Object.keys(s.detail_totals).sort()).toEqual([...DETAIL_KEYS].sort());
@@ -181,6 +182,7 @@ function expectSummaryHoldsTogether(s: PlSummary) {
   expectGramsOfRial(s.gross_profit_gold_grams_by_report_rate as string, s.gross_profit_rial, rate);
   expectGramsOfRial(s.net_profit_gold_grams_by_report_rate as string, s.net_profit_rial, rate);
   const byCategory = s.expenses_by_category;
+  if (!itemized) return;
   expect(byCategory.reduce((sum, c) => sum + BigInt(c.total_rial), 0n)).toBe(BigInt(s.total_expenses_rial));
   expect(byCategory.reduce((sum, c) => sum + th(c.total_gold_grams), 0n)).toBe(th(s.expenses_gold_grams));
 }
@@ -292,6 +294,42 @@ describe("the stand-in's profit and loss of the demo shop", () => {
     expect(summary.detail_totals.avg_sale_rial_per_gram).toBe("");
     const series = await read<PlSeries>(`/api/pl-monthly-breakdown/?${query({})}`, token);
     expect(series).toEqual({ date_from: null, date_to: null, granularity: "daily", points: [] });
+  });
+
+  it("counts a shop's daily aggregates, gram rows at their own price", async () => {
+    const token = await server.tokenFor("admin");
+    const post = (body: object) => server.call("POST", "/api/daily-aggregates/", { token, body });
+    expect(
+      (
+        await post({
+          entry_date: "2025-03-01",
+          sale_total_rial: "3000000",
+          purchase_total_rial: "1000000",
+          expense_total_rial: "500000",
+        })
+      ).status,
+    ).toBe(201);
+    const gramDay = {
+      entry_date: "2025-03-02",
+      sale_input_mode: "gram",
+      sale_total_grams: "2.000",
+      sale_total_rial: "2000000",
+      gold_18k_gram_price_rial: "1000000",
+    };
+    expect((await post(gramDay)).status).toBe(201);
+    const summary = await read<PlSummary>("/api/pl-summary/?gold_price_per_gram_rial=2000000", token);
+    expectSummaryHoldsTogether(summary, false);
+    expect(summary.expenses_by_category).toEqual([]);
+    expect([summary.date_from, summary.date_to]).toEqual(["2025-03-01", "2025-03-02"]);
+    expect([summary.total_sales_rial, summary.total_purchases_rial, summary.total_expenses_rial]).toEqual([
+      "5000000",
+      "1000000",
+      "500000",
+    ]);
+    // 3 000 000 rial at the report's 2 000 000 a gram, and 2 grams as typed.
+    expect(summary.sales_gold_grams).toBe("3.500");
+    const series = await read<PlSeries>("/api/pl-trend/?gold_price_per_gram_rial=2000000", token);
+    expectSeriesAddsUp(summary, series);
   });
 
   it.each([

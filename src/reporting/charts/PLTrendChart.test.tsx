@@ -74,6 +74,14 @@ describe("PLTrendChart", () => {
     expect(container.querySelector("svg")).toBeNull();
   });
 
+  it("reads a list that is none as no points and skips entries that are no records", () => {
+    render(<PLTrendChart points={"x" as never} unit="rial" initialSize={SIZE} />);
+    expect(screen.getByText("داده‌ای برای نمودار در این بازه نیست.")).toBeInTheDocument();
+    expect(plTrendChartRows([null, point(1, 5), 7] as never)).toHaveLength(1);
+    const note = render(<PLTrendChartLegendNote points={[null, point(1, 5)] as never} unit="rial" />);
+    expect(note.container.querySelector(".pl-trend-note__heading")?.textContent).toBe("گزارش سود و زیان — ۱۴۰۳/۱۲/۱۱");
+  });
+
   it.each([
     [24, false, true],
     [25, true, true],

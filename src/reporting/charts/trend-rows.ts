@@ -69,17 +69,23 @@ function cleanSum(n: number): number {
   return Math.round(n * 1e6) / 1e6;
 }
 
+/** A reply's points as drawable records: a list that is none, and entries that are no records, count as nothing. */
+export function periodPointsOf(points: unknown): PlPeriodPoint[] {
+  if (!Array.isArray(points)) return [];
+  return points.filter((p): p is PlPeriodPoint => typeof p === "object" && p !== null && !Array.isArray(p));
+}
+
 export function plTrendChartRows(points: readonly PlPeriodPoint[]): PlTrendChartRow[] {
   let cumulativeNet = 0;
   let cumulativeNetGold = 0;
-  return points.map((point) => {
+  return periodPointsOf(points).map((point) => {
     const net = rialNumber(point.net_profit_rial);
     const netGold = gramsNumber(point.net_profit_gold_grams);
     cumulativeNet = cleanSum(cumulativeNet + net);
     cumulativeNetGold = cleanSum(cumulativeNetGold + (netGold ?? 0));
     return {
-      year_month: point.year_month,
-      label: formatYearMonthToJalaliFa(point.year_month),
+      year_month: String(point.year_month ?? ""),
+      label: formatYearMonthToJalaliFa(typeof point.year_month === "string" ? point.year_month : ""),
       sales: rialNumber(point.total_sales_rial),
       purchases: rialNumber(point.total_purchases_rial),
       expenses: rialNumber(point.total_expenses_rial),
@@ -130,8 +136,9 @@ export function plTrendLegendFigures(
   const lastGold = last?.cumulativeNetGold ?? 0;
   const y = given(input.periodNetRial) ? parseSignedDecimal(input.periodNetRial) : lastNet;
   const gramNet = given(input.periodNetGold) ? parseSignedDecimal(input.periodNetGold) : lastGold;
-  const firstPoint = points[0];
-  const lastPoint = points[points.length - 1];
+  const list = periodPointsOf(points);
+  const firstPoint = list[0];
+  const lastPoint = list[list.length - 1];
   const start = input.dateFrom || firstPoint?.period_start || firstPoint?.year_month || "";
   const end = input.dateTo || lastPoint?.period_end || lastPoint?.year_month || "";
   const granularity = input.granularity ?? "daily";

@@ -39,6 +39,7 @@ import {
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
 import { plOutcomeHeadingFa, plOutcomePointFromNet } from "../charts/outcome";
+import { periodPointsOf } from "../charts/trend-rows";
 import { type PlReportChartRow, plainRial, plReportChartRows } from "./chart-rows";
 import { uniqueKeys } from "./exact";
 import {
@@ -310,7 +311,7 @@ export function PlNetChart({
   const rows = plReportChartRows(points);
   const adj = granularityAdjective(granularity);
   if (rows.length === 0) return <ChartNote text={`${NET_EMPTY_PREFIX}${adj}${NET_EMPTY_SUFFIX}`} />;
-  const periodNet = points.reduce((sum, point) => sum + plainRial(point.net_profit_rial), 0);
+  const periodNet = periodPointsOf(points).reduce((sum, point) => sum + plainRial(point.net_profit_rial), 0);
   const word = plOutcomeHeadingFa(periodNet);
   const profitColor = chartNetStroke(periodNet);
   const look = {
@@ -376,8 +377,8 @@ function numberOr0(text: unknown): number {
 }
 
 /** The remaining slices: categories with grams or rial above zero, in the order received. */
-export function plExpensePieSlices(summary: Pick<PlSummary, "expenses_by_category">): PieSlice[] {
-  const categories = Array.isArray(summary.expenses_by_category) ? summary.expenses_by_category : [];
+export function plExpensePieSlices(summary: Pick<PlSummary, "expenses_by_category"> | null | undefined): PieSlice[] {
+  const categories = Array.isArray(summary?.expenses_by_category) ? summary.expenses_by_category : [];
   return categories
     .map((c) => ({
       name: String(c?.category_name ?? ""),
@@ -417,7 +418,7 @@ export function PlExpensePie({ summary, unit, height = 300, animate = true, init
   return (
     <div className="pl-report-chart" style={{ height }} data-pl-chart="pie">
       <p className="pl-report-chart__caption">{PIE_CAPTION}</p>
-      <div className="pl-report-chart__plot" dir="ltr" style={{ flex: "0 0 92%" }}>
+      <div className="pl-report-chart__plot" dir="ltr" style={{ maxHeight: "92%" }}>
         <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
           <PieChart>
             <Pie

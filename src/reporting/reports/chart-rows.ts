@@ -4,6 +4,7 @@
 import type { PlPeriodPoint } from "../../core/api/pl";
 import { toFaDigits } from "../../core/format/digits";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
+import { periodPointsOf } from "../charts/trend-rows";
 import { scaleGramsText } from "./exact";
 import { LEAD_IN_PREFIX, LEAD_IN_START } from "./texts";
 
@@ -53,8 +54,8 @@ function gramText(value: unknown): string | null {
 function rowOf(point: PlPeriodPoint): PlReportChartRow {
   const net = plainRial(point.net_profit_rial);
   return {
-    year_month: point.year_month,
-    label: formatYearMonthToJalaliFa(point.year_month),
+    year_month: String(point.year_month ?? ""),
+    label: formatYearMonthToJalaliFa(typeof point.year_month === "string" ? point.year_month : ""),
     sales: plainRial(point.total_sales_rial),
     salesGold: gramText(point.total_sales_gold_grams),
     purchases: plainRial(point.total_purchases_rial),
@@ -97,7 +98,7 @@ function leadIn(last: PlReportChartRow, i: number, k: number): PlReportChartRow 
 }
 
 export function plReportChartRows(points: readonly PlPeriodPoint[]): PlReportChartRow[] {
-  const rows = points.map(rowOf);
+  const rows = periodPointsOf(points).map(rowOf);
   const last = rows[rows.length - 1];
   if (!last || rows.length >= LEAD_IN_TARGET) return rows;
   const k = LEAD_IN_TARGET - rows.length;

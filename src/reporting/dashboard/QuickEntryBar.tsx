@@ -1,6 +1,6 @@
 // The quick-entry tile and the report link beside the AI message; the tile owns the dialog's open flag.
 
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Link } from "react-router";
 import type { DisplayCurrency } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
@@ -17,9 +17,16 @@ export interface QuickEntryBarProps {
 
 export function QuickEntryBar({ accessToken, unit, onSuccess, className = "" }: QuickEntryBarProps) {
   const [open, setOpen] = useState(false);
+  const tileRef = useRef<HTMLButtonElement>(null);
+  const close = () => {
+    setOpen(false);
+    // Back to where the keyboard was before the dialog took it.
+    tileRef.current?.focus();
+  };
   return (
     <div className={className ? `quick-entry-bar ${className}` : "quick-entry-bar"}>
       <button
+        ref={tileRef}
         type="button"
         className="quick-inline-btn"
         aria-label={Q.QUICK_ENTRY}
@@ -34,13 +41,7 @@ export function QuickEntryBar({ accessToken, unit, onSuccess, className = "" }: 
         <Icon name="analytics" size={24} />
         <span>{T.REPORT_LINK}</span>
       </Link>
-      <QuickEntryWizard
-        open={open}
-        onClose={() => setOpen(false)}
-        accessToken={accessToken}
-        unit={unit}
-        onSuccess={onSuccess}
-      />
+      <QuickEntryWizard open={open} onClose={close} accessToken={accessToken} unit={unit} onSuccess={onSuccess} />
     </div>
   );
 }

@@ -1,7 +1,15 @@
 // The quick-entry dialog: one short question per step, then one ordinary purchase, sale or expense.
 // Checks run only when the user asks to record, on the last step.
 
-import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import {
+  type FormEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
 import { GENERAL_ERROR_TEXT } from "../../../core/api/http";
 import { useLatestLoad } from "../../../core/api/latest";
 import { type ExpenseCategory, fetchExpenseCategories } from "../../../core/api/ledger";
@@ -53,6 +61,27 @@ function kindWord(kind: QuickEntryKind): string {
 
 function errorText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
+}
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round inside the dialog; the lists and calendars it opens keep their own keys. */
+function keepFocusInside(event: ReactKeyboardEvent<HTMLDivElement>) {
+  if (event.key !== "Tab") return;
+  const box = event.currentTarget;
+  if (!(event.target instanceof Node) || !box.contains(event.target)) return;
+  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === box)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 function KindButtons({ onChoose }: { onChoose: (kind: QuickEntryKind) => void }) {
@@ -584,6 +613,7 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
+        onKeyDown={keepFocusInside}
       >
         <div className="quick-entry__head">
           <div>

@@ -1,7 +1,7 @@
 // The signed-in home: the shop's header, the AI message beside the quick entry, shortcuts, the small
 // P&L cards and the trend, all over the whole recorded period at the live gold price.
 
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { Link } from "react-router";
 import { type AIInsight, fetchDashboardAIMessage } from "../../core/api/ai";
 import { useLatestLoad } from "../../core/api/latest";
@@ -77,11 +77,19 @@ export const DASHBOARD_SHORTCUTS: readonly DashboardShortcut[] = [
 
 type ChartMessage = typeof T.FALLBACK_NOTICE | typeof T.LOAD_FAILED | null;
 
+type MiniKey = "s" | "p" | "e" | "n";
+
+const CARD_VALUES: Record<MiniKey, (p: OverviewMiniPoint) => number> = {
+  s: (p) => p.sales,
+  p: (p) => p.purchases,
+  e: (p) => p.expenses,
+  n: (p) => p.net,
+};
+
 interface MiniCard {
-  key: string;
+  key: MiniKey;
   title: string;
   stroke: string;
-  values: (p: OverviewMiniPoint) => number;
   total: string | null | undefined;
   net?: boolean;
 }
@@ -214,6 +222,16 @@ function MiniCards({
   unit: DisplayCurrency;
   loading: boolean;
 }) {
+  const series = useMemo(
+    () =>
+      new Map(
+        (Object.keys(CARD_VALUES) as MiniKey[]).map((key) => [
+          key,
+          points.map((p) => ({ label: p.label, value: CARD_VALUES[key](p) })),
+        ]),
+      ),
+    [points],
+  );
   if (points.length === 0) {
     return loading ? (
       <div className="dash-empty-box" role="status" aria-label="در حال بارگذاری">
@@ -232,7 +250,7 @@ function MiniCards({
             </p>
           ) : null}
           <DashboardMiniLine
-            data={points.map((p) => ({ label: p.label, value: card.values(p) }))}
+            data={series.get(card.key) ?? []}
             stroke={card.stroke}
             unit={unit}
             signedValues={card.net === true}
@@ -252,35 +270,35 @@ function DashboardHome() {
   const charts = useHomeCharts(accessToken, granularity);
   const monthly = granularity === "monthly";
   const word = monthly ? "ماهانه" : "روزانه";
-  const points = buildOverviewMiniPoints(charts.breakdown, charts.trend, granularity);
+  // Kept across unrelated renders (the AI message arriving): a new series would start the lines' animation again.
+  const points = useMemo(
+    () => buildOverviewMiniPoints(charts.breakdown, charts.trend, granularity),
+    [charts.breakdown, charts.trend, granularity],
+  );
   const s = charts.summary;
   const cards: MiniCard[] = [
     {
       key: "s",
       title: `فروش ${word}`,
       stroke: "var(--chart-sales)",
-      values: (p) => p.sales,
       total: s?.total_sales_rial,
     },
     {
       key: "p",
       title: `خرید ${word}`,
       stroke: "var(--chart-purchases)",
-      values: (p) => p.purchases,
       total: s?.total_purchases_rial,
     },
     {
       key: "e",
       title: `هزینه ${word}`,
       stroke: "var(--chart-expenses)",
-      values: (p) => p.expenses,
       total: s?.total_expenses_rial,
     },
     {
       key: "n",
       title: monthly ? T.NET_MONTHLY : T.NET_DAILY,
       stroke: "var(--chart-net)",
-      values: (p) => p.net,
       total: s?.net_profit_rial,
       net: true,
     },

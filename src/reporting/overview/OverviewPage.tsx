@@ -1,7 +1,7 @@
 // The overview of charts: a chosen range, focus and granularity, drawn as small cards, the extra
 // charts and the P&L trend. Each read may fail on its own; no failure stops the page.
 
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { useLatestLoad } from "../../core/api/latest";
 import { fetchInventoryPosition, type InventoryPosition } from "../../core/api/ledger";
 import {
@@ -174,7 +174,21 @@ function Overview() {
     setApplied((a) => ({ ...a, from: "", to: "", singleDay: "", useRange: false }));
   }
 
-  const points = buildOverviewMiniPoints(data.breakdown, data.trend, applied.granularity);
+  const points = useMemo(
+    () => buildOverviewMiniPoints(data.breakdown, data.trend, applied.granularity),
+    [data.breakdown, data.trend, applied.granularity],
+  );
+  // One series per card, kept across renders so that the lines are not drawn again from the start.
+  const series = useMemo(
+    () =>
+      new Map(
+        (Object.keys(MINI_CARDS) as OverviewMiniKey[]).map((key) => [
+          key,
+          points.map((p) => ({ label: p.label, value: MINI_CARDS[key].values(p) })),
+        ]),
+      ),
+    [points],
+  );
   const keys = points.length > 0 ? overviewMiniKeys(applied.focus) : [];
   const noData =
     keys.length === 0 &&
@@ -287,7 +301,7 @@ function Overview() {
                     <article key={key} className="home-mini-card" aria-label={title}>
                       <h3 className="home-mini-card__title">{title}</h3>
                       <DashboardMiniLine
-                        data={points.map((p) => ({ label: p.label, value: c.values(p) }))}
+                        data={series.get(key) ?? []}
                         stroke={c.stroke}
                         unit={unit}
                         signedValues={key === "n"}

@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import { seedDemoShop } from "./demo-shop";
 import { emptyLedger, type LedgerData, ledgerCounts } from "./ledger-store";
 import type { StoredReportArchive } from "./report-archive-store";
+import { seedDemoReportArchives } from "./report-archives";
 
 export type DisplayCurrencyValue = "rial" | "toman";
 
@@ -129,12 +130,14 @@ export class Store {
     this.passwords = passwords;
     this.data = demoData(passwords);
     seedDemoShop(this);
+    seedDemoReportArchives(this);
   }
 
   /** Back to the demo shop; every issued token is forgotten. */
   reset(): void {
     this.data = demoData(this.passwords);
     seedDemoShop(this);
+    seedDemoReportArchives(this);
   }
 
   nextId(kind: string): number {

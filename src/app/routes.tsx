@@ -37,5 +37,10 @@ export const ROUTES: AppRoute[] = [
   { path: "/dashboard/pl/purchases/new", page: lazy(() => import("../ledger/purchases/PurchaseNewPage")) },
   { path: "/dashboard/pl/purchases/:id", page: lazy(() => import("../ledger/purchases/PurchaseDetailPage")) },
   { path: "/dashboard/pl/purchases/:id/edit", page: lazy(() => import("../ledger/purchases/PurchaseEditPage")) },
+  { path: "/dashboard/pl/reports", page: lazy(() => import("../reporting/reports/PlReportsPage")) },
+  // The print page's static path is listed before the saved report's ":id".
+  { path: "/dashboard/pl/reports/print", page: lazy(() => import("../reporting/print/PlReportPrintPage")) },
+  { path: "/dashboard/pl/reports/:id", page: lazy(() => import("../reporting/reports/PlReportArchiveDetailPage")) },
+  { path: "/dashboard/pl/reports-archive", page: lazy(() => import("../reporting/reports/PlReportArchiveListPage")) },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

@@ -39,6 +39,14 @@ async function pickBucket(page: Page, dialog: Locator, label: string) {
   await page.getByRole("option", { name: label }).click();
 }
 
+async function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
 async function fillSale(dialog: Locator, grams: string, customer: string) {
   await choose(dialog, "فروش");
   await next(dialog).click();
@@ -62,6 +70,17 @@ test("a weighed sale reaches the follow-up and the sales list", async ({ page, r
   const before = await list<InventorySale>(request, token, "/api/inventory-sales/");
   const dialog = await openDialog(page);
   await page.screenshot({ path: shotPath("quick-entry-pick", info.project.name) });
+  // The bucket list opens over the dialog: each option is what lies under its own middle.
+  await choose(dialog, "فروش");
+  await dialog.getByRole("button", { name: /کالایی/ }).click();
+  const bucket = page.getByRole("option", { name: "طلای آب‌شده" });
+  await expect(bucket).toBeVisible();
+  expect(await isOnTop(bucket)).toBe(true);
+  // Escape closes the list and leaves the dialog open.
+  await page.keyboard.press("Escape");
+  await expect(bucket).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "قبلی" }).click();
   await fillSale(dialog, "1.5", "مشتری سریع");
   await page.screenshot({ path: shotPath("quick-entry-step", info.project.name) });
   await dialog.getByRole("button", { name: "ثبت کن" }).click();
@@ -144,24 +163,14 @@ test("an expense lands in the expenses; lists and calendar open over the dialog"
   await dialog.getByRole("button", { name: /هزینه\u200cات/ }).click();
   const option = page.getByRole("option").nth(1);
   await expect(option).toBeVisible();
-  const optionOnTop = await option.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
-  expect(optionOnTop).toBe(true);
+  expect(await isOnTop(option)).toBe(true);
   await page.screenshot({ path: shotPath("quick-entry-select", info.project.name) });
   await option.click();
 
   await dialog.getByLabel("تاریخ ثبت").click();
   const calendar = page.locator(".rmdp-wrapper");
   await expect(calendar).toBeVisible();
-  const calendarOnTop = await calendar.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
-  expect(calendarOnTop).toBe(true);
+  expect(await isOnTop(calendar)).toBe(true);
   await page.screenshot({ path: shotPath("quick-entry-calendar", info.project.name) });
   await page.keyboard.press("Escape");
   await expect(calendar).toHaveCount(0);

@@ -46,6 +46,20 @@ describe("the quick-entry tile", () => {
     expect(screen.getByRole("button", { name: /^هزینه/ })).toHaveFocus();
   });
 
+  it("Escape in an open select list closes the list, not the dialog", async () => {
+    const user = userEvent.setup();
+    draw("tok");
+    await user.click(screen.getByRole("button", { name: "ثبت سریع" }));
+    await user.click(screen.getByRole("button", { name: /^فروش/ }));
+    await user.click(screen.getByRole("button", { name: /کالایی/ }));
+    expect(await screen.findByRole("listbox")).toBeInTheDocument();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
   it("is disabled without a token", () => {
     draw("");
     expect(screen.getByRole("button", { name: "ثبت سریع" })).toBeDisabled();

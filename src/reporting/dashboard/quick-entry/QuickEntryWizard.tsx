@@ -63,6 +63,9 @@ function errorText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
 
+/** The select control's list and the date field's calendar, present only while open. */
+const OPEN_POPUPS = '[role="listbox"], .rmdp-wrapper';
+
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Tab and Shift+Tab go round inside the dialog; the lists and calendars it opens keep their own keys. */
@@ -183,14 +186,17 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
     );
   }, [open, accessToken, beginCategories]);
 
-  // Escape closes the dialog unless an open list or calendar inside it took the key first.
+  // Escape closes the dialog, unless a select list or a calendar is open: then the key is theirs. Looked at
+  // before anyone handles the key, since they close (and leave the page) while handling it.
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !event.defaultPrevented) onCloseRef.current();
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (document.querySelector(OPEN_POPUPS)) return;
+      onCloseRef.current();
     };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
   }, [open]);
 
   if (!open) return null;

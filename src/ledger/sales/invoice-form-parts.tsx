@@ -11,6 +11,7 @@ import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
 import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/numbers";
 import { PageGuard } from "../../core/signin/guard";
+import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { STOCK_UNREAD_TEXT } from "../invoice/stock";
@@ -347,10 +348,15 @@ export function SubmitButton({ label, saving, onClick }: { label: string; saving
   );
 }
 
+// The message of a refused or failed save is brought into view, clear of the fixed totals bar.
+function showInView(element: HTMLElement | null) {
+  element?.scrollIntoView?.({ block: "nearest" });
+}
+
 export function FormError({ error }: { error: string | null }) {
   if (!error) return null;
   return (
-    <div className="ui-alert-error invoice-form__error" role="alert">
+    <div key={error} ref={showInView} className="ui-alert-error invoice-form__error" role="alert">
       {error}
     </div>
   );
@@ -395,13 +401,23 @@ export function InvalidRecordId() {
   return <p className="invoice-form__invalid-id">{T.INVALID_ID}</p>;
 }
 
-/** An edit route: its id read as a number, or only "شناسه نامعتبر" when it is none. */
-export function InvoiceEditRoute({ form }: { form: (id: number) => ReactNode }) {
+export interface InvoiceEditRouteProps {
+  form: (id: number) => ReactNode;
+  /** The list the page header leads back to, and its label. */
+  listHref: string;
+  backLabel: string;
+}
+
+/** An edit route: its id read as a number, or "شناسه نامعتبر" under the page header when it is none. */
+export function InvoiceEditRoute({ form, listHref, backLabel }: InvoiceEditRouteProps) {
   const id = readRouteId(useParams().id);
   if (id === null) {
     return (
       <PageGuard variant="plain">
-        <InvalidRecordId />
+        <DashboardHeader backHref={listHref} backLabel={backLabel} />
+        <main className="site-container invoice-form">
+          <InvalidRecordId />
+        </main>
       </PageGuard>
     );
   }

@@ -85,7 +85,7 @@ import {
   TITLE,
   VIEW_BUTTON,
 } from "./page-texts";
-import { resolvePlApiDates } from "./pl-date-filter";
+import { resolvePlApiDates, summarySeriesQuery } from "./pl-date-filter";
 import { openArchivePrintPage, openPrintWithInsight } from "./print-handoff";
 import { useArchiveList } from "./useArchiveList";
 
@@ -281,12 +281,7 @@ function PlReports() {
       const result = await fetchPLSummary(accessToken, { gold_price_per_gram_rial: rate, ...range });
       if (!ticket.isCurrent()) return;
       setSummary(result);
-      const seriesQuery = {
-        gold_price_per_gram_rial: rate,
-        from: result.date_from ?? undefined,
-        to: result.date_to ?? undefined,
-        granularity: chosen,
-      };
+      const seriesQuery = summarySeriesQuery(result, rate, chosen);
       const [nextTrend, nextBreakdown] = await Promise.allSettled([
         fetchPLTrend(accessToken, seriesQuery),
         fetchPLMonthlyBreakdown(accessToken, seriesQuery),

@@ -177,6 +177,15 @@ test("the splash fits the screen in Vazirmatn, with nothing from elsewhere", asy
     return [...document.fonts].map((f) => `${f.family.replaceAll('"', "")}:${f.status}`);
   });
   expect(fonts).toEqual(["Vazirmatn:loaded"]);
+  // The names the phone package refers to.
+  expect(w.requests).toEqual(
+    expect.arrayContaining([
+      `${SHELL}/launch.js`,
+      `${SHELL}/style.css`,
+      `${SHELL}/assets/logo.png`,
+      `${SHELL}/fonts/vazirmatn.woff2`,
+    ]),
+  );
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain("Vazirmatn");
 
   const layout = await page.evaluate(() => {

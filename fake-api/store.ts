@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import { seedDemoShop } from "./demo-shop";
 import { emptyLedger, type LedgerData, ledgerCounts } from "./ledger-store";
 import type { StoredReportArchive } from "./report-archive-store";
+import { seedDemoReportArchives } from "./report-archives";
 
 export type DisplayCurrencyValue = "rial" | "toman";
 
@@ -32,6 +33,10 @@ export interface StoredUser {
   is_superuser: boolean;
   display_currency: DisplayCurrencyValue;
   profile: StoredProfile;
+  /** When the account was made (ISO date-time with offset). */
+  date_joined: string;
+  /** The last sign-in; null before the first. */
+  last_login: string | null;
 }
 
 export interface LedgerStats {
@@ -96,6 +101,8 @@ function demoData(passwords: DemoPasswords): StoreData {
       is_superuser: true,
       display_currency: "rial",
       profile: emptyProfile(),
+      date_joined: "2024-09-01T09:00:00+03:30",
+      last_login: null,
     },
     {
       id: 2,
@@ -116,6 +123,8 @@ function demoData(passwords: DemoPasswords): StoreData {
         city: "تهران",
         address: "تهران، خیابان جمهوری، پاساژ زرگرها، پلاک ۱۲",
       },
+      date_joined: "2024-10-12T11:30:00+03:30",
+      last_login: null,
     },
   ];
   return { users, tokens: new Map(), lastIds: new Map([["user", 2]]), ledger: emptyLedger(), reportArchives: [] };
@@ -129,12 +138,14 @@ export class Store {
     this.passwords = passwords;
     this.data = demoData(passwords);
     seedDemoShop(this);
+    seedDemoReportArchives(this);
   }
 
   /** Back to the demo shop; every issued token is forgotten. */
   reset(): void {
     this.data = demoData(this.passwords);
     seedDemoShop(this);
+    seedDemoReportArchives(this);
   }
 
   nextId(kind: string): number {

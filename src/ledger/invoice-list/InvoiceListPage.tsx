@@ -7,13 +7,14 @@ import type { DisplayCurrency } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
+import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { ledgerTableWrap, TextIconLink, TileIcon } from "../../core/ui/kit";
 import { hasAppliedRange } from "./date-range";
 import { InlineSpinner } from "./InlineSpinner";
 import { InvoiceListTable, type InvoiceRowCells } from "./InvoiceListTable";
 import { SaleInvoiceDateFilter } from "./SaleInvoiceDateFilter";
-import { INVENTORY_LINK, LEDGER_BACK_LABEL } from "./texts";
+import { INVENTORY_LINK, LEDGER_BACK_LABEL, RETRY } from "./texts";
 import { type InvoiceDelete, type InvoiceListFetch, useInvoiceList } from "./useInvoiceList";
 
 export interface InvoiceListSummaryProps<T> {
@@ -43,12 +44,18 @@ export interface InvoiceListPageProps<T extends InventorySale> {
   otherList: { href: string; icon: string; label: string };
 }
 
+// The delete's message stands beside the rows, where the press was made; scrolled into view if need be.
+function showInView(element: HTMLElement | null) {
+  element?.scrollIntoView?.({ block: "nearest" });
+}
+
 function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
   const { listHref, fetchList, deleteOne, confirmDelete, Summary, otherList } = props;
   const { user } = useAuth();
   const unit = displayCurrencyOf(user);
   const state = useInvoiceList(fetchList, deleteOne, confirmDelete);
   const { list } = state;
+  const focusOnArrival = useArrivalFocus();
 
   let table: ReactNode;
   if (list === null) table = <InlineSpinner />;
@@ -65,6 +72,7 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
         cells={props.cells}
         unit={unit}
         onDelete={(id) => void state.remove(id)}
+        deleting={state.deleting}
       />
     );
   }
@@ -79,7 +87,9 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
               <TileIcon name={props.titleIcon} />
             </span>
             <div>
-              <h1 className="invoice-page__heading">{props.title}</h1>
+              <h1 ref={focusOnArrival} tabIndex={-1} className="invoice-page__heading">
+                {props.title}
+              </h1>
               <p className="invoice-page__subtitle">{props.subtitle}</p>
             </div>
           </div>
@@ -89,8 +99,11 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
         </div>
 
         {state.error ? (
-          <div className="ui-alert-error" role="alert">
-            {state.error}
+          <div className="ui-alert-error invoice-list__load-error" role="alert">
+            <span>{state.error}</span>
+            <button type="button" className="ui-btn-primary" onClick={state.reload}>
+              {RETRY}
+            </button>
           </div>
         ) : null}
 
@@ -109,6 +122,11 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
 
         {list === null ? <InlineSpinner /> : <Summary list={list} unit={unit} />}
 
+        {state.deleteError ? (
+          <div ref={showInView} className="ui-alert-error invoice-list__delete-error" role="alert">
+            {state.deleteError}
+          </div>
+        ) : null}
         <div className={ledgerTableWrap}>{table}</div>
 
         <nav className="invoice-page__bottom-links">

@@ -46,15 +46,25 @@ export type InvoiceRowCells<T> = (record: T, rollups: Partial<InvoiceRollups>, u
 interface RowActionsProps {
   href: string;
   onDelete: () => void;
+  /** The row's delete is on its way: its button is busy and takes no press. */
+  deleting: boolean;
 }
 
-function RowActions({ href, onDelete }: RowActionsProps) {
+function RowActions({ href, onDelete, deleting }: RowActionsProps) {
   return (
     <td className={ledgerOpsTd}>
       <div className={ledgerOpsRow}>
         <IconActionLink href={href} icon="visibility" title={VIEW_TITLE} variant="gold" />
         <IconActionLink href={`${href}/edit`} icon="edit" title={EDIT} />
-        <IconActionButton icon="delete" title={DELETE} variant="danger" onClick={onDelete} />
+        <IconActionButton
+          icon={deleting ? "progress_activity" : "delete"}
+          title={DELETE}
+          variant="danger"
+          className={deleting ? "invoice-list__deleting" : ""}
+          disabled={deleting}
+          aria-busy={deleting || undefined}
+          onClick={onDelete}
+        />
       </div>
     </td>
   );
@@ -69,6 +79,8 @@ export interface InvoiceListTableProps<T extends InventorySale> {
   cells: InvoiceRowCells<T>;
   unit: DisplayCurrency;
   onDelete: (id: number) => void;
+  /** Records whose delete is on its way. */
+  deleting?: ReadonlySet<number>;
 }
 
 export function InvoiceListTable<T extends InventorySale>({
@@ -78,6 +90,7 @@ export function InvoiceListTable<T extends InventorySale>({
   cells,
   unit,
   onDelete,
+  deleting,
 }: InvoiceListTableProps<T>) {
   return (
     <table className={ledgerTableClass}>
@@ -94,7 +107,11 @@ export function InvoiceListTable<T extends InventorySale>({
         {records.map((record) => (
           <tr key={record.id} className={ledgerRowHover}>
             {cells(record, rollupsOf(record), unit)}
-            <RowActions href={`${listHref}/${record.id}`} onDelete={() => onDelete(record.id)} />
+            <RowActions
+              href={`${listHref}/${record.id}`}
+              onDelete={() => onDelete(record.id)}
+              deleting={deleting?.has(record.id) ?? false}
+            />
           </tr>
         ))}
       </tbody>

@@ -5,6 +5,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
 import { useLatestLoad } from "../../core/api/latest";
 import type { InventorySale, InvoiceGoodsLine, InvoicePaymentLine, InvoiceRollups } from "../../core/api/ledger";
+import { readRouteId } from "../../core/api/route-id";
 import { groupFaInteger, toFaDigits } from "../../core/format/digits";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, displayCurrencyLabelFa, formatGrams, formatMoney } from "../../core/format/numbers";
@@ -12,6 +13,7 @@ import { labelForInventoryBucket } from "../../core/goods/buckets";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
+import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { TextIconLink, TileIcon } from "../../core/ui/kit";
 import { readPercentText, shortestDecimalText } from "../invoice/percent";
@@ -39,23 +41,20 @@ import {
   PIECES_SUFFIX,
   PRICE_LABEL_CLOSE,
   PRICE_LABEL_OPEN,
+  RETRY,
   SUMMARY_HEADING,
   UNOFFICIAL,
 } from "./texts";
 
-/** The route's id as a number, or null when it is missing, blank or not a finite number. */
-export function recordIdOf(param: string | readonly string[] | undefined): number | null {
-  const raw = Array.isArray(param) ? param[0] : param;
-  // Number("") is 0: a missing id must not quietly load record 0.
-  if (typeof raw !== "string" || raw.trim() === "") return null;
-  const id = Number(raw);
-  return Number.isFinite(id) ? id : null;
+function hasWeight(weight: InvoiceGoodsLine["weight_grams"]): boolean {
+  return weight !== null && weight !== undefined && String(weight).trim() !== "";
 }
 
 /** A goods line's quantity: pieces when it counts them, else its weight (zero grams when missing). */
 export function goodsQuantityText(line: Pick<InvoiceGoodsLine, "piece_count" | "weight_grams">): string {
   const pieces = line.piece_count;
-  if (typeof pieces === "number" && Number.isFinite(pieces)) {
+  // A count of 0 beside a weight is no count: the weight is what the line holds.
+  if (typeof pieces === "number" && Number.isFinite(pieces) && (pieces !== 0 || !hasWeight(line.weight_grams))) {
     return `${groupFaInteger(String(Math.trunc(Math.abs(pieces))))}${PIECES_SUFFIX}`;
   }
   return formatGrams(line.weight_grams ?? "0");
@@ -63,7 +62,7 @@ export function goodsQuantityText(line: Pick<InvoiceGoodsLine, "piece_count" | "
 
 /** A percent in Persian digits with at most three decimals, or null when it is missing or unreadable. */
 export function percentFa(value: string | number | null | undefined): string | null {
-  const n = readPercentText(value === null || value === undefined ? "" : String(value));
+  const n = readPercentText(value === null || value === undefined ? "" : String(value), Number.POSITIVE_INFINITY);
   if (n === null) return null;
   return toFaDigits(shortestDecimalText(Math.round(n * 1000) / 1000)).replace(".", "٫");
 }
@@ -152,7 +151,7 @@ export function NumberPriceNotesRows({ invoice, unit }: { invoice: InventorySale
 }
 
 export interface SummarySectionProps {
-  rollups: InvoiceRollups;
+  rollups: Partial<InvoiceRollups>;
   unit: DisplayCurrency;
   goodsLabel: string;
   paidLabel: string;
@@ -248,12 +247,16 @@ export function PaymentsSection({ heading, lines, cashDetails }: PaymentsSection
   );
 }
 
-function InvalidIdPage({ listHref }: { listHref: string }) {
+// The page header stays, so the way back is where it always is.
+function InvalidIdPage({ listHref, backLabel }: { listHref: string; backLabel: string }) {
   return (
-    <main className="torvi-center-message">
-      <p className="invoice-detail__muted">{INVALID_ID}</p>
-      <Link to={listHref}>{BACK_TO_LIST}</Link>
-    </main>
+    <>
+      <DashboardHeader backHref={listHref} backLabel={backLabel} />
+      <main className="site-container invoice-page invoice-page--invalid">
+        <p className="invoice-detail__muted">{INVALID_ID}</p>
+        <Link to={listHref}>{BACK_TO_LIST}</Link>
+      </main>
+    </>
   );
 }
 
@@ -281,13 +284,17 @@ export interface InvoiceDetailFrameProps<T> {
 /** Loads the invoice of the route's id and draws the frame around the page's sections. */
 export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sections }: InvoiceDetailFrameProps<T>) {
   const params = useParams();
-  const id = recordIdOf(params.id);
+  const id = readRouteId(params.id);
+  const focusOnArrival = useArrivalFocus();
   const { user, accessToken } = useAuth();
   const unit = displayCurrencyOf(user);
   const begin = useLatestLoad();
   const [state, setState] = useState<RecordState<T>>({ record: null, error: null, loading: true });
+  // Bumped by "تلاش مجدد" after a failed load.
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
+    void round;
     if (id === null || !accessToken) return;
     const ticket = begin();
     setState((s) => ({ ...s, loading: true, error: null }));
@@ -299,14 +306,23 @@ export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sect
         if (ticket.isCurrent()) setState({ record: null, error: errorMessageOf(error), loading: false });
       },
     );
-  }, [id, accessToken, load, begin]);
+  }, [id, accessToken, load, begin, round]);
 
-  if (id === null) return <InvalidIdPage listHref={listHref} />;
+  if (id === null) return <InvalidIdPage listHref={listHref} backLabel={backLabel} />;
 
   let body: ReactNode;
   if (state.loading) body = <InlineSpinner />;
   else if (state.error !== null || state.record === null) {
-    body = <p className="ui-text-danger invoice-detail__error">{state.error || NOT_FOUND}</p>;
+    body = (
+      <div className="invoice-detail__failure">
+        <p className="ui-text-danger invoice-detail__error" role="alert">
+          {state.error || NOT_FOUND}
+        </p>
+        <button type="button" className="ui-btn-primary" onClick={() => setRound((n) => n + 1)}>
+          {RETRY}
+        </button>
+      </div>
+    );
   } else body = <Sections record={state.record} unit={unit} />;
 
   return (
@@ -318,12 +334,16 @@ export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sect
             <span className="ui-icon-tile ui-icon-tile--gold">
               <TileIcon name="receipt_long" />
             </span>
-            <h1 className="invoice-page__heading">{heading}</h1>
+            <h1 ref={focusOnArrival} tabIndex={-1} className="invoice-page__heading">
+              {heading}
+            </h1>
           </div>
           <div className="invoice-page__title-links">
-            <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">
-              {EDIT}
-            </TextIconLink>
+            {state.record !== null && !state.loading ? (
+              <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">
+                {EDIT}
+              </TextIconLink>
+            ) : null}
             <TextIconLink href={listHref} icon="format_list_bulleted" variant="default">
               {backLabel}
             </TextIconLink>

@@ -157,6 +157,22 @@ function stockErrors(
   return messages;
 }
 
+/** Beside the goods table when the stock position could not be read. */
+export const STOCK_UNREAD_TEXT = "موجودی انبار خوانده نشد؛ موجودی این سند بررسی نمی‌شود.";
+/** The hint under a goods payment row while the stock position could not be read. */
+export const STOCK_UNREAD_HINT_TEXT = "موجودی انبار خوانده نشد.";
+/** The submit's message while the stock position could not be read and the document moves goods out. */
+export const STOCK_UNREAD_SUBMIT_TEXT = "موجودی انبار خوانده نشد؛ پیش از ثبت، «تلاش مجدد» کنار جدول کالا را بزنید.";
+
+/**
+ * The stock check of a document whose goods leave stock: without a position read (`positionFailed`) every
+ * bucket would count as empty, so the check says that the stock is unknown rather than short.
+ */
+export function stockCheckErrors(requested: NativeMap, positionFailed: boolean, check: () => string[]): string[] {
+  if (requested.size === 0) return [];
+  return positionFailed ? [STOCK_UNREAD_SUBMIT_TEXT] : check();
+}
+
 /** What the sale's goods lines take out of stock, per bucket, priced or not. */
 export function saleRequestedNativeMap(lines: readonly SaleInvoiceLine[]): NativeMap {
   const map: NativeMap = new Map();
@@ -210,6 +226,8 @@ export interface InventoryBucketStockHintProps {
   draftCanonical: string;
   position: InventoryPositionLike | null | undefined;
   positionLoading?: boolean;
+  /** The position could not be read: the hint says so instead of a stock of zero. */
+  positionFailed?: boolean;
   /** What this document took out of the bucket before ("out"). */
   baselineOutboundNative?: number;
   /** What this document brought into the bucket before ("in"); used in the figures, never shown. */
@@ -257,6 +275,17 @@ export function inventoryBucketStockHintText(props: InventoryBucketStockHintProp
 
   if (props.positionLoading) {
     return { loading: true, currentLine: STOCK_LOADING_TEXT, baselineLine: null, draft: null, before, entered, after };
+  }
+  if (props.positionFailed) {
+    return {
+      loading: false,
+      currentLine: STOCK_UNREAD_HINT_TEXT,
+      baselineLine: null,
+      draft: null,
+      before,
+      entered,
+      after,
+    };
   }
 
   const current = row

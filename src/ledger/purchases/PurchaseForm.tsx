@@ -21,6 +21,7 @@ import {
   InvoiceTypeSwitch,
   LampTextField,
   LoadFailure,
+  StockReadFailure,
 } from "../sales/invoice-form-parts";
 import * as ST from "../sales/sale-form-texts";
 import { type InvoiceFormKind, useInvoiceForm } from "../sales/useInvoiceForm";
@@ -183,6 +184,8 @@ export function PurchaseForm({
           ) : null}
         </section>
 
+        {loads.positionFailed ? <StockReadFailure onRetry={loads.retryPosition} /> : null}
+
         <PurchaseInvoiceTable
           rows={form.invoiceLines}
           onChange={(invoiceLines) => patch({ invoiceLines })}
@@ -200,6 +203,7 @@ export function PurchaseForm({
           unit={unit}
           position={loads.position}
           positionLoading={loads.positionLoading}
+          positionFailed={loads.positionFailed}
           baselineGoodsPaidByBucket={goodsPaidBaseline}
           trafficResetKey={f.trafficResetKey}
         />

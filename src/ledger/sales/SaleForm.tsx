@@ -17,6 +17,7 @@ import {
   InvoiceHeaderFields,
   InvoiceTypeSwitch,
   LoadFailure,
+  StockReadFailure,
 } from "./invoice-form-parts";
 import { SalePayments } from "./SalePayments";
 import {
@@ -104,6 +105,8 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           <InvoiceHeaderFields id={id} form={f} dateLabel={T.DATE_LABEL} counterpartyLabel={T.COUNTERPARTY_LABEL} />
         </section>
 
+        {loads.positionFailed ? <StockReadFailure onRetry={loads.retryPosition} /> : null}
+
         <SaleInvoiceTable
           rows={form.invoiceLines}
           onChange={(invoiceLines) => patch({ invoiceLines })}
@@ -111,7 +114,8 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           unit={unit}
           invoiceType={form.invoiceType}
           position={loads.position}
-          positionLoading={loads.positionLoading}
+          // An unread stock is no stock of zero: the remainders wait (…) rather than show ۰.
+          positionLoading={loads.positionLoading || loads.positionFailed}
           baselineOutboundByBucket={baselines.goods}
           trafficResetKey={f.trafficResetKey}
         />
@@ -125,6 +129,7 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           unit={unit}
           position={loads.position}
           positionLoading={loads.positionLoading}
+          positionFailed={loads.positionFailed}
           baselineInboundByBucket={baselines.received}
         />
 

@@ -21,16 +21,20 @@ import {
   saleInvoiceLinesFromDto,
   saleInvoiceValidationErrors,
 } from "../invoice/line";
-import { invoicePaymentAmountErrors } from "../invoice/payment-amount";
+import { invoicePaymentAmountErrors, invoicePaymentPercentErrors } from "../invoice/payment-amount";
 import { shortestDecimalText } from "../invoice/percent";
 import {
   type NativeMap,
   nativeMapFromApiInventoryGoodsLines,
   nativeMapFromApiInventoryPaymentLines,
   saleInvoiceClientStockErrors,
+  saleRequestedNativeMap,
+  stockCheckErrors,
 } from "../invoice/stock";
 import * as T from "./sale-form-texts";
 import { salePaymentLinesFromRows } from "./sale-payment-lines";
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The editable state of a sale (and the part of a purchase that looks the same). */
 export interface SaleFormState {
@@ -167,10 +171,17 @@ export function checkInvoiceDraft(
   stockErrors: () => readonly string[],
   invoiceKind: "sale" | "purchase",
 ): InvoiceCheck<InvoiceDraft> {
+  // A required date left empty (or not a date) stops the submit before anything is sent.
+  if (!ISO_DATE.test(state.entryDate.trim())) {
+    return { ok: false, error: invoiceKind === "sale" ? T.SALE_DATE_MISSING : T.PURCHASE_DATE_MISSING };
+  }
   const goods = buildSaleInvoiceGoodsPayload(state.invoiceLines, state.goldPrice, {
     official: state.invoiceType === "official",
   });
-  const lineErrors = saleInvoiceValidationErrors(state.invoiceLines);
+  const lineErrors = saleInvoiceValidationErrors(state.invoiceLines, {
+    official: state.invoiceType === "official",
+    headerGoldPriceRial: state.goldPrice,
+  });
   if (lineErrors.length > 0) return { ok: false, error: lineErrors.join(" ") };
   if (goods.length === 0) return { ok: false, error: T.NO_GOODS_LINE };
   const stock = stockErrors();
@@ -180,6 +191,8 @@ export function checkInvoiceDraft(
   // An amount a JSON number cannot carry exactly is refused rather than sent altered.
   const amountErrors = invoicePaymentAmountErrors(state.paymentRows, invoiceKind);
   if (amountErrors.length > 0) return { ok: false, error: amountErrors.join(" ") };
+  const percentErrors = invoicePaymentPercentErrors(state.paymentRows, invoiceKind);
+  if (percentErrors.length > 0) return { ok: false, error: percentErrors.join(" ") };
   return { ok: true, body: { goods, price } };
 }
 
@@ -191,10 +204,14 @@ export function buildSaleInvoiceRequest(
   state: SaleFormState,
   position: InventoryPosition | null,
   goodsBaseline: ReadonlyMap<string, number>,
+  positionFailed = false,
 ): InvoiceCheck<InventorySaleInput> {
   const check = checkInvoiceDraft(
     state,
-    () => saleInvoiceClientStockErrors(position, state.invoiceLines, goodsBaseline),
+    () =>
+      stockCheckErrors(saleRequestedNativeMap(state.invoiceLines), positionFailed, () =>
+        saleInvoiceClientStockErrors(position, state.invoiceLines, goodsBaseline),
+      ),
     "sale",
   );
   if (!check.ok) return check;
@@ -264,6 +281,8 @@ export interface InvoiceSubmitBase<S> {
   mode: "create" | "edit";
   state: S;
   position: InventoryPosition | null;
+  /** The position's read failed: a document that moves goods out of stock cannot be checked. */
+  positionFailed?: boolean;
   basePath: string;
   refreshProfile: () => Promise<void>;
   onStored?: () => void;
@@ -311,17 +330,8 @@ export async function submitSaleInvoice(args: SubmitSaleArgs): Promise<SubmitOut
   return submitInvoice({
     ...args,
     id: args.saleId,
-    check: () => buildSaleInvoiceRequest(args.state, args.position, args.goodsBaseline),
+    check: () => buildSaleInvoiceRequest(args.state, args.position, args.goodsBaseline, args.positionFailed),
     create: args.createSale,
     update: args.updateSale,
   });
-}
-
-/** The route's id as a number; null when missing, blank or not a finite number. */
-export function routeRecordId(param: string | readonly string[] | undefined): number | null {
-  const raw = Array.isArray(param) ? param[0] : param;
-  // Number("") and Number(" ") are 0: a blank id must not quietly open record 0.
-  if (typeof raw !== "string" || raw.trim() === "") return null;
-  const id = Number(raw);
-  return Number.isFinite(id) ? id : null;
 }

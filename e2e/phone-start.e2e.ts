@@ -6,7 +6,7 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { staticSite } from "../fake-api/static";
 import { BRIDGE_GLOBAL } from "../shell/bridge";
 import { type FakeBridgeScript, type FakeCallEntry, fakeBridgeInitScript } from "../shell/bridge-fake";
-import { shotPath } from "./helpers";
+import { expectNoAxeViolations, shotPath } from "./helpers";
 
 const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
 const SHELL_PORT = E2E_PORT + 50;
@@ -216,6 +216,12 @@ test("the splash fits the screen in Vazirmatn, with nothing from elsewhere", asy
   // And once while the band, the logo and the bar are moving.
   await page.waitForTimeout(1000);
   await page.screenshot({ path: shotPath("phone-start-moving", info.project.name) });
+  expect(w.consoleErrors).toEqual([]);
+  // The check holds animations still with a style element of its own, which the page's policy rightly refuses.
+  await expectNoAxeViolations(page, "the phone start page");
+  const refusedStyle =
+    /^Applying inline style violates the following Content Security Policy directive 'style-src 'self''/;
+  w.consoleErrors = w.consoleErrors.filter((e) => !refusedStyle.test(e));
   await page.waitForURL(LIVE_URL, { timeout: 12_000 });
   expectOwnOriginUntilHandOver(w);
   expect(w.consoleErrors).toEqual([]);

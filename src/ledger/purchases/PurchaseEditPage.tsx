@@ -1,4 +1,4 @@
-import { InvoiceEditRoute } from "../sales/invoice-form-parts";
+import { InvoiceEditRoute } from "../invoice-form/invoice-form-parts";
 import { PurchaseForm } from "./PurchaseForm";
 
 /** /dashboard/pl/purchases/:id/edit: a stored purchase invoice, loaded and edited. */

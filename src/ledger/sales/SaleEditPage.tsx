@@ -1,4 +1,4 @@
-import { InvoiceEditRoute } from "./invoice-form-parts";
+import { InvoiceEditRoute } from "../invoice-form/invoice-form-parts";
 import { SaleForm } from "./SaleForm";
 
 /** /dashboard/pl/sales/:id/edit: a stored sale invoice, loaded and edited. */

@@ -17,7 +17,8 @@ import {
   InvoiceHeaderFields,
   InvoiceTypeSwitch,
   LoadFailure,
-} from "./invoice-form-parts";
+} from "../invoice-form/invoice-form-parts";
+import { type InvoiceFormKind, useInvoiceForm } from "../invoice-form/useInvoiceForm";
 import { SalePayments } from "./SalePayments";
 import {
   emptySaleBaselines,
@@ -30,7 +31,6 @@ import {
 } from "./sale-form-state";
 import * as T from "./sale-form-texts";
 import { isSaleTotalsBarShown, SALE_TOTALS_BAR_SPACE_CLASS, TotalsBar } from "./TotalsBar";
-import { type InvoiceFormKind, useInvoiceForm } from "./useInvoiceForm";
 
 export const SALES_BASE_PATH = "/dashboard/pl/sales";
 

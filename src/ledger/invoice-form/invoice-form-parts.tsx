@@ -12,8 +12,8 @@ import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/
 import { PageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
-import { routeRecordId, type SaleFormState } from "./sale-form-state";
-import * as T from "./sale-form-texts";
+import { routeRecordId, type SaleFormState } from "../sales/sale-form-state";
+import * as T from "../sales/sale-form-texts";
 import type { InvoiceFormHandle } from "./useInvoiceForm";
 
 export function InvoiceFormTitle({

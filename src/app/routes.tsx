@@ -35,5 +35,12 @@ export const ROUTES: AppRoute[] = [
   { path: "/dashboard/pl/purchases/new", page: lazy(() => import("../ledger/purchases/PurchaseNewPage")) },
   { path: "/dashboard/pl/purchases/:id", page: lazy(() => import("../ledger/purchases/PurchaseDetailPage")) },
   { path: "/dashboard/pl/purchases/:id/edit", page: lazy(() => import("../ledger/purchases/PurchaseEditPage")) },
+  { path: "/dashboard/pl/inventory/receipts", page: lazy(() => import("../ledger/receipts/ReceiptsListPage")) },
+  { path: "/dashboard/pl/inventory/receipts/new", page: lazy(() => import("../ledger/receipts/ReceiptNewPage")) },
+  { path: "/dashboard/pl/inventory/receipts/:id", page: lazy(() => import("../ledger/receipts/ReceiptDetailPage")) },
+  {
+    path: "/dashboard/pl/inventory/receipts/:id/edit",
+    page: lazy(() => import("../ledger/receipts/ReceiptEditPage")),
+  },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

@@ -43,12 +43,13 @@ export function DeferredProfitRialCell({ rollups, unit }: { rollups: Partial<Inv
 /** The cells of one row before its actions. */
 export type InvoiceRowCells<T> = (record: T, rollups: Partial<InvoiceRollups>, unit: DisplayCurrency) => ReactNode;
 
-interface RowActionsProps {
+export interface RowActionsProps {
   href: string;
   onDelete: () => void;
 }
 
-function RowActions({ href, onDelete }: RowActionsProps) {
+/** The last cell of a ledger row: the record's page, its edit page and its delete. */
+export function RowActions({ href, onDelete }: RowActionsProps) {
   return (
     <td className={ledgerOpsTd}>
       <div className={ledgerOpsRow}>

@@ -35,6 +35,7 @@ export const ROUTES: AppRoute[] = [
   { path: "/dashboard/pl/purchases/new", page: lazy(() => import("../ledger/purchases/PurchaseNewPage")) },
   { path: "/dashboard/pl/purchases/:id", page: lazy(() => import("../ledger/purchases/PurchaseDetailPage")) },
   { path: "/dashboard/pl/purchases/:id/edit", page: lazy(() => import("../ledger/purchases/PurchaseEditPage")) },
+  { path: "/dashboard/pl/inventory", page: lazy(() => import("../ledger/inventory/InventoryPage")) },
   { path: "/dashboard/pl/inventory/receipts", page: lazy(() => import("../ledger/receipts/ReceiptsListPage")) },
   { path: "/dashboard/pl/inventory/receipts/new", page: lazy(() => import("../ledger/receipts/ReceiptNewPage")) },
   { path: "/dashboard/pl/inventory/receipts/:id", page: lazy(() => import("../ledger/receipts/ReceiptDetailPage")) },

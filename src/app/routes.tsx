@@ -43,5 +43,8 @@ export const ROUTES: AppRoute[] = [
     path: "/dashboard/pl/inventory/receipts/:id/edit",
     page: lazy(() => import("../ledger/receipts/ReceiptEditPage")),
   },
+  { path: "/dashboard/pl/expenses", page: lazy(() => import("../ledger/expenses/ExpensesPage")) },
+  { path: "/dashboard/pl/expenses/weighted", page: lazy(() => import("../ledger/expenses/WeightedExpensesPage")) },
+  { path: "/dashboard/pl/daily-summary", page: lazy(() => import("../ledger/daily-summary/DailySummaryPage")) },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

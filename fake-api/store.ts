@@ -2,6 +2,7 @@
 // demo shop, so a test starts from the same state whatever ran before it.
 
 import { randomBytes } from "node:crypto";
+import { seedDailyShop } from "./daily-shop";
 import { seedDemoShop } from "./demo-shop";
 import { emptyLedger, type LedgerData, ledgerCounts } from "./ledger-store";
 import type { StoredReportArchive } from "./report-archive-store";
@@ -129,12 +130,14 @@ export class Store {
     this.passwords = passwords;
     this.data = demoData(passwords);
     seedDemoShop(this);
+    seedDailyShop(this);
   }
 
   /** Back to the demo shop; every issued token is forgotten. */
   reset(): void {
     this.data = demoData(this.passwords);
     seedDemoShop(this);
+    seedDailyShop(this);
   }
 
   nextId(kind: string): number {

@@ -53,7 +53,7 @@ function ReceiptsTable({
   onDelete: (id: number) => void;
 }) {
   return (
-    <table className={ledgerTableClass}>
+    <table className={`${ledgerTableClass} receipt-list__table`}>
       <thead>
         <tr>
           {[T.COL_DATE, T.COL_REFERENCE, T.COL_TOTAL_18K, COL_OPS].map((column) => (

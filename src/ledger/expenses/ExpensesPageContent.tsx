@@ -353,7 +353,7 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
           aria-labelledby={`${id}-form`}
           onSubmit={(e) => void submitExpense(e)}
         >
-          <div className="invoice-form__doc-head">
+          <div className="expenses-form__head">
             <h2 id={`${id}-form`} className="invoice-card__title">
               {editing ? T.FORM_EDIT : T.FORM_NEW}
             </h2>

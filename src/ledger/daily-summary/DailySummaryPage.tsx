@@ -33,7 +33,7 @@ import {
   type DailyAggregateFormState,
   dailyFormFromRow,
   dailySaveTarget,
-  dailySummaryText,
+  dailySummaryParts,
   emptyDailyAggregateForm,
   isDailyNudgeDismissed,
 } from "./daily-form";
@@ -402,8 +402,13 @@ function DailySummaryContent() {
                       <li key={row.id} className={`daily-item${editingThis ? " daily-item--editing" : ""}`}>
                         <div className="daily-item__main">
                           <span className="daily-item__date">{formatIsoToJalaliFa(row.entry_date)}</span>
-                          <span className="daily-item__summary" dir="ltr">
-                            {dailySummaryText(row, unit)}
+                          {/* Each piece stays whole when the line wraps. */}
+                          <span className="daily-item__summary">
+                            {dailySummaryParts(row, unit).map((part) => (
+                              <span key={part.slice(0, 4)} className="daily-item__part">
+                                {part}
+                              </span>
+                            ))}
                           </span>
                         </div>
                         <div className="daily-item__actions">

@@ -126,11 +126,19 @@ function totalText(
   return modeOf(mode) === "gram" && grams ? `${grams}${T.GRAMS_SUFFIX}` : formatMoney(rial, unit);
 }
 
-/** "خ:" purchase " · ف:" sale " · ه:" expense; a gram total as the server wrote it. */
-export function dailySummaryText(row: DailyAggregate, unit: DisplayCurrency): string {
+/** The summary's three pieces: "خ:" purchase, " · ف:" sale, " · ه:" expense; a gram total as the server wrote it. */
+export function dailySummaryParts(row: DailyAggregate, unit: DisplayCurrency): [string, string, string] {
   const purchase = totalText(row.purchase_input_mode, row.purchase_total_grams, row.purchase_total_rial, unit);
   const sale = totalText(row.sale_input_mode, row.sale_total_grams, row.sale_total_rial, unit);
-  return `${T.SUM_PURCHASE}${purchase}${T.SUM_SALE}${sale}${T.SUM_EXPENSE}${formatMoney(row.expense_total_rial, unit)}`;
+  return [
+    `${T.SUM_PURCHASE}${purchase}`,
+    `${T.SUM_SALE}${sale}`,
+    `${T.SUM_EXPENSE}${formatMoney(row.expense_total_rial, unit)}`,
+  ];
+}
+
+export function dailySummaryText(row: DailyAggregate, unit: DisplayCurrency): string {
+  return dailySummaryParts(row, unit).join("");
 }
 
 /** The counts above 0, each with its word, joined by " · "; "" when there is none. */

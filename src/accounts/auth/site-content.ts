@@ -1,7 +1,7 @@
 // The public terms and the staff-edited site content. Replies are read as JSON whatever they are
 // labelled; a failure raises the server's message through parseApiError.
 
-import { ApiError, NETWORK_FAILURE_TEXT, readJson } from "../../core/api/http";
+import { fetchWithLimit, readJson } from "../../core/api/http";
 import { API_BASE } from "../../core/signin/config";
 
 /** The terms a new user accepts at sign-up. */
@@ -24,11 +24,7 @@ async function send(path: string, token: string | null, init: { method?: string;
   if (init.body !== undefined) headers.set("Content-Type", "application/json");
   const request: RequestInit = { method: init.method ?? "GET", headers, cache: "no-store" };
   if (init.body !== undefined) request.body = init.body;
-  try {
-    return await fetch(`${API_BASE}${path}`, request);
-  } catch {
-    throw new ApiError(NETWORK_FAILURE_TEXT);
-  }
+  return fetchWithLimit(`${API_BASE}${path}`, request);
 }
 
 export async function fetchPublicTerms(): Promise<SiteTerms> {

@@ -5,7 +5,14 @@ import type { AggregateInputMode } from "../format/numbers";
 import { parseApiError } from "../signin/parse-api-error";
 import type { LedgerDocumentStats } from "../signin/types";
 import { ledgerStatsOf } from "../signin/user";
-import { ApiError, authorizedJsonResult, GENERAL_ERROR_TEXT, type JsonResult, type RequestOptions } from "./http";
+import {
+  ApiError,
+  authorizedJsonResult,
+  GENERAL_ERROR_TEXT,
+  type JsonResult,
+  type RequestOptions,
+  SESSION_ENDED_TEXT,
+} from "./http";
 import { recordPath } from "./ledger";
 
 export type { AggregateInputMode };
@@ -36,7 +43,12 @@ const COLLECTION = "/api/daily-aggregates/";
 async function send(token: string, path: string, options: RequestOptions = {}): Promise<JsonResult> {
   const result = await authorizedJsonResult(token, path, options);
   if (!result.ok) {
-    const message = result.data !== null ? parseApiError(result.data) : GENERAL_ERROR_TEXT;
+    const message =
+      result.status === 401
+        ? SESSION_ENDED_TEXT
+        : result.data !== null
+          ? parseApiError(result.data)
+          : GENERAL_ERROR_TEXT;
     throw new ApiError(message, result.status);
   }
   return result;

@@ -1,5 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
-import { failureOf, HTML_PAGE, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  failureOf,
+  HTML_PAGE,
+  htmlReply,
+  jsonReply,
+  lastRequest,
+  reply,
+  requests,
+  stubFetch,
+} from "../../test/fetch-stub";
 import { API_BASE } from "../signin/config";
 import {
   aiJsonRequest,
@@ -8,6 +17,8 @@ import {
   expectDeleted,
   httpErrorMessage,
   publicRequest,
+  REQUEST_TIMEOUT,
+  readAcceptedWrite,
   readJson,
   readJsonOrHttpError,
   readJsonOrNull,
@@ -17,6 +28,7 @@ import {
 
 const NETWORK = "ارتباط با سرور برقرار نشد.";
 const INVALID_SERVER = "پاسخ نامعتبر از سرور.";
+const SESSION_ENDED = "نشست ورود شما به پایان رسیده است؛ لطفاً دوباره وارد شوید.";
 const INVALID_SHORT = "پاسخ نامعتبر";
 const GENERAL = "خطا";
 const serverError = (status: number) => `خطای سرور (${status})`;
@@ -155,11 +167,76 @@ describe("authorised requests", () => {
   it.each([
     ["an abort", new DOMException("The operation was aborted.", "AbortError")],
     ["a time-out", new DOMException("The operation timed out.", "TimeoutError")],
-  ])("re-raises %s unchanged", async (_label, cancel) => {
-    for (const name of senderNames) {
-      fetchMock.mockRejectedValue(cancel);
-      await expect(senders[name]("/api/x/")).rejects.toBe(cancel);
+  ])("re-raises %s unchanged when the caller cancels (its signal, or the AI client)", async (_label, cancel) => {
+    fetchMock.mockRejectedValue(cancel);
+    const signal = new AbortController().signal;
+    await expect(authorizedRequest("/api/x/", "tok", { signal })).rejects.toBe(cancel);
+    await expect(aiJsonRequest("tok", "/api/x/")).rejects.toBe(cancel);
+  });
+
+  describe("the request limit", () => {
+    // A reply that never comes; it settles only when the request is aborted.
+    function hangingFetch(): Promise<Response> {
+      return new Promise<Response>(() => {});
     }
+    let saved = REQUEST_TIMEOUT.ms;
+    beforeEach(() => {
+      saved = REQUEST_TIMEOUT.ms;
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      REQUEST_TIMEOUT.ms = saved;
+      vi.useRealTimers();
+    });
+
+    it("is 30 s", () => {
+      expect(saved).toBe(30_000);
+    });
+
+    it.each(["authorizedRequest", "authorizedJsonResult"] as const)(
+      "%s ends a request without a reply as no reply after the limit and aborts it",
+      async (name) => {
+        fetchMock.mockImplementation(hangingFetch);
+        const outcome = failureOf(senders[name]("/api/x/"));
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(lastRequest().init.signal?.aborted).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        const error = await outcome;
+        expect(error.message).toBe(NETWORK);
+        expect(error.status).toBeUndefined();
+        expect(lastRequest().init.signal?.aborted).toBe(true);
+      },
+    );
+
+    it("is one setting that tests can shorten; a reply in time is not touched", async () => {
+      REQUEST_TIMEOUT.ms = 50;
+      fetchMock.mockImplementation(hangingFetch);
+      const outcome = failureOf(publicRequest("/api/auth/login/", { method: "POST", body: "{}" }));
+      await vi.advanceTimersByTimeAsync(50);
+      expect((await outcome).message).toBe(NETWORK);
+
+      fetchMock.mockImplementation(async () => jsonReply({ a: 1 }));
+      const r = await authorizedRequest("/api/x/", "tok");
+      await vi.advanceTimersByTimeAsync(100);
+      expect(lastRequest().init.signal?.aborted).toBe(false);
+      expect(await r.json()).toEqual({ a: 1 });
+    });
+
+    it("leaves the gold quote's own signal and the AI texts without our limit", async () => {
+      REQUEST_TIMEOUT.ms = 50;
+      fetchMock.mockImplementation(hangingFetch);
+      let settled = false;
+      const own = new AbortController();
+      void authorizedRequest("/api/gold-quote/", "tok", { signal: own.signal }).finally(() => {
+        settled = true;
+      });
+      void aiJsonRequest("tok", "/api/ai/pl-insight/").finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(settled).toBe(false);
+      expect(requests()[0]?.init.signal).toBe(own.signal);
+    });
   });
 
   it("re-raises the reason of an aborted signal unchanged", async () => {
@@ -392,5 +469,42 @@ describe("publicRequest (sign-in, sign-up, public terms)", () => {
   it("fails with the network text when no reply comes", async () => {
     fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
     expect((await failureOf(publicRequest("/api/auth/login/"))).message).toBe(NETWORK);
+  });
+});
+
+describe("a refused session", () => {
+  const ENGLISH = { detail: "Invalid token." };
+  const readers: [string, (r: Response) => Promise<unknown>][] = [
+    ["readJson", readJson],
+    ["readAcceptedWrite", readAcceptedWrite],
+    ["expectDeleted", expectDeleted],
+    ["readJsonOrHttpError", (r) => readJsonOrHttpError(r, "x")],
+    ["readLabelledJson", (r) => readLabelledJson(r)],
+    ["readLabelledJsonOrNull", (r) => readLabelledJsonOrNull(r)],
+  ];
+
+  it.each(readers)("%s of a signed-in 401 gives our session text, never the server's detail", async (_n, read) => {
+    fetchMock.mockResolvedValue(jsonReply(ENGLISH, 401));
+    const error = await failureOf(authorizedRequest("/api/x/", "tok").then(read));
+    expect(error.message).toBe(SESSION_ENDED);
+    expect(error.status).toBe(401);
+  });
+
+  it("httpErrorMessage and the AI request say the same", async () => {
+    fetchMock.mockResolvedValue(htmlReply(401));
+    expect(await httpErrorMessage(await authorizedRequest("/api/x/", "tok"))).toBe(SESSION_ENDED);
+    fetchMock.mockResolvedValue(jsonReply(ENGLISH, 401));
+    expect((await failureOf(aiJsonRequest("tok", "/api/ai/x/"))).message).toBe(SESSION_ENDED);
+  });
+
+  it("a 401 of a request without a token (a wrong password) keeps the server's text", async () => {
+    fetchMock.mockResolvedValue(jsonReply({ detail: "نام کاربری یا رمز عبور اشتباه است." }, 401));
+    const error = await failureOf(publicRequest("/api/auth/login/").then(readJson));
+    expect(error.message).toBe("نام کاربری یا رمز عبور اشتباه است.");
+  });
+
+  it("a 403 keeps the server's text", async () => {
+    fetchMock.mockResolvedValue(jsonReply({ detail: "اجازه ندارید." }, 403));
+    expect((await failureOf(authorizedRequest("/api/x/", "tok").then(readJson))).message).toBe("اجازه ندارید.");
   });
 });

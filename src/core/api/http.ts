@@ -13,6 +13,19 @@ export const INVALID_SERVER_REPLY_TEXT = "پاسخ نامعتبر از سرور.
 /** The short invalid-reply text of the support and administration users clients. */
 export const INVALID_REPLY_TEXT = "پاسخ نامعتبر";
 
+/**
+ * How long a request of these helpers may wait for its reply before it fails as no reply
+ * (NETWORK_FAILURE_TEXT), so that no load or save spins for ever. Tests shorten `ms`. The gold quote
+ * (its own signal) and the AI texts keep their own limits.
+ */
+export const REQUEST_TIMEOUT = { ms: 30_000 };
+
+/**
+ * A signed-in request refused with 401: the session has ended. Shown instead of the server's own
+ * (often English) detail; the page keeps what was typed.
+ */
+export const SESSION_ENDED_TEXT = "نشست ورود شما به پایان رسیده است؛ لطفاً دوباره وارد شوید.";
+
 /** "خطا (" status ")": a failed reply without a JSON body. */
 export function statusErrorText(status: number): string {
   return `خطا (${status})`;
@@ -64,6 +77,25 @@ function authorizedHeaders(token: string | null, options: AuthorizedRequestOptio
   return headers;
 }
 
+// Replies of requests sent with a token: a 401 there means the session ended (a 401 of the sign-in
+// itself is a wrong password and keeps the server's text).
+const signedInReplies = new WeakSet<Response>();
+
+function tagged(reply: Response, token: string | null): Response {
+  if (token !== null) signedInReplies.add(reply);
+  return reply;
+}
+
+/** True for a 401 answered to a request that carried a token. */
+export function isSessionEnded(reply: Response): boolean {
+  return reply.status === 401 && signedInReplies.has(reply);
+}
+
+/** The message of a failed reply: the session text for an ended session, else `otherwise()`. */
+function failedText(reply: Response, otherwise: () => string): string {
+  return isSessionEnded(reply) ? SESSION_ENDED_TEXT : otherwise();
+}
+
 function isCancellation(error: unknown): boolean {
   const name = typeof error === "object" && error !== null && "name" in error ? error.name : undefined;
   return name === "AbortError" || name === "TimeoutError";
@@ -74,18 +106,47 @@ async function send(
   token: string | null,
   options: AuthorizedRequestOptions,
   noStore: boolean,
+  limited = true,
 ): Promise<Response> {
   const init: RequestInit = { headers: authorizedHeaders(token, options) };
   if (options.method !== undefined) init.method = options.method;
   if (options.body != null) init.body = options.body;
-  if (options.signal) init.signal = options.signal;
   if (noStore) init.cache = "no-store";
+  if (options.signal || !limited) {
+    if (options.signal) init.signal = options.signal;
+    try {
+      return tagged(await fetch(`${API_BASE}${path}`, init), token);
+    } catch (error) {
+      // A cancelled request keeps its own error so the caller can tell a time-out apart.
+      if (isCancellation(error) || options.signal?.aborted) throw error;
+      throw new ApiError(NETWORK_FAILURE_TEXT);
+    }
+  }
+  return tagged(await fetchWithLimit(`${API_BASE}${path}`, init), token);
+}
+
+/**
+ * fetch under REQUEST_TIMEOUT: no reply (refused, offline, or none within the limit) fails with
+ * NETWORK_FAILURE_TEXT. For a client that builds its own request (a multipart upload, the terms).
+ */
+export async function fetchWithLimit(url: string, init: RequestInit): Promise<Response> {
+  // Racing the request keeps the limit even where the HTTP client ignores the signal; the abort then
+  // closes the connection.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiError(NETWORK_FAILURE_TEXT));
+      controller.abort();
+    }, REQUEST_TIMEOUT.ms);
+  });
   try {
-    return await fetch(`${API_BASE}${path}`, init);
+    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), timedOut]);
   } catch (error) {
-    // A cancelled request keeps its own error so the caller can tell a time-out apart.
-    if (isCancellation(error) || options.signal?.aborted) throw error;
+    if (error instanceof ApiError) throw error;
     throw new ApiError(NETWORK_FAILURE_TEXT);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -137,6 +198,7 @@ const MAX_TEXT_LENGTH = 300;
 
 /** The message of a failed reply; reads its body once. */
 export async function httpErrorMessage(reply: Response): Promise<string> {
+  if (isSessionEnded(reply)) return SESSION_ENDED_TEXT;
   let text = "";
   if (isJsonLabelled(reply)) {
     const data = await readJsonOrNull(reply);
@@ -169,10 +231,14 @@ export async function authorizedJsonResult(
 
 /** The AI request: never cached; the body is read as JSON whatever its label (null when it does not parse). */
 export async function aiJsonRequest(token: string, path: string, options: RequestOptions = {}): Promise<unknown> {
-  const reply = await send(path, token, options, true);
+  // A written text may take longer than a record: the AI client keeps no limit of ours.
+  const reply = await send(path, token, options, true, false);
   const body = await readBodyJson(reply);
   const data = body.parsed ? body.value : null;
-  if (!reply.ok) throw new ApiError(data !== null ? parseApiError(data) : statusErrorText(reply.status), reply.status);
+  if (!reply.ok) {
+    const text = failedText(reply, () => (data !== null ? parseApiError(data) : statusErrorText(reply.status)));
+    throw new ApiError(text, reply.status);
+  }
   return data;
 }
 
@@ -185,9 +251,24 @@ export async function aiJsonRequest(token: string, path: string, options: Reques
  */
 export async function readJson<T = unknown>(reply: Response): Promise<T> {
   const body = await readBodyJson(reply);
+  if (!reply.ok && isSessionEnded(reply)) throw new ApiError(SESSION_ENDED_TEXT, reply.status);
   if (!body.parsed) throw new ApiError(INVALID_SERVER_REPLY_TEXT, reply.status);
   if (!reply.ok) throw new ApiError(parseApiError(body.value), reply.status);
   return body.value as T;
+}
+
+/**
+ * The reply of a write (create, update): a failure reads as `readJson` does; an ok reply is an accepted
+ * write whatever its body, so a body that is empty, HTML or broken JSON gives null rather than an error
+ * (reported as a failure, a second press would store the record twice). Callers then go on as after a
+ * success and load what they need.
+ */
+export async function readAcceptedWrite<T = unknown>(reply: Response): Promise<T | null> {
+  const body = await readBodyJson(reply);
+  if (reply.ok) return body.parsed && body.value !== null ? (body.value as T) : null;
+  if (isSessionEnded(reply)) throw new ApiError(SESSION_ENDED_TEXT, reply.status);
+  if (!body.parsed) throw new ApiError(INVALID_SERVER_REPLY_TEXT, reply.status);
+  throw new ApiError(parseApiError(body.value), reply.status);
 }
 
 /**
@@ -197,7 +278,10 @@ export async function readJson<T = unknown>(reply: Response): Promise<T> {
 export async function expectDeleted(reply: Response): Promise<void> {
   if (reply.ok) return;
   const body = await readBodyJson(reply);
-  throw new ApiError(parseApiError(body.parsed ? body.value : {}), reply.status);
+  throw new ApiError(
+    failedText(reply, () => parseApiError(body.parsed ? body.value : {})),
+    reply.status,
+  );
 }
 
 /**
@@ -237,7 +321,8 @@ export async function readLabelledJsonOrNull<T = unknown>(
   const data = await readJsonOrNull(reply);
   if (!reply.ok) {
     const failed = texts.failed ?? statusErrorText;
-    throw new ApiError(data !== null ? parseApiError(data) : failed(reply.status), reply.status);
+    const text = failedText(reply, () => (data !== null ? parseApiError(data) : failed(reply.status)));
+    throw new ApiError(text, reply.status);
   }
   return data as T | null;
 }

@@ -185,7 +185,10 @@ const CALLS: Call[] = [
 ];
 
 const isDelete = (call: Call) => call[2] === "DELETE";
+const isRead = (call: Call) => call[2] === "GET";
 const READS_AND_WRITES = CALLS.filter((call) => !isDelete(call));
+const READS = CALLS.filter(isRead);
+const WRITES = CALLS.filter((call) => !isRead(call) && !isDelete(call));
 const DELETES = CALLS.filter(isDelete);
 
 describe("requests", () => {
@@ -281,13 +284,38 @@ describe("reading rules", () => {
     ["no reply at all", () => Promise.reject(new TypeError("Failed to fetch")), NETWORK],
   ];
 
-  describe.each(READS_AND_WRITES)("%s (always JSON)", (_name, run) => {
-    it.each(failures)("%s → its message", async (_label, answer, message, status) => {
-      fetchMock.mockImplementation(async () => answer());
+  describe.each(READS)("%s (always JSON)", (_name, run) => {
+    it("fails on an ok reply that is not JSON", async () => {
+      fetchMock.mockImplementation(async () => htmlReply(200));
       const error = await failureOf(run());
-      expect(error.message).toBe(message);
-      expect(error.status).toBe(status);
+      expect(error.message).toBe(INVALID_SERVER);
+      expect(error.status).toBe(200);
     });
+  });
+
+  describe.each(WRITES)("%s (a write)", (_name, run) => {
+    it.each<[string, () => Response]>([
+      ["200 with an HTML page", () => htmlReply(200)],
+      ["201 with an empty body", () => reply(null, 201, null)],
+      ["201 labelled JSON with an empty body", () => reply("", 201)],
+      ["201 with broken JSON", () => reply('{"id": 4', 201)],
+      ["200 with the JSON null", () => reply("null", 200)],
+    ])("takes %s as an accepted write without a record", async (_label, answer) => {
+      fetchMock.mockImplementation(async () => answer());
+      await expect(run()).resolves.toBeNull();
+    });
+  });
+
+  describe.each(READS_AND_WRITES)("%s (always JSON)", (_name, run) => {
+    it.each(failures.filter(([label]) => label !== "ok but not JSON"))(
+      "%s → its message",
+      async (_label, answer, message, status) => {
+        fetchMock.mockImplementation(async () => answer());
+        const error = await failureOf(run());
+        expect(error.message).toBe(message);
+        expect(error.status).toBe(status);
+      },
+    );
 
     it("reads an ok body as JSON whatever its label", async () => {
       fetchMock.mockResolvedValue(jsonReply({ id: 1, items: [] }, 200, "text/plain"));

@@ -3,7 +3,7 @@
 // client sends what the forms built and shows what comes back.
 
 import type { InventoryBucket, InventoryBucketMode } from "../goods/buckets";
-import { ApiError, authorizedRequest, expectDeleted, readJson } from "./http";
+import { ApiError, authorizedRequest, expectDeleted, readAcceptedWrite, readJson } from "./http";
 
 /** Raised before any request for an id that cannot name a stored record. */
 export const INVALID_ID_TEXT = "شناسه نامعتبر";
@@ -246,8 +246,9 @@ async function getJson<T>(token: string, path: string): Promise<T> {
   return readJson<T>(await authorizedRequest(path, token));
 }
 
-async function sendJson<T>(token: string, path: string, method: string, body: unknown): Promise<T> {
-  return readJson<T>(await authorizedRequest(path, token, { method, body: JSON.stringify(body) }));
+/** A write: the stored record, or null when the server accepted it with a body that does not read. */
+async function sendJson<T>(token: string, path: string, method: string, body: unknown): Promise<T | null> {
+  return readAcceptedWrite<T>(await authorizedRequest(path, token, { method, body: JSON.stringify(body) }));
 }
 
 async function deleteAt(token: string, path: string): Promise<void> {
@@ -270,7 +271,7 @@ export function fetchInventoryOpening(token: string): Promise<InventoryOpening> 
   return getJson(token, OPENING);
 }
 
-export function patchInventoryOpening(token: string, body: InventoryOpeningUpdate): Promise<InventoryOpening> {
+export function patchInventoryOpening(token: string, body: InventoryOpeningUpdate): Promise<InventoryOpening | null> {
   return sendJson(token, OPENING, "PATCH", body);
 }
 
@@ -282,11 +283,15 @@ export async function fetchInventorySale(token: string, id: number): Promise<Inv
   return getJson(token, recordPath(SALES, id));
 }
 
-export function createInventorySale(token: string, body: InventorySaleInput): Promise<InventorySale> {
+export function createInventorySale(token: string, body: InventorySaleInput): Promise<InventorySale | null> {
   return sendJson(token, SALES, "POST", body);
 }
 
-export async function updateInventorySale(token: string, id: number, body: InventorySaleInput): Promise<InventorySale> {
+export async function updateInventorySale(
+  token: string,
+  id: number,
+  body: InventorySaleInput,
+): Promise<InventorySale | null> {
   return sendJson(token, recordPath(SALES, id), "PUT", body);
 }
 
@@ -306,7 +311,10 @@ export async function fetchInventoryPurchase(token: string, id: number): Promise
   return getJson(token, recordPath(PURCHASES, id));
 }
 
-export function createInventoryPurchase(token: string, body: InventoryPurchaseInput): Promise<InventoryPurchase> {
+export function createInventoryPurchase(
+  token: string,
+  body: InventoryPurchaseInput,
+): Promise<InventoryPurchase | null> {
   return sendJson(token, PURCHASES, "POST", body);
 }
 
@@ -314,7 +322,7 @@ export async function updateInventoryPurchase(
   token: string,
   id: number,
   body: InventoryPurchaseInput,
-): Promise<InventoryPurchase> {
+): Promise<InventoryPurchase | null> {
   return sendJson(token, recordPath(PURCHASES, id), "PUT", body);
 }
 
@@ -334,7 +342,7 @@ export async function fetchInventoryReceipt(token: string, id: number): Promise<
   return getJson(token, recordPath(RECEIPTS, id));
 }
 
-export function createInventoryReceipt(token: string, body: InventoryReceiptInput): Promise<InventoryReceipt> {
+export function createInventoryReceipt(token: string, body: InventoryReceiptInput): Promise<InventoryReceipt | null> {
   return sendJson(token, RECEIPTS, "POST", body);
 }
 
@@ -342,7 +350,7 @@ export async function updateInventoryReceipt(
   token: string,
   id: number,
   body: InventoryReceiptInput,
-): Promise<InventoryReceipt> {
+): Promise<InventoryReceipt | null> {
   return sendJson(token, recordPath(RECEIPTS, id), "PUT", body);
 }
 
@@ -359,13 +367,13 @@ export function fetchExpenses(token: string, from?: string | null, to?: string |
 }
 
 /** The gold price goes only when it is set. */
-export function createExpense(token: string, body: ExpenseInput): Promise<Expense> {
+export function createExpense(token: string, body: ExpenseInput): Promise<Expense | null> {
   const { gold_18k_gram_price_rial: price, ...fields } = body;
   return sendJson(token, EXPENSES, "POST", price ? { ...fields, gold_18k_gram_price_rial: price } : fields);
 }
 
 /** The gold price always goes, null when not set, so an edit can remove a stored price. */
-export async function updateExpense(token: string, id: number, body: ExpenseInput): Promise<Expense> {
+export async function updateExpense(token: string, id: number, body: ExpenseInput): Promise<Expense | null> {
   const { gold_18k_gram_price_rial: price, ...fields } = body;
   return sendJson(token, recordPath(EXPENSES, id), "PATCH", { ...fields, gold_18k_gram_price_rial: price || null });
 }

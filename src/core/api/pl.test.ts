@@ -153,11 +153,17 @@ describe("archive detail and save (always JSON)", () => {
     ["createPLReportArchive", () => createPLReportArchive("tok", { gold_price_per_gram_rial: "1" })],
   ];
 
+  it("the detail read fails on an ok reply that is not JSON; the save counts it as stored", async () => {
+    fetchMock.mockImplementation(async () => htmlReply(200));
+    expect((await failureOf(fetchPLReportArchiveDetail("tok", 3))).message).toBe(INVALID_SERVER);
+    fetchMock.mockImplementation(async () => reply(null, 201, null));
+    await expect(createPLReportArchive("tok", { gold_price_per_gram_rial: "1" })).resolves.toBeNull();
+  });
+
   describe.each(calls)("%s", (_name, run) => {
     it.each<[string, () => Response, string]>([
       ["not ok with a JSON body", () => jsonReply({ detail: "یافت نشد." }, 404), "یافت نشد."],
       ["not ok with an HTML page", () => htmlReply(500), INVALID_SERVER],
-      ["ok but not JSON", () => htmlReply(200), INVALID_SERVER],
     ])("%s", async (_label, answer, message) => {
       fetchMock.mockImplementation(async () => answer());
       expect((await failureOf(run())).message).toBe(message);

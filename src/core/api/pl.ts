@@ -2,7 +2,7 @@
 // every figure; these are the wire records as it sends them.
 
 import type { AIInsight, PlInsightSections } from "./ai";
-import { ApiError, authorizedRequest, readJson, readJsonOrHttpError } from "./http";
+import { ApiError, authorizedRequest, readAcceptedWrite, readJson, readJsonOrHttpError } from "./http";
 import { recordPath } from "./ledger";
 
 export type PlGranularity = "daily" | "monthly";
@@ -215,7 +215,11 @@ export async function fetchPLReportArchiveDetail(token: string, id: number): Pro
 }
 
 /** Sends only the four keys of the request; a key without a value is left out. */
-export async function createPLReportArchive(token: string, request: PlReportArchiveRequest): Promise<PlReportArchive> {
+/** The stored report, or null when the server accepted it with a body that does not read. */
+export async function createPLReportArchive(
+  token: string,
+  request: PlReportArchiveRequest,
+): Promise<PlReportArchive | null> {
   const body: Record<string, unknown> = {};
   if (request.from) body.from = request.from;
   if (request.to) body.to = request.to;
@@ -233,7 +237,7 @@ export async function createPLReportArchive(token: string, request: PlReportArch
     method: "POST",
     body: JSON.stringify(body),
   });
-  return readJson(reply);
+  return readAcceptedWrite(reply);
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { normalizeFaDigitsToEn } from "../format/numbers";
 import { Icon } from "../ui/Icon";
 import { computeSelectPlacement, INITIAL_SELECT_PLACEMENT, type SelectPlacement } from "./select-placement";
 
@@ -67,11 +68,7 @@ export function readSelectEntries(children: ReactNode): SelectEntry[] {
 }
 
 function foldSearchText(text: string): string {
-  return text
-    .trim()
-    .toLowerCase()
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+  return normalizeFaDigitsToEn(text.trim().toLowerCase());
 }
 
 /** The entries a search shows: label or value holds the folded text; every entry when the text is blank. */

@@ -9,7 +9,14 @@ import {
   useRef,
   useState,
 } from "react";
-import { todayJalaliPlaceholder } from "../format/jalali";
+import {
+  DATE_IMPOSSIBLE_TEXT,
+  DATE_UNREADABLE_TEXT,
+  RANGE_UNREADABLE_TEXT,
+  readTypedJalaliDate,
+  readTypedJalaliRange,
+  todayJalaliPlaceholder,
+} from "../format/jalali";
 import {
   DateObject,
   DatePicker,
@@ -99,15 +106,18 @@ interface DateInputProps extends InputAttributes {
   separator?: unknown;
   onKeyDown: (event: ReactKeyboardEvent<HTMLInputElement>) => void;
   suppressOpen: { current: boolean };
+  typing: TypedText;
 }
 
-// The picker's own input takes no accessible name or key handler, so the field draws its input.
+// The picker's own input takes no accessible name or key handler, so the field draws its input. Typed text is
+// read by the field itself (`useTypedText`): the picker would roll an impossible day into the next month.
 function DateInput({
   value,
   onFocus,
-  onChange,
+  onChange: _pickerOnChange,
   onKeyDown,
   suppressOpen,
+  typing,
   openCalendar: _openCalendar,
   handleValueChange: _handleValueChange,
   locale: _locale,
@@ -115,24 +125,79 @@ function DateInput({
   ...attrs
 }: DateInputProps) {
   return (
-    <input
-      {...attrs}
-      type="text"
-      dir="rtl"
-      autoComplete="off"
-      value={value ?? ""}
-      onChange={onChange}
-      onKeyDown={onKeyDown}
-      onFocus={() => {
-        // Focus handed back after a pick or Escape must not open the calendar again.
-        if (suppressOpen.current) {
-          suppressOpen.current = false;
-          return;
-        }
-        onFocus?.();
-      }}
-    />
+    <>
+      <input
+        {...attrs}
+        type="text"
+        dir="rtl"
+        autoComplete="off"
+        value={typing.draft ?? value ?? ""}
+        aria-invalid={typing.error ? true : undefined}
+        aria-describedby={typing.error ? typing.errorId : undefined}
+        onChange={(event) => typing.onType(event.target.value)}
+        onBlur={typing.onLeave}
+        onKeyDown={onKeyDown}
+        onFocus={() => {
+          // Focus handed back after a pick or Escape must not open the calendar again.
+          if (suppressOpen.current) {
+            suppressOpen.current = false;
+            return;
+          }
+          onFocus?.();
+        }}
+      />
+      {typing.error ? (
+        <span id={typing.errorId} className="torvi-jalali-error" role="alert">
+          {typing.error}
+        </span>
+      ) : null}
+    </>
   );
+}
+
+interface TypedText {
+  /** The text being typed; null shows the held value. */
+  draft: string | null;
+  error: string | null;
+  errorId: string;
+  onType: (text: string) => void;
+  onLeave: () => void;
+  /** A pick in the calendar replaces whatever was typed. */
+  onPicked: () => void;
+}
+
+type TypedReading =
+  { kind: "empty" } | { kind: "ok"; report: () => void } | { kind: "impossible" } | { kind: "unreadable" };
+
+/**
+ * Typed text of a date field: a date written out whole is reported at once, an impossible one shows its
+ * message at once; on leaving, a shorter form that reads is reported, and text that does not read gives
+ * way to the held value while its message stays until the next change.
+ */
+function useTypedText(read: (text: string, leaving: boolean) => TypedReading, unreadable: string): TypedText {
+  const errorId = useId();
+  const [draft, setDraft] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const onType = (text: string) => {
+    setDraft(text);
+    const reading = read(text, false);
+    setError(reading.kind === "impossible" ? DATE_IMPOSSIBLE_TEXT : null);
+    if (reading.kind === "ok") reading.report();
+  };
+  const onLeave = () => {
+    if (draft === null) return;
+    const reading = read(draft, true);
+    // A date written out whole was reported while it was typed.
+    if (reading.kind === "ok" && read(draft, false).kind !== "ok") reading.report();
+    if (reading.kind === "unreadable") setError(unreadable);
+    setDraft(null);
+  };
+  const onPicked = () => {
+    setDraft(null);
+    setError(null);
+  };
+  return { draft, error, errorId, onType, onLeave, onPicked };
 }
 
 function focusableDay(calendar: HTMLElement): HTMLElement | null {
@@ -277,11 +342,21 @@ export function JalaliDateField({
   const hasDate = pickerValue !== null;
 
   const handleChange = (picked: Picked) => {
+    typing.onPicked();
     const next = singlePickToIso(picked);
-    // Typing an unfinished date reports "no date" on each key; say it once.
+    // A cleared field reports "no date" once.
     if (next === "" && !hasDate) return;
     onChange(next);
   };
+  const typing = useTypedText((text, leaving) => {
+    const typed = readTypedJalaliDate(text, { whole: !leaving });
+    if (typed.kind === "date") return { kind: "ok", report: () => onChange(typed.iso) };
+    if (typed.kind === "empty") {
+      if (hasDate) onChange("");
+      return { kind: "empty" };
+    }
+    return typed;
+  }, DATE_UNREADABLE_TEXT);
 
   return (
     <div dir="rtl" className="torvi-jalali-box" ref={kb.boxRef}>
@@ -312,6 +387,7 @@ export function JalaliDateField({
             aria-labelledby={ariaLabelledBy}
             onKeyDown={kb.onInputKeyDown}
             suppressOpen={kb.suppressOpen}
+            typing={typing}
           />
         }
       />
@@ -367,6 +443,19 @@ export function JalaliDateRangeField({
   const fromIso = typeof from === "string" ? from.trim() : "";
   const toIso = typeof to === "string" ? to.trim() : "";
   const pickerValue = useMemo(() => rangeValueForPicker(fromIso, toIso), [fromIso, toIso]);
+  const typing = useTypedText((text, leaving) => {
+    const typed = readTypedJalaliRange(text, { whole: !leaving });
+    // A start alone may still be on its way to a whole range: it counts once the field is left.
+    if (typed.kind === "range" && (leaving || typed.to !== "")) {
+      return { kind: "ok", report: () => onChange({ from: typed.from, to: typed.to }) };
+    }
+    if (typed.kind === "range") return { kind: "unreadable" };
+    if (typed.kind === "empty") {
+      if (fromIso !== "" || toIso !== "") onChange({ from: "", to: "" });
+      return { kind: "empty" };
+    }
+    return typed;
+  }, RANGE_UNREADABLE_TEXT);
 
   return (
     <div dir="rtl" className="torvi-jalali-box torvi-jalali-box--range" ref={kb.boxRef}>
@@ -374,7 +463,10 @@ export function JalaliDateRangeField({
         ref={kb.pickerRef}
         range
         value={pickerValue}
-        onChange={(picked: Picked) => onChange(rangePickToIso(picked))}
+        onChange={(picked: Picked) => {
+          typing.onPicked();
+          onChange(rangePickToIso(picked));
+        }}
         calendar={persian}
         locale={persian_fa}
         format={DISPLAY_FORMAT}
@@ -398,6 +490,7 @@ export function JalaliDateRangeField({
             aria-labelledby={ariaLabelledBy}
             onKeyDown={kb.onInputKeyDown}
             suppressOpen={kb.suppressOpen}
+            typing={typing}
           />
         }
       />

@@ -10,6 +10,14 @@ export type MoneyFieldProps = RegroupedFieldAttributes & {
   unit: DisplayCurrency;
 };
 
+/** The longest rial amount a money field takes: 16 digits (15 whole digits in toman). */
+export const MONEY_FIELD_MAX_RIAL_DIGITS = 16;
+
+/** True when the typed text reads as an amount the field can hold. */
+export function moneyInputFits(typed: string, unit: DisplayCurrency): boolean {
+  return parseMoneyInputToRial(typed, unit).replace(/^0+(?=\d)/, "").length <= MONEY_FIELD_MAX_RIAL_DIGITS;
+}
+
 // A decimal sign typed last, after the whole tomans only ("۱۲٫", "12.").
 function endsWithLonePoint(typed: string): boolean {
   return /^[^.٫]*[.٫]$/.test(typed.replace(/[\s٬,]/g, ""));
@@ -29,6 +37,7 @@ export function MoneyField({ rialValue, onRialChange, unit, className, disabled,
     inputMode: unit === "toman" ? "decimal" : "numeric",
     className,
     disabled,
+    accept: (typed) => moneyInputFits(typed, unit),
     onText: (typed) => {
       const rial = parseMoneyInputToRial(typed, unit);
       setPointAfter(toman && endsWithLonePoint(typed) ? rial : null);

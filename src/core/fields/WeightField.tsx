@@ -8,6 +8,15 @@ export type WeightFieldProps = RegroupedFieldAttributes & {
   onCanonicalChange: (canonical: string) => void;
 };
 
+/** The most whole grams a weight field takes: 6 digits (999,999.999 g). */
+export const WEIGHT_FIELD_MAX_WHOLE_DIGITS = 6;
+
+/** True when the typed text reads as a weight the field can hold. */
+export function weightInputFits(typed: string): boolean {
+  const whole = parseWeightInput(typed).split(".")[0] ?? "";
+  return whole.replace(/^0+(?=\d)/, "").length <= WEIGHT_FIELD_MAX_WHOLE_DIGITS;
+}
+
 function shownOf(typed: string): string {
   return formatWeightInput(parseWeightInput(typed));
 }
@@ -25,6 +34,7 @@ export function WeightField({
     inputMode: "decimal",
     className,
     disabled,
+    accept: weightInputFits,
     onText: (typed) => onCanonicalChange(parseWeightInput(typed)),
   });
 

@@ -4,6 +4,10 @@ import {
   formatIsoDateTimeLocalFa,
   formatIsoToJalaliFa,
   formatYearMonthToJalaliFa,
+  readTypedJalaliDate,
+  readTypedJalaliRange,
+  type TypedDate,
+  type TypedRange,
   todayJalaliPlaceholder,
 } from "./jalali";
 
@@ -140,5 +144,44 @@ describe("todayJalaliPlaceholder", () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(now));
     expect(todayJalaliPlaceholder()).toBe(expected);
+  });
+});
+
+describe("readTypedJalaliDate", () => {
+  it.each<[string, TypedDate]>([
+    ["۱۴۰۴/۰۱/۰۱", { kind: "date", iso: "2025-03-21" }],
+    ["١٤٠٤/٠١/٠١", { kind: "date", iso: "2025-03-21" }],
+    ["1404-1-1", { kind: "date", iso: "2025-03-21" }],
+    [" 1404 / 01 / 01 ", { kind: "date", iso: "2025-03-21" }],
+    ["1403/12/30", { kind: "date", iso: "2025-03-20" }],
+    ["1404/12/30", { kind: "impossible" }],
+    ["1405/13/45", { kind: "impossible" }],
+    ["1405/00/10", { kind: "impossible" }],
+    ["1405/07/31", { kind: "impossible" }],
+    ["1405/06/31", { kind: "date", iso: "2026-09-22" }],
+    ["", { kind: "empty" }],
+    ["  ", { kind: "empty" }],
+    ["1405/07", { kind: "unreadable" }],
+    ["abc", { kind: "unreadable" }],
+    ["1e3", { kind: "unreadable" }],
+    ["14050701", { kind: "unreadable" }],
+  ])("%j → %j", (text, expected) => {
+    expect(readTypedJalaliDate(text)).toEqual(expected);
+  });
+});
+
+describe("readTypedJalaliRange", () => {
+  it.each<[string, TypedRange]>([
+    ["۱۴۰۵/۰۸/۰۱ تا ۱۴۰۵/۰۸/۳۰", { kind: "range", from: "2026-10-23", to: "2026-11-21" }],
+    ["1405/08/01~1405/08/30", { kind: "range", from: "2026-10-23", to: "2026-11-21" }],
+    ["1405/08/01 ~ 1405/08/30", { kind: "range", from: "2026-10-23", to: "2026-11-21" }],
+    ["۱۴۰۵/۰۸/۰۱", { kind: "range", from: "2026-10-23", to: "" }],
+    ["۱۴۰۵/۰۸/۰۱ تا", { kind: "unreadable" }],
+    ["۱۴۰۵/۰۸/۰۱ تا ۱۴۰۵/۱۳/۰۱", { kind: "impossible" }],
+    ["۱۴۰۵/۰۸/۰۱ تا ۱۴۰۵/۰۸/۳۰ تا ۱۴۰۵/۰۹/۰۱", { kind: "unreadable" }],
+    ["از اول", { kind: "unreadable" }],
+    ["", { kind: "empty" }],
+  ])("%j → %j", (text, expected) => {
+    expect(readTypedJalaliRange(text)).toEqual(expected);
   });
 });

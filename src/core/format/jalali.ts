@@ -1,6 +1,6 @@
-import { toJalaali } from "jalaali-js";
+import { isValidJalaaliDate, toGregorian, toJalaali } from "jalaali-js";
 import { pad2, toFaDigits } from "./digits";
-import { todayISODate } from "./numbers";
+import { normalizeFaDigitsToEn, todayISODate } from "./numbers";
 
 const MISSING = "—";
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -108,4 +108,66 @@ export function formatYearMonthToJalaliFa(value: string | null | undefined): str
 /** Today's date in Asia/Tehran as Jalali text: the placeholder of the date fields. */
 export function todayJalaliPlaceholder(): string {
   return formatIsoToJalaliFa(todayISODate());
+}
+
+// ---------- typed Jalali dates ----------
+
+/** A typed date with a month above 12 or a day beyond its month. */
+export const DATE_IMPOSSIBLE_TEXT = "این تاریخ در تقویم شمسی وجود ندارد.";
+/** A typed date that does not read as year/month/day. */
+export const DATE_UNREADABLE_TEXT = "تاریخ را به شکل سال/ماه/روز بنویسید، مثلاً ۱۴۰۴/۰۱/۳۱.";
+/** A typed range that does not read as two dates. */
+export const RANGE_UNREADABLE_TEXT = "بازه را به شکل «۱۴۰۴/۰۱/۰۱ تا ۱۴۰۴/۰۶/۳۱» بنویسید.";
+
+export type TypedDate =
+  { kind: "empty" } | { kind: "date"; iso: string } | { kind: "impossible" } | { kind: "unreadable" };
+
+export interface TypedDateOptions {
+  /** Only a date written out whole (two-digit month and day), as while the user is still typing. */
+  whole?: boolean;
+}
+
+// Year, month and day in any of the three digit sets, parted by "/", "-" or ".".
+const TYPED_JALALI = /^(\d{4})\s*[/\-.]\s*(\d{1,2})\s*[/\-.]\s*(\d{1,2})$/;
+
+/**
+ * A typed Jalali date ("۱۴۰۴/۰۱/۰۱", "1404-1-1", Arabic-Indic digits too) as its ISO Gregorian date. A month
+ * above 12 or a day beyond its month (1404/12/30: 1404 is not a leap year) is impossible, never rolled into
+ * the next month.
+ */
+export function readTypedJalaliDate(text: string | null | undefined, options: TypedDateOptions = {}): TypedDate {
+  const folded = normalizeFaDigitsToEn((text ?? "").trim());
+  if (folded === "") return { kind: "empty" };
+  const m = TYPED_JALALI.exec(folded);
+  if (!m) return { kind: "unreadable" };
+  // "1404/12/3" on its way to "1404/12/30" is not yet what the user means.
+  if (options.whole && ((m[2] ?? "").length < 2 || (m[3] ?? "").length < 2)) return { kind: "unreadable" };
+  const [jy, jm, jd] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (!isValidJalaaliDate(jy, jm, jd)) return { kind: "impossible" };
+  const g = toGregorian(jy, jm, jd);
+  return { kind: "date", iso: `${String(g.gy).padStart(4, "0")}-${pad2(g.gm)}-${pad2(g.gd)}` };
+}
+
+export type TypedRange =
+  { kind: "empty" } | { kind: "range"; from: string; to: string } | { kind: "impossible" } | { kind: "unreadable" };
+
+// "تا" (as the placeholder writes a range) or "~" between the two ends.
+const RANGE_SEPARATOR = /\s*(?:~|(?<![\p{L}])تا(?![\p{L}]))\s*/u;
+
+/**
+ * A typed range: one date (the start alone) or two dates parted by "تا" or "~", each read as
+ * `readTypedJalaliDate` reads it. The ends are returned as typed; putting them in order is the page's.
+ */
+export function readTypedJalaliRange(text: string | null | undefined, options: TypedDateOptions = {}): TypedRange {
+  const trimmed = (text ?? "").trim();
+  if (trimmed === "") return { kind: "empty" };
+  const parts = trimmed.split(RANGE_SEPARATOR);
+  if (parts.length > 2) return { kind: "unreadable" };
+  const ends = parts.map((part) => readTypedJalaliDate(part, options));
+  if (ends.some((end) => end.kind === "impossible")) return { kind: "impossible" };
+  const [start, end] = ends;
+  if (start?.kind !== "date") return { kind: "unreadable" };
+  if (end === undefined) return { kind: "range", from: start.iso, to: "" };
+  if (end.kind !== "date") return { kind: "unreadable" };
+  return { kind: "range", from: start.iso, to: end.iso };
 }

@@ -22,10 +22,10 @@ import {
 } from "./numbers";
 
 describe("normalizeFaDigitsToEn", () => {
-  it("folds Persian digits only", () => {
+  it("folds Persian and Arabic-Indic digits; separators and other characters stay", () => {
     expect(normalizeFaDigitsToEn("۰۱۲۳۴۵۶۷۸۹")).toBe("0123456789");
-    // Arabic-Indic digits and separators stay.
-    expect(normalizeFaDigitsToEn("١٢٣ ۱۲٬۳۴٫۵ a")).toBe("١٢٣ 12٬34٫5 a");
+    expect(normalizeFaDigitsToEn("٠١٢٣٤٥٦٧٨٩")).toBe("0123456789");
+    expect(normalizeFaDigitsToEn("١٢٣ ۱۲٬۳۴٫۵ a٪")).toBe("123 12٬34٫5 a٪");
   });
 });
 
@@ -36,7 +36,7 @@ describe("rialDigitsFromApi", () => {
     ["-1234.99", "1234"],
     ["  ۱۲۳۴  ", "1234"],
     ["۱۲٬۳۴۵", "12345"],
-    ["١٢٣٤", ""],
+    ["١٢٣٤", "1234"],
     ["null", ""],
     ["", ""],
     ["   ", ""],
@@ -100,11 +100,12 @@ describe("formatMoney", () => {
     ["-12345", "toman", "۱٬۲۳۴٫۵− تومان"],
     ["12345", "Toman", "۱٬۲۳۴٫۵ تومان"],
     ["12345", undefined, "۱٬۲۳۴٫۵ تومان"],
+    ["١٢٣", "rial", "۱۲۳ ریال"],
   ])("%j in %s → %s", (amount, unit, expected) => {
     expect(formatMoney(amount, unit)).toBe(expected);
   });
 
-  it.each([["null"], [""], ["   "], ["abc"], ["-"], ["١٢٣"], [null], [undefined]])("%j → —", (amount) => {
+  it.each([["null"], [""], ["   "], ["abc"], ["-"], [null], [undefined]])("%j → —", (amount) => {
     expect(formatMoney(amount, "rial")).toBe("—");
     expect(formatMoney(amount, "toman")).toBe("—");
   });

@@ -15,8 +15,15 @@ export type MoneyAmount = string | number | bigint | null | undefined;
 const MISSING = "—";
 const MINUS = "−";
 
+/**
+ * Persian (U+06F0–06F9) and Arabic-Indic (U+0660–0669) digits become the ASCII digit of the same value;
+ * every other character stays. Phone keyboards type either set, so every reader of typed text folds both.
+ */
 export function normalizeFaDigitsToEn(text: string): string {
-  return text.replace(/[۰-۹]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0x06f0 + 48));
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String.fromCharCode((code >= 0x06f0 ? code - 0x06f0 : code - 0x0660) + 48);
+  });
 }
 
 // A JS number becomes whole-rial digits through bigint, so 1e-7 and 1e21 never reach the text rules as

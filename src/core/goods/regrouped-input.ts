@@ -74,13 +74,25 @@ export function useRegroupedInput(shown: string, shownOf: (text: string) => stri
     el.setSelectionRange(pos, pos);
   });
 
-  function readChange(event: ChangeEvent<HTMLInputElement>): string {
+  /**
+   * The text to parse for a change event, with the caret put back after the next render; null when
+   * `accept` refuses it: the field then keeps its text and the caret stays where it was before the change.
+   */
+  function readChange(event: ChangeEvent<HTMLInputElement>, accept?: (typed: string) => boolean): string | null {
     const el = event.target;
     const inputType = (event.nativeEvent as InputEvent | undefined)?.inputType;
     const typedCaret = el.selectionStart ?? el.value.length;
     const { text, caret } = deletePastGroupSign(shown, el.value, typedCaret, inputType);
-    pendingCaret.current = countSignificant(shownOf(text.slice(0, caret)));
     rerender();
+    if (accept && !accept(text)) {
+      // What was typed or pasted ended just before the caret: the old text resumes where it began.
+      const before = Math.max(0, caret - (text.length - shown.length));
+      pendingCaret.current = countSignificant(shown.slice(0, before));
+      return null;
+    }
+    const prefix = text.slice(0, caret);
+    // Nothing before the caret stays nothing: formatted alone, an empty prefix would read as "۰".
+    pendingCaret.current = countSignificant(prefix) === 0 ? 0 : countSignificant(shownOf(prefix));
     return text;
   }
 
@@ -99,6 +111,8 @@ interface RegroupedFieldOptions {
   disabled: boolean | undefined;
   /** Gets the text to parse for each change; a disabled field reports none. */
   onText: (typed: string) => void;
+  /** False refuses a change (a figure too long for the field): the field keeps its value. */
+  accept?: (typed: string) => boolean;
 }
 
 /**
@@ -108,7 +122,7 @@ interface RegroupedFieldOptions {
 export function useRegroupedField(
   shown: string,
   shownOf: (text: string) => string,
-  { inputMode, className, disabled, onText }: RegroupedFieldOptions,
+  { inputMode, className, disabled, onText, accept }: RegroupedFieldOptions,
 ) {
   const { inputRef, readChange } = useRegroupedInput(shown, shownOf);
   return {
@@ -121,7 +135,8 @@ export function useRegroupedField(
     value: shown,
     onChange: (event: ChangeEvent<HTMLInputElement>) => {
       if (disabled) return;
-      onText(readChange(event));
+      const text = readChange(event, accept);
+      if (text !== null) onText(text);
     },
   };
 }

@@ -1,7 +1,7 @@
 // /dashboard/pl/daily-summary: one lump row per day for a shop that keeps no itemized invoices. A new entry for
 // a stored date updates that row; once itemized invoices exist the page explains why it is closed.
 
-import { type FormEvent, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import {
   createDailyAggregate,
   type DailyAggregate,
@@ -24,6 +24,7 @@ import { displayCurrencyOf, ledgerStatsOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { IconActionButton, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { errorMessageOf } from "../invoice-list/detail";
 import { applyLiveGoldPrice } from "../sales/sale-form-state";
 import { DailyAggregateBlockedCard } from "./DailyAggregateBlockedCard";
@@ -119,6 +120,8 @@ function DailySummaryContent() {
   const [liveBusy, setLiveBusy] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [form, setForm] = useState<DailyAggregateFormState>(emptyDailyAggregateForm);
+  // The values as the form was last opened (fresh, or from the row being edited).
+  const [pristine, setPristine] = useState<DailyAggregateFormState>(() => form);
   const [nudgeOpen, setNudgeOpen] = useState(false);
   // Once answered, the dialog stays closed for this visit even when session storage cannot keep the answer.
   const [nudgeAnswered, setNudgeAnswered] = useState(false);
@@ -126,6 +129,8 @@ function DailySummaryContent() {
   const liveRef = useRef(false);
 
   const patch = (fields: Partial<DailyAggregateFormState>) => setForm((f) => ({ ...f, ...fields }));
+  const changed = useMemo(() => JSON.stringify(form) !== JSON.stringify(pristine), [form, pristine]);
+  useUnsavedChangesGuard(changed || saving);
 
   useEffect(() => {
     setNudgeOpen(Boolean(user) && !loading && !blocked && !nudgeAnswered && !isDailyNudgeDismissed());
@@ -151,8 +156,10 @@ function DailySummaryContent() {
   }, [user, loadDailyAggregates]);
 
   function resetForm() {
+    const fresh = emptyDailyAggregateForm();
     setEditingId(null);
-    setForm(emptyDailyAggregateForm());
+    setForm(fresh);
+    setPristine(fresh);
   }
 
   // The server has stored the change: a failing reload of the user record is no failure of the save.
@@ -193,8 +200,10 @@ function DailySummaryContent() {
   }
 
   function startEdit(row: DailyAggregate) {
+    const filled = dailyFormFromRow(row);
     setEditingId(row.id);
-    setForm(dailyFormFromRow(row));
+    setForm(filled);
+    setPristine(filled);
     try {
       window.scrollTo({ top: 0, behavior: "smooth" });
     } catch {

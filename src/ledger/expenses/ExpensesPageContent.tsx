@@ -2,7 +2,7 @@
 // in gold ("weighted", where the day's price per gram is required). Both list every expense of the chosen
 // range, with the read-only rows the server makes from deferred purchases.
 
-import { type FormEvent, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { Link } from "react-router";
 import { useLatestLoad } from "../../core/api/latest";
 import {
@@ -27,6 +27,7 @@ import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { LampField, LampTextField } from "../invoice-form/invoice-form-parts";
 import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
@@ -167,6 +168,8 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
   const [list, setList] = useState<Expense[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [form, setForm] = useState<ExpenseFormState>(() => emptyExpenseForm());
+  // The values as the form was last opened (fresh, or from the expense being edited).
+  const [pristine, setPristine] = useState<ExpenseFormState>(() => form);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
   const [liveBusy, setLiveBusy] = useState(false);
@@ -175,6 +178,12 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
   const formRef = useRef<HTMLFormElement>(null);
 
   const patch = (fields: Partial<ExpenseFormState>) => setForm((f) => ({ ...f, ...fields }));
+  // The category is set by the page's defaults too, so only the typed fields count as unsaved work.
+  const changed = useMemo(() => {
+    const typed = ({ categoryId: _c, ...rest }: ExpenseFormState) => JSON.stringify(rest);
+    return typed(form) !== typed(pristine);
+  }, [form, pristine]);
+  useUnsavedChangesGuard(changed || saving);
 
   useEffect(() => {
     if (!accessToken) return;
@@ -229,9 +238,11 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
   }, [loadExpenses]);
 
   function resetExpenseForm() {
+    const fresh = emptyExpenseForm();
     setEditingId(null);
+    setPristine(fresh);
     setForm((f) => ({
-      ...emptyExpenseForm(),
+      ...fresh,
       categoryId: categories.length > 0 ? defaultCategoryId(categories, variant) : f.categoryId,
     }));
     bumpTrafficLightReset();
@@ -266,8 +277,10 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
 
   function startEdit(expense: Expense) {
     if (isAutoDeferredExpense(expense)) return;
+    const filled = expenseFormFromExpense(expense);
     setEditingId(expense.id);
-    setForm(expenseFormFromExpense(expense));
+    setForm(filled);
+    setPristine(filled);
     formRef.current?.scrollIntoView?.({ behavior: "smooth", block: "start" });
   }
 

@@ -21,6 +21,7 @@ import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon } from "../../core/ui/kit";
+import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { formatFaPlainNumber } from "../invoice/stock";
 import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
@@ -241,6 +242,7 @@ function InventoryContent() {
   const quoteRef = useRef(false);
   // Unsaved rows in an open editor survive a reload; the loads read this at the time they land.
   const keepRows = useRef(false);
+  useUnsavedChangesGuard((editorOpen && rowsEdited) || saving);
   useLayoutEffect(() => {
     keepRows.current = editorOpen && rowsEdited;
   });
@@ -300,7 +302,10 @@ function InventoryContent() {
     setLoading(false);
     setError(null);
     try {
-      const record = await patchInventoryOpening(accessToken, openingPatchBody(foldOpeningRows(rows)));
+      // An accepted save without a readable reply: the stored record is read back instead.
+      const record =
+        (await patchInventoryOpening(accessToken, openingPatchBody(foldOpeningRows(rows)))) ??
+        (await fetchInventoryOpening(accessToken));
       if (ticket.isCurrent()) {
         applyRecord(record, true);
         try {

@@ -5,6 +5,7 @@
 import type { HTMLAttributes, ReactNode } from "react";
 import { Link, useParams } from "react-router";
 import type { InvoiceType } from "../../core/api/ledger";
+import { readRouteId } from "../../core/api/route-id";
 import { JalaliDateField } from "../../core/fields/JalaliDateField";
 import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
@@ -12,7 +13,7 @@ import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/
 import { PageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
-import { routeRecordId, type SaleFormState } from "../sales/sale-form-state";
+import type { SaleFormState } from "../sales/sale-form-state";
 import * as T from "../sales/sale-form-texts";
 import type { InvoiceFormHandle } from "./useInvoiceForm";
 
@@ -383,7 +384,7 @@ export function InvalidRecordId() {
 
 /** An edit route: its id read as a number, or only "شناسه نامعتبر" when it is none. */
 export function InvoiceEditRoute({ form }: { form: (id: number) => ReactNode }) {
-  const id = routeRecordId(useParams().id);
+  const id = readRouteId(useParams().id);
   if (id === null) {
     return (
       <PageGuard variant="plain">

@@ -1,7 +1,7 @@
 // The state and actions both invoice forms share: the form's values and the stored record's baselines, the
 // loads, the live gold price and the submit with its one-at-a-time guard.
 
-import { useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { fetchGoldQuote } from "../../core/api/pl";
 import { useTrafficLightFormReset } from "../../core/fields/TrafficLightField";
@@ -9,6 +9,8 @@ import type { DisplayCurrency } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { type GuardState, usePageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
+import { AFTER_SAVE_STATE } from "../../core/ui/arrival-focus";
+import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import {
   applyLiveGoldPrice,
   type InvoiceSubmitBase,
@@ -66,6 +68,8 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
   const { trafficResetKey, bumpTrafficLightReset } = useTrafficLightFormReset();
 
   const [form, setForm] = useState<S>(kind.newState);
+  // The values as they were opened (new, or filled from the stored record): anything else is unsaved work.
+  const [pristine, setPristine] = useState<S>(() => form);
   const [baselines, setBaselines] = useState<B>(kind.emptyBaselines);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -81,7 +85,9 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
     token: accessToken,
     fetchRecord: kind.fetchRecord,
     fill: (dto: D) => {
-      setForm(kind.stateFromDto(dto));
+      const filled = kind.stateFromDto(dto);
+      setForm(filled);
+      setPristine(filled);
       setBaselines(kind.baselinesFromDto(dto));
     },
     emptyBaselines: () => setBaselines(kind.emptyBaselines()),
@@ -90,6 +96,12 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
   const guard = usePageGuard({ variant: "record", recordLoading: loads.recordLoading });
 
   const patch = (fields: Partial<S>) => setForm((f) => ({ ...f, ...fields }));
+
+  const changed = useMemo(
+    () => form !== pristine && JSON.stringify(form) !== JSON.stringify(pristine),
+    [form, pristine],
+  );
+  const leaving = useUnsavedChangesGuard(changed || saving);
 
   async function onLivePrice() {
     if (!accessToken || liveRef.current) return;
@@ -123,7 +135,8 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
     if (outcome.kind === "skipped") return;
     if (outcome.kind === "saved") {
       // The button stays disabled while the next page loads: the invoice is stored.
-      navigate(outcome.route);
+      leaving.release();
+      navigate(outcome.route, { state: AFTER_SAVE_STATE });
       return;
     }
     setError(outcome.error);

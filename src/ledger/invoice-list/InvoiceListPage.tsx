@@ -7,6 +7,7 @@ import type { DisplayCurrency } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
+import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { ledgerTableWrap, TextIconLink, TileIcon } from "../../core/ui/kit";
 import { hasAppliedRange } from "./date-range";
@@ -49,6 +50,7 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
   const unit = displayCurrencyOf(user);
   const state = useInvoiceList(fetchList, deleteOne, confirmDelete);
   const { list } = state;
+  const focusOnArrival = useArrivalFocus();
 
   let table: ReactNode;
   if (list === null) table = <InlineSpinner />;
@@ -79,7 +81,9 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
               <TileIcon name={props.titleIcon} />
             </span>
             <div>
-              <h1 className="invoice-page__heading">{props.title}</h1>
+              <h1 ref={focusOnArrival} tabIndex={-1} className="invoice-page__heading">
+                {props.title}
+              </h1>
               <p className="invoice-page__subtitle">{props.subtitle}</p>
             </div>
           </div>

@@ -5,6 +5,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
 import { useLatestLoad } from "../../core/api/latest";
 import type { InventorySale, InvoiceGoodsLine, InvoicePaymentLine, InvoiceRollups } from "../../core/api/ledger";
+import { readRouteId } from "../../core/api/route-id";
 import { groupFaInteger, toFaDigits } from "../../core/format/digits";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, displayCurrencyLabelFa, formatGrams, formatMoney } from "../../core/format/numbers";
@@ -12,6 +13,7 @@ import { labelForInventoryBucket } from "../../core/goods/buckets";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
+import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { TextIconLink, TileIcon } from "../../core/ui/kit";
 import { readPercentText, shortestDecimalText } from "../invoice/percent";
@@ -43,15 +45,6 @@ import {
   UNOFFICIAL,
 } from "./texts";
 
-/** The route's id as a number, or null when it is missing, blank or not a finite number. */
-export function recordIdOf(param: string | readonly string[] | undefined): number | null {
-  const raw = Array.isArray(param) ? param[0] : param;
-  // Number("") is 0: a missing id must not quietly load record 0.
-  if (typeof raw !== "string" || raw.trim() === "") return null;
-  const id = Number(raw);
-  return Number.isFinite(id) ? id : null;
-}
-
 /** A goods line's quantity: pieces when it counts them, else its weight (zero grams when missing). */
 export function goodsQuantityText(line: Pick<InvoiceGoodsLine, "piece_count" | "weight_grams">): string {
   const pieces = line.piece_count;
@@ -63,7 +56,7 @@ export function goodsQuantityText(line: Pick<InvoiceGoodsLine, "piece_count" | "
 
 /** A percent in Persian digits with at most three decimals, or null when it is missing or unreadable. */
 export function percentFa(value: string | number | null | undefined): string | null {
-  const n = readPercentText(value === null || value === undefined ? "" : String(value));
+  const n = readPercentText(value === null || value === undefined ? "" : String(value), Number.POSITIVE_INFINITY);
   if (n === null) return null;
   return toFaDigits(shortestDecimalText(Math.round(n * 1000) / 1000)).replace(".", "٫");
 }
@@ -296,7 +289,8 @@ export function InvoiceDetailFrame<T>({
   Sections,
 }: InvoiceDetailFrameProps<T>) {
   const params = useParams();
-  const id = recordIdOf(params.id);
+  const id = readRouteId(params.id);
+  const focusOnArrival = useArrivalFocus();
   const { user, accessToken } = useAuth();
   const unit = displayCurrencyOf(user);
   const begin = useLatestLoad();
@@ -333,7 +327,9 @@ export function InvoiceDetailFrame<T>({
             <span className="ui-icon-tile ui-icon-tile--gold">
               <TileIcon name={titleIcon} />
             </span>
-            <h1 className="invoice-page__heading">{heading}</h1>
+            <h1 ref={focusOnArrival} tabIndex={-1} className="invoice-page__heading">
+              {heading}
+            </h1>
           </div>
           <div className="invoice-page__title-links">
             <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">

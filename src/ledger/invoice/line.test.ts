@@ -383,6 +383,52 @@ describe("saleInvoiceValidationErrors", () => {
   it("never asks a weighed line for a price", () => {
     expect(saleInvoiceValidationErrors([workedGoldLine(), saleLine({ quantityDigits: "1" })])).toEqual([]);
   });
+
+  // The second line of an official invoice, labour typed as the user typed it.
+  const LABOR_BAD = "درصد اجرت ردیف ۲ درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.";
+  it.each([
+    ["١٠", []],
+    ["۱۰٪", []],
+    ["10%", []],
+    ["٪10", []],
+    ["", []],
+    ["0", []],
+    ["100", []],
+    ["-5", [LABOR_BAD]],
+    ["abc", [LABOR_BAD]],
+    ["1e3", [LABOR_BAD]],
+    ["12..5", [LABOR_BAD]],
+    ["101", [LABOR_BAD]],
+    ["1".repeat(30), [LABOR_BAD]],
+  ])("labour %j on line 2 → %j", (labor, expected) => {
+    const lines = [workedGoldLine(), workedGoldLine({ laborPercent: labor })];
+    expect(saleInvoiceValidationErrors(lines, { headerGoldPriceRial: WORKED_GOLD_PRICE })).toEqual(expected);
+  });
+
+  it("names the field and the line of each bad percent, line by line, only on an official invoice", () => {
+    const lines = [
+      workedGoldLine({ profitPercent: "۱۲٫۵٫" }),
+      workedGoldLine({ quantityDigits: "", laborPercent: "abc" }),
+      workedCoinLine({ laborPercent: "x", profitPercent: "200" }),
+    ];
+    expect(saleInvoiceValidationErrors(lines)).toEqual([
+      "درصد سود ردیف ۱ درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.",
+      "درصد اجرت ردیف ۳ درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.",
+      "درصد سود ردیف ۳ درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.",
+    ]);
+    // An unofficial invoice sends no percentages: what is typed there does not matter.
+    expect(saleInvoiceValidationErrors(lines, UNOFFICIAL)).toEqual([]);
+  });
+
+  it.each([
+    // The worked line is worth 532,180,534 before its discount.
+    ["532180534", []],
+    ["532180535", ["تخفیف ردیف ۱ از ارزش همان ردیف بیشتر است."]],
+  ])("a discount of %s on the worked line → %j", (discountRial, expected) => {
+    const lines = [workedGoldLine({ discountRial })];
+    expect(saleInvoiceValidationErrors(lines, { headerGoldPriceRial: WORKED_GOLD_PRICE })).toEqual(expected);
+    expect(saleInvoiceValidationErrors(lines, { ...UNOFFICIAL, headerGoldPriceRial: WORKED_GOLD_PRICE })).toEqual([]);
+  });
 });
 
 function storedLine(fields: Partial<InvoiceGoodsLine>): InvoiceGoodsLine {

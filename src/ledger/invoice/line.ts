@@ -3,6 +3,7 @@
 // are doubles, rounded to three decimals.
 
 import type { InvoiceGoodsLineInput, PaymentKind, PaymentSettlement } from "../../core/api/ledger";
+import { toFaDigits } from "../../core/format/digits";
 import { rialDigitsFromApi } from "../../core/format/numbers";
 import {
   INVENTORY_BUCKET_OPTIONS,
@@ -12,7 +13,7 @@ import {
   labelForInventoryBucket,
 } from "../../core/goods/buckets";
 import { countToApi, weightForApi } from "../../core/goods/quantity-text";
-import { percentTextForApi, percentToHundredths, shortestDecimalText } from "./percent";
+import { isBadPercentText, percentTextForApi, percentToHundredths, shortestDecimalText } from "./percent";
 
 /** One editable goods line; every field is the typed text, "" meaning not entered. */
 export interface SaleInvoiceLine {
@@ -369,14 +370,49 @@ export function buildSaleInvoiceGoodsPayload(
   return out;
 }
 
-/** One message per coin line that has a quantity but no price of its own. */
-export function saleInvoiceValidationErrors(lines: readonly SaleInvoiceLine[]): string[] {
+/** Shown for a line whose labour percent does not read as a percentage from 0 to 100. */
+export function laborPercentBadMessage(row: number): string {
+  return `درصد اجرت ردیف ${toFaDigits(String(row))} درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.`;
+}
+
+/** Shown for a line whose profit percent does not read as a percentage from 0 to 100. */
+export function profitPercentBadMessage(row: number): string {
+  return `درصد سود ردیف ${toFaDigits(String(row))} درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.`;
+}
+
+/** Shown for a line whose discount is larger than the line's value before the discount. */
+export function discountTooLargeMessage(row: number): string {
+  return `تخفیف ردیف ${toFaDigits(String(row))} از ارزش همان ردیف بیشتر است.`;
+}
+
+/**
+ * The line errors, line by line in table order: a coin line with a quantity but no price of its own; on an
+ * official invoice, a labour or profit percent that does not read (it would otherwise go out as null, a
+ * sale without labour) and a discount above the line's value before the discount. Lines without a
+ * quantity are not sent and give no message.
+ */
+export function saleInvoiceValidationErrors(
+  lines: readonly SaleInvoiceLine[],
+  options?: InvoiceArithmeticOptions & { headerGoldPriceRial?: string },
+): string[] {
+  const official = options?.official !== false;
   const messages: string[] = [];
-  for (const line of lines) {
-    if (!isCoinCountBucket(line.bucket)) continue;
-    if (lineNativeQuantity(line.bucket, line.quantityDigits) <= 0) continue;
-    if (rialAmountOf(line.dailyPriceRial) === 0n) messages.push(coinPriceMissingMessage(line.bucket));
-  }
+  lines.forEach((line, index) => {
+    if (lineNativeQuantity(line.bucket, line.quantityDigits) <= 0) return;
+    const row = index + 1;
+    if (isCoinCountBucket(line.bucket) && rialAmountOf(line.dailyPriceRial) === 0n) {
+      messages.push(coinPriceMissingMessage(line.bucket));
+    }
+    if (!official) return;
+    if (isBadPercentText(line.laborPercent)) messages.push(laborPercentBadMessage(row));
+    if (isBadPercentText(line.profitPercent)) messages.push(profitPercentBadMessage(row));
+    const discount = rialAmountOf(line.discountRial);
+    if (discount === 0n) return;
+    const calc = computeSaleInvoiceLine(line, options?.headerGoldPriceRial ?? "", { official: true });
+    if (calc === null) return;
+    const beforeDiscount = calc.rawGoldRial + calc.laborRial + calc.profitRial + calc.vatRial;
+    if (discount > beforeDiscount) messages.push(discountTooLargeMessage(row));
+  });
   return messages;
 }
 

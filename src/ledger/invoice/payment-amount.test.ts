@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { paymentRow } from "../../test/invoice-fixtures";
-import { invoicePaymentAmountErrors, PAYMENT_AMOUNT_TOO_LARGE_TEXT, readPaymentAmountRial } from "./payment-amount";
+import {
+  invoicePaymentAmountErrors,
+  invoicePaymentPercentErrors,
+  PAYMENT_AMOUNT_TOO_LARGE_TEXT,
+  readPaymentAmountRial,
+} from "./payment-amount";
 
 describe("readPaymentAmountRial", () => {
   it.each([
@@ -36,5 +41,39 @@ describe("invoicePaymentAmountErrors", () => {
       "مبلغ پرداخت بیش از حد مجاز است.",
     ]);
     expect(invoicePaymentAmountErrors([paymentRow({ amountRial: "9007199254740991" })])).toEqual([]);
+  });
+});
+
+describe("invoicePaymentPercentErrors", () => {
+  const deferred = (deferredProfitPercent: string) =>
+    paymentRow({ settlement: "deferred", amountRial: "1000", deferredProfitPercent });
+  const SALE_BAD = "درصد برآورد ردیف دریافت ۲ درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.";
+  const PURCHASE_BAD = "درصد سود زمان\u200cدار ردیف پرداخت ۲ درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.";
+
+  it.each([
+    ["١٠", []],
+    ["۱۰٪", []],
+    ["10%", []],
+    ["٪10", []],
+    ["", []],
+    ["-5", ["bad"]],
+    ["abc", ["bad"]],
+    ["1e3", ["bad"]],
+    ["12..5", ["bad"]],
+    ["101", ["bad"]],
+    ["9".repeat(30), ["bad"]],
+  ])("deferred percent %j on row 2 → %j", (percent, expected) => {
+    const rows = [paymentRow({ amountRial: "5" }), deferred(percent)];
+    const bad = (text: string) => expected.map(() => text);
+    expect(invoicePaymentPercentErrors(rows, "sale")).toEqual(bad(SALE_BAD));
+    expect(invoicePaymentPercentErrors(rows, "purchase")).toEqual(bad(PURCHASE_BAD));
+  });
+
+  it("judges only deferred cash rows", () => {
+    const rows = [
+      paymentRow({ deferredProfitPercent: "abc" }),
+      paymentRow({ kind: "inventory", settlement: "deferred", deferredProfitPercent: "abc" }),
+    ];
+    expect(invoicePaymentPercentErrors(rows)).toEqual([]);
   });
 });

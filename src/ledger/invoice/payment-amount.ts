@@ -2,7 +2,9 @@
 // longer holds every whole rial, so such an amount is refused before sending instead of being rounded
 // silently by JSON.stringify.
 
+import { toFaDigits } from "../../core/format/digits";
 import type { InvoicePaymentRow } from "./line";
+import { isBadPercentText } from "./percent";
 
 /** The largest whole number a JSON number carries exactly (2^53 − 1). */
 export const MAX_PAYMENT_AMOUNT_RIAL = 9007199254740991n;
@@ -39,4 +41,35 @@ export function invoicePaymentAmountErrors(
     if (readPaymentAmountRial(row.amountRial).kind === "too_large") return [PAYMENT_AMOUNT_TOO_LARGE_TEXT];
   }
   return [];
+}
+
+const ZWNJ = "\u200c";
+
+/** Shown for a sale's deferred cash row whose estimate percent does not read as 0 to 100. */
+export function saleDeferredPercentBadMessage(row: number): string {
+  return `درصد برآورد ردیف دریافت ${toFaDigits(String(row))} درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.`;
+}
+
+/** Shown for a purchase's deferred row whose profit percent does not read as 0 to 100. */
+export function purchaseDeferredPercentBadMessage(row: number): string {
+  return `درصد سود زمان${ZWNJ}دار ردیف پرداخت ${toFaDigits(String(row))} درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.`;
+}
+
+/**
+ * One message per deferred cash row whose typed percent does not read (it would otherwise go out as null
+ * on a sale, or leave the row out of a purchase); an empty percent keeps its meaning and gives none.
+ */
+export function invoicePaymentPercentErrors(
+  rows: readonly InvoicePaymentRow[],
+  invoiceKind: "sale" | "purchase" = "sale",
+): string[] {
+  const messages: string[] = [];
+  rows.forEach((row, index) => {
+    if (row.kind !== "cash" || row.settlement !== "deferred") return;
+    if (!isBadPercentText(row.deferredProfitPercent)) return;
+    messages.push(
+      invoiceKind === "sale" ? saleDeferredPercentBadMessage(index + 1) : purchaseDeferredPercentBadMessage(index + 1),
+    );
+  });
+  return messages;
 }

@@ -19,7 +19,25 @@ describe("readPercentText", () => {
     ["Infinity", null],
     ["1.2.3", null],
     ["1 5", null],
-    ["١٢", null],
+    ["١٢", 12],
+    // Typed as people type them: the sign at either end, any of the three digit sets.
+    ["١٠", 10],
+    ["۱۰٪", 10],
+    ["10%", 10],
+    ["٪10", 10],
+    ["% 7.5", 7.5],
+    ["۱۲٫۵ ٪", 12.5],
+    ["100", 100],
+    ["0", 0],
+    ["101", null],
+    ["100.0001", null],
+    ["-5", null],
+    ["1e3", null],
+    ["12..5", null],
+    ["10%%", null],
+    ["1%0", null],
+    ["%", null],
+    ["1".repeat(30), null],
   ])("%j → %j", (text, n) => {
     expect(readPercentText(text)).toBe(n);
   });
@@ -44,10 +62,17 @@ describe("percentToHundredths", () => {
     ["1e2", 0n],
     // Too long to be a finite double: unreadable.
     ["1".repeat(400), 0n],
-    // Finite, but × 100 overflows: still a whole number of hundredths.
-    [`1${"0".repeat(307)}`, BigInt(1e307) * 100n],
+    // Above 100: no percentage a form takes.
+    [`1${"0".repeat(307)}`, 0n],
+    ["100", 10000n],
   ])("%j → %s", (text, hundredths) => {
     expect(percentToHundredths(text)).toBe(hundredths);
+  });
+
+  it("reads a stored figure without the upper bound when asked", () => {
+    expect(percentToHundredths("150", Number.POSITIVE_INFINITY)).toBe(15000n);
+    // Finite, but × 100 overflows: still a whole number of hundredths.
+    expect(percentToHundredths(`1${"0".repeat(307)}`, Number.POSITIVE_INFINITY)).toBe(BigInt(1e307) * 100n);
   });
 });
 

@@ -6,19 +6,37 @@ import { normalizeFaDigitsToEn } from "../../core/format/numbers";
 
 const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** The typed text trimmed, Persian digits folded, and every ",", "٫" read as the decimal point. */
+/** The largest percentage a form takes (labour, profit, a deferred percent). */
+export const PERCENT_MAX = 100;
+
+// A percent sign typed before or after the figure ("۱۰٪", "10%", "٪10") says what the field already says.
+const PERCENT_SIGN_AT_ENDS = /^[%٪]\s*|\s*[%٪]$/g;
+
+/**
+ * The typed text trimmed, a percent sign at either end dropped, Persian and Arabic-Indic digits folded, and
+ * every ",", "٫" read as the decimal point.
+ */
 export function normalizePercentText(text: string | null | undefined): string {
-  return normalizeFaDigitsToEn((text ?? "").trim()).replace(/[,٫]/g, ".");
+  const bare = (text ?? "").trim().replace(PERCENT_SIGN_AT_ENDS, "");
+  return normalizeFaDigitsToEn(bare).replace(/[,٫]/g, ".");
 }
 
-/** The typed percentage as a number; null when empty, not a plain decimal, or below 0. */
-export function readPercentText(text: string | null | undefined): number | null {
+/**
+ * The typed percentage as a number; null when empty, not a plain decimal, or outside 0 to `max` (100 for
+ * what a form sends; a stored record is read with no upper bound).
+ */
+export function readPercentText(text: string | null | undefined, max: number = PERCENT_MAX): number | null {
   const t = normalizePercentText(text);
   if (t === "" || !PLAIN_DECIMAL.test(t)) return null;
   const n = Number(t);
-  if (!Number.isFinite(n) || n < 0) return null;
+  if (!Number.isFinite(n) || n < 0 || n > max) return null;
   // -0 is written as "0", not "-0".
   return n === 0 ? 0 : n;
+}
+
+/** True when something is typed that does not read as a percentage from 0 to 100 (empty is no problem). */
+export function isBadPercentText(text: string | null | undefined): boolean {
+  return (text ?? "").trim() !== "" && readPercentText(text) === null;
 }
 
 /**
@@ -26,8 +44,8 @@ export function readPercentText(text: string | null | undefined): number | null 
  * precision, rounded half up (so 1.005 gives 100 and 12.345 gives 1235, as the server computes it).
  * Empty and unreadable text counts as 0.
  */
-export function percentToHundredths(text: string | null | undefined): bigint {
-  const n = readPercentText(text);
+export function percentToHundredths(text: string | null | undefined, max: number = PERCENT_MAX): bigint {
+  const n = readPercentText(text, max);
   if (n === null) return 0n;
   const scaled = n * 100;
   if (Number.isFinite(scaled)) return BigInt(Math.round(scaled));

@@ -149,10 +149,13 @@ export function computeInvoiceRollups(invoice: InvoiceForRollups, kind: InvoiceK
       if (deferred) cashDeferred += amount;
       else cashImmediate += amount;
       if (!deferred) continue;
-      const percent = readPercentText(percentText(payment.deferred_profit_percent));
+      // Stored figures are the server's: read without the forms' upper bound.
+      const percent = readPercentText(percentText(payment.deferred_profit_percent), Number.POSITIVE_INFINITY);
       if (percent === null || percent <= 0) continue;
       if (kind === "sale") {
-        const rial = (amount * percentToHundredths(percentText(payment.deferred_profit_percent))) / 10000n;
+        const rial =
+          (amount * percentToHundredths(percentText(payment.deferred_profit_percent), Number.POSITIVE_INFINITY)) /
+          10000n;
         deferredProfitRial += rial;
         deferredProfitThousandths += gramsThousandthsOfRial(rial, priceRial);
       } else {

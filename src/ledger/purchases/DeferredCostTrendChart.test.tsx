@@ -88,3 +88,9 @@ describe("DeferredCostTrendChart", () => {
     expect(screen.queryByText(/معادل نقدی/)).not.toBeInTheDocument();
   });
 });
+
+describe("deferredGramsTick of an absurd figure", () => {
+  it("is written out, never in exponent form", () => {
+    expect(deferredGramsTick(2e25)).toMatch(/^2\d{22}\.0k$/);
+  });
+});

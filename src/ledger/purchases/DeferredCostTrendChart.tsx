@@ -1,6 +1,7 @@
 import { Brush, CartesianGrid, Legend, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import { toFaDigits } from "../../core/format/digits";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../core/format/numbers";
+import { fixedPlain } from "../../core/ui/charts/axis";
 import { chartTooltipBoxStyle, useChartTooltipCompact } from "../../core/ui/charts/kit";
 import { shortestDecimalText } from "../invoice/percent";
 import {
@@ -35,7 +36,7 @@ export function deferredGramsTick(value: number): string {
   if (!Number.isFinite(value)) return toFaDigits("0");
   const a = Math.abs(value);
   const sign = value < 0 ? "-" : "";
-  if (a >= 1000) return `${sign}${(a / 1000).toFixed(1)}k`;
+  if (a >= 1000) return `${sign}${fixedPlain(a / 1000, 1)}k`;
   const rounded = Math.round(a * 100) / 100;
   if (rounded === 0) return toFaDigits("0");
   return `${sign}${toFaDigits(shortestDecimalText(rounded)).replace(".", "٫")}`;

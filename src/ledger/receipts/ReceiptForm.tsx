@@ -1,7 +1,7 @@
 // The one form of an inventory receipt, for a new receipt and for an edit: a date, a reference, a document
 // number, one quantity per goods bucket and notes. Every quantity saved adds to the shop's stock.
 
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { useLatestLoad } from "../../core/api/latest";
 import {
@@ -17,9 +17,11 @@ import { WeightField } from "../../core/fields/WeightField";
 import { INVENTORY_GOODS_SECTIONS, type InventoryBucket } from "../../core/goods/buckets";
 import { useAuth } from "../../core/signin/auth";
 import { usePageGuard } from "../../core/signin/guard";
+import { AFTER_SAVE_STATE } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { LoadingScreen } from "../../core/ui/LoadingScreen";
+import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { FormError, InvoiceFormTitle, LoadFailure, SubmitButton } from "../invoice-form/invoice-form-parts";
 import { errorMessageOf } from "../invoice-list/detail";
 import {
@@ -52,6 +54,8 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
   const navigate = useNavigate();
   const begin = useLatestLoad();
   const [form, setForm] = useState<ReceiptFormState>(newReceiptFormState);
+  // The values as they were opened (new, or filled from the stored record): anything else is unsaved work.
+  const [pristine, setPristine] = useState<ReceiptFormState>(() => form);
   // The stored lines, so that an edit can send back what the goods form cannot hold.
   const [stored, setStored] = useState<InventoryGoodsLine[]>([]);
   const [record, setRecord] = useState<RecordLoad>({ loading: mode === "edit", failed: false, error: null });
@@ -62,7 +66,9 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
   const savingRef = useRef(false);
 
   const fill = useCallback((dto: InventoryReceipt) => {
-    setForm(receiptFormStateFromDto(dto));
+    const filled = receiptFormStateFromDto(dto);
+    setForm(filled);
+    setPristine(filled);
     setStored(Array.isArray(dto.goods_lines) ? dto.goods_lines : []);
   }, []);
 
@@ -95,6 +101,11 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
   }, [mode, accessToken, receiptId, initialDto, attempt, begin, fill]);
 
   const guard = usePageGuard({ variant: "record", recordLoading: record.loading });
+  const changed = useMemo(
+    () => form !== pristine && JSON.stringify(form) !== JSON.stringify(pristine),
+    [form, pristine],
+  );
+  const leaving = useUnsavedChangesGuard(changed || saving);
 
   if (!guard.ready) return <LoadingScreen />;
   // The form appears only once the record is in: saving its blank start would overwrite the stored receipt.
@@ -128,7 +139,8 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
       return;
     }
     // Stored: the button stays disabled while the next page opens.
-    navigate(detailHref);
+    leaving.release();
+    navigate(detailHref, { state: AFTER_SAVE_STATE });
   }
 
   return (

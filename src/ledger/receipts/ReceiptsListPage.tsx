@@ -8,6 +8,7 @@ import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { formatGrams } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
+import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import {
   ledgerRowHover,
@@ -80,6 +81,7 @@ function ReceiptsTable({
 function ReceiptsList() {
   const { accessToken } = useAuth();
   const begin = useLatestLoad();
+  const focusOnArrival = useArrivalFocus();
   const [list, setList] = useState<InventoryReceipt[] | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -128,7 +130,9 @@ function ReceiptsList() {
               <TileIcon name="move_to_inbox" />
             </span>
             <div>
-              <h1 className="invoice-page__heading">{T.LIST_TITLE}</h1>
+              <h1 ref={focusOnArrival} tabIndex={-1} className="invoice-page__heading">
+                {T.LIST_TITLE}
+              </h1>
               <p className="invoice-page__subtitle">{T.LIST_SUBTITLE}</p>
             </div>
           </div>

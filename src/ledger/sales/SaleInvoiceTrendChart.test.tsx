@@ -69,3 +69,12 @@ describe("SaleInvoiceTrendTooltip", () => {
     expect(container).toBeEmptyDOMElement();
   });
 });
+
+describe("saleTrendMoneyTick of an absurd figure", () => {
+  it.each([
+    [2e35, /^2\d{26}\.0B$/],
+    [-2e35, /^-2\d{26}\.0B$/],
+  ])("%s is written out, never in exponent form", (n, pattern) => {
+    expect(saleTrendMoneyTick(n)).toMatch(pattern);
+  });
+});

@@ -11,6 +11,7 @@ import {
   YAxis,
 } from "recharts";
 import { type DisplayCurrency, formatMoney } from "../../core/format/numbers";
+import { fixedPlain } from "../../core/ui/charts/axis";
 import { CHART_COL_EXPENSE, CHART_COL_NET, CHART_COL_PURCHASE, CHART_COL_SALES } from "../../core/ui/charts/colors";
 import { chartTooltipBoxStyle } from "../../core/ui/charts/kit";
 import { DISCOUNT, LABOR, PROFIT, VAT } from "../invoice-list/texts";
@@ -40,8 +41,8 @@ export function saleTrendMoneyTick(n: number): string {
   if (!Number.isFinite(n)) return "";
   const a = Math.abs(n);
   let text: string;
-  if (a >= 1_000_000_000) text = `${(a / 1_000_000_000).toFixed(1)}B`;
-  else if (a >= 1_000_000) text = `${(a / 1_000_000).toFixed(1)}M`;
+  if (a >= 1_000_000_000) text = `${fixedPlain(a / 1_000_000_000, 1)}B`;
+  else if (a >= 1_000_000) text = `${fixedPlain(a / 1_000_000, 1)}M`;
   else if (a >= 1000) text = `${(a / 1000).toFixed(0)}K`;
   else text = String(Math.round(a));
   return n < 0 && text !== "0" ? `-${text}` : text;

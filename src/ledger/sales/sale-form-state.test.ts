@@ -26,7 +26,6 @@ import {
   buildSaleInvoiceRequest,
   invoicePaymentRowFromStored,
   newSaleFormState,
-  routeRecordId,
   type SaleFormState,
   saleBaselinesFromDto,
   saleFormStateFromDto,
@@ -419,21 +418,5 @@ describe("applyLiveGoldPrice", () => {
     ["a failure without a message", async () => Promise.reject(new Error("")), { ok: false, error: "خطا" }],
   ])("%s", async (_name, fetchQuote, expected) => {
     await expect(applyLiveGoldPrice("t", fetchQuote)).resolves.toEqual(expected);
-  });
-});
-
-describe("routeRecordId", () => {
-  it.each<[string | string[] | undefined, number | null]>([
-    ["7", 7],
-    ["0", 0],
-    [["12", "13"], 12],
-    ["abc", null],
-    ["", null],
-    [" ", null],
-    [undefined, null],
-    ["Infinity", null],
-    ["1.5", 1.5],
-  ])("%j → %s", (param, id) => {
-    expect(routeRecordId(param)).toBe(id);
   });
 });

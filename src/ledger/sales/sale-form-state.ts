@@ -21,7 +21,7 @@ import {
   saleInvoiceLinesFromDto,
   saleInvoiceValidationErrors,
 } from "../invoice/line";
-import { invoicePaymentAmountErrors } from "../invoice/payment-amount";
+import { invoicePaymentAmountErrors, invoicePaymentPercentErrors } from "../invoice/payment-amount";
 import { shortestDecimalText } from "../invoice/percent";
 import {
   type NativeMap,
@@ -170,7 +170,10 @@ export function checkInvoiceDraft(
   const goods = buildSaleInvoiceGoodsPayload(state.invoiceLines, state.goldPrice, {
     official: state.invoiceType === "official",
   });
-  const lineErrors = saleInvoiceValidationErrors(state.invoiceLines);
+  const lineErrors = saleInvoiceValidationErrors(state.invoiceLines, {
+    official: state.invoiceType === "official",
+    headerGoldPriceRial: state.goldPrice,
+  });
   if (lineErrors.length > 0) return { ok: false, error: lineErrors.join(" ") };
   if (goods.length === 0) return { ok: false, error: T.NO_GOODS_LINE };
   const stock = stockErrors();
@@ -180,6 +183,8 @@ export function checkInvoiceDraft(
   // An amount a JSON number cannot carry exactly is refused rather than sent altered.
   const amountErrors = invoicePaymentAmountErrors(state.paymentRows, invoiceKind);
   if (amountErrors.length > 0) return { ok: false, error: amountErrors.join(" ") };
+  const percentErrors = invoicePaymentPercentErrors(state.paymentRows, invoiceKind);
+  if (percentErrors.length > 0) return { ok: false, error: percentErrors.join(" ") };
   return { ok: true, body: { goods, price } };
 }
 
@@ -315,13 +320,4 @@ export async function submitSaleInvoice(args: SubmitSaleArgs): Promise<SubmitOut
     create: args.createSale,
     update: args.updateSale,
   });
-}
-
-/** The route's id as a number; null when missing, blank or not a finite number. */
-export function routeRecordId(param: string | readonly string[] | undefined): number | null {
-  const raw = Array.isArray(param) ? param[0] : param;
-  // Number("") and Number(" ") are 0: a blank id must not quietly open record 0.
-  if (typeof raw !== "string" || raw.trim() === "") return null;
-  const id = Number(raw);
-  return Number.isFinite(id) ? id : null;
 }

@@ -1,4 +1,4 @@
-import { axisMoneyTick } from "./axis";
+import { axisMoneyTick, fixedPlain } from "./axis";
 
 describe("axisMoneyTick", () => {
   it.each([
@@ -33,5 +33,25 @@ describe("axisMoneyTick", () => {
     [Number.POSITIVE_INFINITY, ""],
   ])("%d gives %j", (n, text) => {
     expect(axisMoneyTick(n)).toBe(text);
+  });
+});
+
+describe("no tick in exponent form", () => {
+  // The exact digits of such a double are not round (2e26 is 200000000000000009529458688); what matters is
+  // that they are written out.
+  it.each([
+    [2e35, /^2\d{26}\.0B$/],
+    [-2e35, /^2\d{26}\.0B−$/],
+  ])("axisMoneyTick(%s) writes its digits out", (n, pattern) => {
+    expect(axisMoneyTick(n)).toMatch(pattern);
+  });
+
+  it.each([
+    [2e26, 1, /^2\d{26}\.0$/],
+    [2e26, 0, /^2\d{26}$/],
+    [12.345, 1, /^12\.3$/],
+    [Number.NaN, 1, /^$/],
+  ])("fixedPlain(%s, %s) matches %s", (n, decimals, pattern) => {
+    expect(fixedPlain(n, decimals)).toMatch(pattern);
   });
 });

@@ -25,8 +25,8 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { IconActionButton, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
+import { applyLiveGoldPrice } from "../invoice/live-gold-price";
 import { errorMessageOf } from "../invoice-list/detail";
-import { applyLiveGoldPrice } from "../sales/sale-form-state";
 import { DailyAggregateBlockedCard } from "./DailyAggregateBlockedCard";
 import { DailySummaryNudgeDialog } from "./DailySummaryNudgeDialog";
 import {

@@ -28,10 +28,10 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
+import { applyLiveGoldPrice } from "../invoice/live-gold-price";
 import { LampField, LampTextField } from "../invoice-form/invoice-form-parts";
 import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
-import { applyLiveGoldPrice } from "../sales/sale-form-state";
 import {
   buildExpenseBody,
   DEFERRED_PURCHASE_PROFIT_SLUG,

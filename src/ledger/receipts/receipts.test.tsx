@@ -166,7 +166,10 @@ describe("the receipt form", () => {
   });
 
   it("fills the stored quantities, leaves the other buckets empty, and lands on the detail after a save", async () => {
-    fetchOne.mockResolvedValue(receipt());
+    const foreign = { id: 5, bucket: "silver_grams", weight_grams: "5.000", piece_count: null };
+    fetchOne.mockResolvedValue(
+      receipt({ goods_lines: [...receipt().goods_lines, foreign] as InventoryReceipt["goods_lines"] }),
+    );
     const user = userEvent.setup();
     const view = editForm();
     expect(await screen.findByRole("heading", { name: "ویرایش ورودی انبار" })).toBeInTheDocument();
@@ -178,6 +181,12 @@ describe("the receipt form", () => {
     await user.click(screen.getByRole("button", { name: "ذخیره تغییرات" }));
     await waitFor(() => expect(view.path()).toBe(`${BASE}/7`));
     expect(update).toHaveBeenCalledWith("token-1", 7, expect.objectContaining({ entry_date: "2025-03-10" }));
+    // A line the form cannot show is sent back as it was stored: an edit never drops a line.
+    expect(update.mock.calls[0]?.[2].goods_lines.at(-1)).toEqual({
+      bucket: "silver_grams",
+      weight_grams: "5.000",
+      piece_count: null,
+    });
   });
 
   it("shows the failure with a retry instead of the form when the record does not load", async () => {

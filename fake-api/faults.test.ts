@@ -155,3 +155,28 @@ describe("late and missing replies", () => {
     expect((await me(token)).status).toBe(200);
   });
 });
+
+describe("a fault after the handler", () => {
+  const EXPENSES = "/api/expenses/";
+  it("lets the write be stored, then sends the handler's status with the fault's body", async () => {
+    const token = await server.tokenFor("demo");
+    const before = await server.call("GET", EXPENSES, { token });
+    const count = (before.json as unknown[]).length;
+    const categories = await server.call("GET", "/api/expense-categories/", { token });
+    const category = (categories.json as { id: number }[])[0]?.id;
+    await fault({ path: EXPENSES, method: "POST", body: "empty", afterHandler: true });
+    const created = await server.call("POST", EXPENSES, {
+      token,
+      body: { entry_date: "2025-03-21", category, amount_rial: "1000", description: "x" },
+    });
+    expect(created.status).toBe(201);
+    expect(created.text).toBe("");
+    const after = await server.call("GET", EXPENSES, { token });
+    expect((after.json as unknown[]).length).toBe(count + 1);
+  });
+
+  it("refuses an afterHandler that is not a flag", async () => {
+    const answer = await server.call("POST", "/__fake/fault", { body: { path: ME, afterHandler: "yes" } });
+    expect(answer.status).toBe(400);
+  });
+});

@@ -18,6 +18,11 @@ export interface Fault {
   contentType: string | undefined;
   delayMs: number;
   hang: boolean;
+  /**
+   * The real handler answers first (a write is stored), then its reply is spoiled: the fault's body, with
+   * the fault's status or else the handler's own (a 201 with an empty body, say).
+   */
+  afterHandler: boolean;
   /** Matching replies still to spoil. */
   times: number;
 }
@@ -31,7 +36,7 @@ function defaultPage(status: number): string {
 /** Reads a fault request body; field errors are thrown as a 400. */
 export function parseFault(body: Record<string, unknown>): Fault {
   const errors = new FieldErrors();
-  const { method, path, status, json, text, contentType, delayMs, hang, times } = body;
+  const { method, path, status, json, text, contentType, delayMs, hang, times, afterHandler } = body;
 
   if (typeof path !== "string" || !path.startsWith("/")) errors.add("path", REQUIRED_TEXT);
   if (method !== undefined && (typeof method !== "string" || !/^[A-Za-z]+$/.test(method))) {
@@ -52,6 +57,9 @@ export function parseFault(body: Record<string, unknown>): Fault {
     errors.add("delayMs", invalidChoiceText(delayMs));
   }
   if (hang !== undefined && typeof hang !== "boolean") errors.add("hang", invalidChoiceText(hang));
+  if (afterHandler !== undefined && typeof afterHandler !== "boolean") {
+    errors.add("afterHandler", invalidChoiceText(afterHandler));
+  }
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
     errors.add("times", invalidChoiceText(times));
   }
@@ -61,21 +69,22 @@ export function parseFault(body: Record<string, unknown>): Fault {
   return {
     method: typeof method === "string" ? method.toUpperCase() : undefined,
     path: (path as string).split("?")[0] as string,
-    // A body without a status is a failure: it would make no sense on a 200 of the real handler.
-    status: typeof status === "number" ? status : givesBody ? 500 : undefined,
+    // A body without a status is a failure, unless it spoils the real handler's reply, whose status it keeps.
+    status: typeof status === "number" ? status : givesBody && afterHandler !== true ? 500 : undefined,
     body: kind as FaultBodyKind | undefined,
     json,
     text: text as string | undefined,
     contentType: contentType as string | undefined,
     delayMs: typeof delayMs === "number" ? delayMs : 0,
     hang: hang === true,
+    afterHandler: afterHandler === true,
     times: typeof times === "number" ? times : 1,
   };
 }
 
-/** The reply a fault with a status sends instead of the handler's. */
-export function faultReply(fault: Fault): Reply {
-  const status = fault.status ?? 500;
+/** The reply a fault with a status sends instead of the handler's (or after it, with its status). */
+export function faultReply(fault: Fault, handlerStatus?: number): Reply {
+  const status = fault.status ?? handlerStatus ?? 500;
   const kind: FaultBodyKind =
     fault.body ?? (fault.json !== undefined ? "json" : fault.text !== undefined ? "text" : "json");
   const typed = (type: string): Record<string, string> => ({ "Content-Type": fault.contentType ?? type });

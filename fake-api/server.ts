@@ -113,7 +113,7 @@ export function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
     }
     if (fault && fault.delayMs > 0) await wait(fault.delayMs);
     if (closing || res.destroyed) return;
-    if (fault?.status !== undefined) {
+    if (fault?.status !== undefined && !fault.afterHandler) {
       req.resume();
       send(res, faultReply(fault), head);
       return;
@@ -135,7 +135,7 @@ export function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
       return;
     }
     const reply = await dispatch(router, { method, path, query, headers: req.headers, rawBody }, { store, faults });
-    send(res, reply, head);
+    send(res, fault?.afterHandler ? faultReply(fault, reply.status) : reply, head);
   }
 
   const server = createServer((req, res) => {

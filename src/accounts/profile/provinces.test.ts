@@ -76,3 +76,14 @@ describe("citiesForProvince", () => {
     expect(citiesForProvince("قزوین")).toContain("البرز");
   });
 });
+
+describe("the table is not for changing", () => {
+  it("hands out frozen lists, so an edit by one caller cannot reach another", () => {
+    const cities = citiesForProvince("تهران") as string[];
+    expect(Object.isFrozen(cities)).toBe(true);
+    expect(() => cities.push("شهر تازه")).toThrow();
+    expect(citiesForProvince("تهران")).not.toContain("شهر تازه");
+    expect(Object.isFrozen(citiesForProvince("نیست"))).toBe(true);
+    expect(Object.isFrozen(IRAN_PROVINCES)).toBe(true);
+  });
+});

@@ -41,7 +41,12 @@ export type IranProvince = keyof typeof CITIES_BY_PROVINCE;
 /** The 31 provinces in Persian alphabetical order. */
 export const IRAN_PROVINCES: readonly IranProvince[] = Object.keys(CITIES_BY_PROVINCE) as IranProvince[];
 
-const EMPTY: readonly string[] = [];
+// Frozen, so that no caller can change the table for every other page by editing the list it was handed.
+for (const cities of Object.values(CITIES_BY_PROVINCE)) Object.freeze(cities);
+Object.freeze(CITIES_BY_PROVINCE);
+Object.freeze(IRAN_PROVINCES);
+
+const EMPTY: readonly string[] = Object.freeze([]);
 
 /** The cities of a province; empty for any text that is not exactly one of the province names. */
 export function citiesForProvince(province: string): readonly string[] {

@@ -43,16 +43,33 @@ describe("starting the sign-in state", () => {
     expect(calls()).toEqual([{ url: "/api/auth/me/", method: "GET", auth: "Bearer abc" }]);
   });
 
-  it.each([
-    ["clears a token the server refuses", jsonReply({ detail: "توکن نامعتبر است." }, 401), null],
-    ["keeps the token when the server fails otherwise", jsonReply({ detail: "خطا" }, 500), "abc"],
-  ])("%s", async (_name, answer, kept) => {
+  it("clears a token the server refuses, and is signed out", async () => {
     localStorage.setItem(TOKEN_KEY, "abc");
-    fetchMock.mockResolvedValue(answer);
+    fetchMock.mockResolvedValue(jsonReply({ detail: "توکن نامعتبر است." }, 401));
     start();
     expect(await screen.findByText("signed-out")).toBeInTheDocument();
     expect(current.accessToken).toBe("");
-    expect(localStorage.getItem(TOKEN_KEY)).toBe(kept);
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it.each([
+    ["a 500", () => jsonReply({ detail: "Server Error" }, 500)],
+    ["an HTML page", () => new Response("<!DOCTYPE html><html></html>", { status: 502 })],
+    ["no reply", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("keeps the token and stays loading with the no-reply text on %s, until a retry signs in", async (_n, answer) => {
+    localStorage.setItem(TOKEN_KEY, "abc");
+    fetchMock.mockImplementation(async () => answer());
+    start();
+    await waitFor(() => expect(current.startError).toBe("ارتباط با سرور برقرار نشد."));
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(current.user).toBeNull();
+    expect(localStorage.getItem(TOKEN_KEY)).toBe("abc");
+
+    fetchMock.mockImplementation(async () => jsonReply(DEMO_USER));
+    act(() => current.retryStart?.());
+    expect(await screen.findByText("demo")).toBeInTheDocument();
+    expect(current.startError).toBeNull();
+    expect(current.accessToken).toBe("abc");
   });
 
   it("treats storage that throws as empty", async () => {

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { NETWORK_FAILURE_TEXT } from "../api/http";
 import { fetchMe, loginRequest, logoutRequest, patchMe, registerRequest } from "./auth-api";
 import { clearStoredToken, readStoredToken, storeToken } from "./token-storage";
 import type { AuthUser, DisplayCurrency, RegisterRequest } from "./types";
@@ -13,6 +14,14 @@ export interface AuthState {
   register: (request: RegisterRequest) => Promise<void>;
   /** Signs in with user name and password; fails with a ready-to-show message. */
   login: (username: string, password: string) => Promise<void>;
+  /**
+   * Set while the stored sign-in could not be checked (the server failed other than with 401, or gave no
+   * reply): `loading` stays true, so no page sends the user to "/login", and the loading screen shows this
+   * text with a retry.
+   */
+  startError?: string | null;
+  /** Checks the stored sign-in again after `startError`. */
+  retryStart?: () => void;
 }
 
 const AuthContext = createContext<AuthState | null>(null);
@@ -21,49 +30,61 @@ interface Session {
   user: AuthUser | null;
   token: string;
   loading: boolean;
+  startError: string | null;
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [session, setSession] = useState<Session>({ user: null, token: "", loading: true });
+  const [session, setSession] = useState<Session>({ user: null, token: "", loading: true, startError: null });
+  // Bumped by a retry of the start.
+  const [startRound, setStartRound] = useState(0);
   // The token the latest answer must still belong to; answers for an older one are dropped.
   const tokenRef = useRef("");
 
   const signIn = useCallback((token: string, user: AuthUser) => {
     storeToken(token);
     tokenRef.current = token;
-    setSession({ user, token, loading: false });
+    setSession({ user, token, loading: false, startError: null });
   }, []);
 
   useEffect(() => {
+    void startRound;
     const stored = readStoredToken();
     if (!stored) {
-      setSession({ user: null, token: "", loading: false });
+      setSession({ user: null, token: "", loading: false, startError: null });
       return;
     }
     tokenRef.current = stored;
+    setSession((s) => ({ ...s, loading: true, startError: null }));
     let alive = true;
     fetchMe(stored).then(
       (user) => {
-        if (alive && tokenRef.current === stored) setSession({ user, token: stored, loading: false });
+        if (alive && tokenRef.current === stored) setSession({ user, token: stored, loading: false, startError: null });
       },
       (error: unknown) => {
         if (!alive || tokenRef.current !== stored) return;
-        // Only a refusal ends the stored sign-in; a server that is down keeps it for the next start.
-        if (error instanceof Error && "status" in error && error.status === 401) clearStoredToken();
-        tokenRef.current = "";
-        setSession({ user: null, token: "", loading: false });
+        // Only a refusal ends the stored sign-in. A server that is down or failing keeps it: the loading
+        // screen says so and offers a retry, rather than sending a signed-in user to the sign-in page.
+        if (error instanceof Error && "status" in error && error.status === 401) {
+          clearStoredToken();
+          tokenRef.current = "";
+          setSession({ user: null, token: "", loading: false, startError: null });
+          return;
+        }
+        setSession({ user: null, token: "", loading: true, startError: NETWORK_FAILURE_TEXT });
       },
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [startRound]);
+
+  const retryStart = useCallback(() => setStartRound((n) => n + 1), []);
 
   const logout = useCallback(() => {
     const token = tokenRef.current;
     tokenRef.current = "";
     clearStoredToken();
-    setSession({ user: null, token: "", loading: false });
+    setSession({ user: null, token: "", loading: false, startError: null });
     if (token) logoutRequest(token);
   }, []);
 
@@ -109,11 +130,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       refreshProfile,
       register,
       login,
+      startError: session.startError,
+      retryStart,
     }),
-    [session, logout, setDisplayCurrency, refreshProfile, register, login],
+    [session, logout, setDisplayCurrency, refreshProfile, register, login, retryStart],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The sign-in state when there is one (the loading screen is also drawn outside it, in tests). */
+export function useOptionalAuth(): AuthState | null {
+  return useContext(AuthContext);
 }
 
 /** The one shared sign-in state; every caller sees the same user and token. */

@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
@@ -117,6 +118,25 @@ describe("PageGuard", () => {
   it("keeps a non-staff user out of staff pages until the redirect", async () => {
     const { onLoad } = renderGuard(authState({ user: { ...DEMO_USER, is_staff: false } }), { variant: "staff" });
     await screen.findByText("داشبورد");
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe("a sign-in that could not be checked", () => {
+  it("shows the no-reply text with a retry on the loading screen and sends nobody to /login", async () => {
+    const retryStart = vi.fn();
+    const failed = authState({
+      user: null,
+      loading: true,
+      accessToken: "",
+      startError: "ارتباط با سرور برقرار نشد.",
+      retryStart,
+    });
+    const { router, onLoad } = renderGuard(failed, { variant: "plain" });
+    expect(screen.getByRole("alert")).toHaveTextContent("ارتباط با سرور برقرار نشد.");
+    await userEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(retryStart).toHaveBeenCalledTimes(1);
+    expect(router.state.location.pathname).toBe("/guarded");
     expect(onLoad).not.toHaveBeenCalled();
   });
 });

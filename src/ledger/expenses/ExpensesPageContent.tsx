@@ -543,7 +543,9 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
         </section>
 
         <p className="inventory-page__back">
-          <Link to="/dashboard/pl">{T.BACK_TO_MENU}</Link>
+          <Link className="ledger-back-link" to="/dashboard/pl">
+            {T.BACK_TO_MENU}
+          </Link>
         </p>
       </main>
     </>

@@ -423,7 +423,9 @@ function InventoryContent() {
         ) : null}
 
         <p className="inventory-page__back">
-          <Link to="/dashboard/pl">{T.BACK_TO_MENU}</Link>
+          <Link className="ledger-back-link" to="/dashboard/pl">
+            {T.BACK_TO_MENU}
+          </Link>
         </p>
       </main>
     </>

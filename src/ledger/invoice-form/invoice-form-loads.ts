@@ -29,6 +29,9 @@ export interface InvoiceFormLoads {
   retry: () => void;
   position: InventoryPosition | null;
   positionLoading: boolean;
+  /** The position's read failed: the form says so and offers `retryPosition`; the submit stops. */
+  positionFailed: boolean;
+  retryPosition: () => void;
 }
 
 export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): InvoiceFormLoads {
@@ -38,6 +41,9 @@ export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): Inv
   const [loadError, setLoadError] = useState<string | null>(null);
   const [position, setPosition] = useState<InventoryPosition | null>(null);
   const [positionLoading, setPositionLoading] = useState(false);
+  const [positionFailed, setPositionFailed] = useState(false);
+  // Bumped by a retry of the position's read.
+  const [positionRound, setPositionRound] = useState(0);
   const beginRecordLoad = useLatestLoad();
   const beginPositionLoad = useLatestLoad();
 
@@ -107,12 +113,14 @@ export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): Inv
   }, [beginRecordLoad]);
 
   useEffect(() => {
-    // The mode and the id name the document whose hints the position serves.
+    // The mode and the id name the document whose hints the position serves; the round is a retry.
     void mode;
     void id;
+    void positionRound;
     if (!token) return;
     const ticket = beginPositionLoad();
     setPositionLoading(true);
+    setPositionFailed(false);
     fetchInventoryPosition(token).then(
       (next) => {
         if (!ticket.isCurrent()) return;
@@ -120,9 +128,10 @@ export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): Inv
         setPositionLoading(false);
       },
       () => {
-        // Silent: the hints then show no stock and the check counts every bucket as 0.
+        // Said beside the goods table, with a retry: a stock never read is not a stock of zero.
         if (!ticket.isCurrent()) return;
         setPosition(null);
+        setPositionFailed(true);
         setPositionLoading(false);
       },
     );
@@ -130,7 +139,9 @@ export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): Inv
       beginPositionLoad();
       setPositionLoading(false);
     };
-  }, [token, mode, id, beginPositionLoad]);
+  }, [token, mode, id, positionRound, beginPositionLoad]);
 
-  return { recordLoading, loadFailed, loadError, retry, position, positionLoading };
+  const retryPosition = useCallback(() => setPositionRound((n) => n + 1), []);
+
+  return { recordLoading, loadFailed, loadError, retry, position, positionLoading, positionFailed, retryPosition };
 }

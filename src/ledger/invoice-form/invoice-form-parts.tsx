@@ -11,8 +11,10 @@ import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
 import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/numbers";
 import { PageGuard } from "../../core/signin/guard";
+import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { STOCK_UNREAD_TEXT } from "../invoice/stock";
 import type { SaleFormState } from "../sales/sale-form-state";
 import * as T from "../sales/sale-form-texts";
 import type { InvoiceFormHandle } from "./useInvoiceForm";
@@ -378,17 +380,39 @@ export function LoadFailure({ error, onRetry }: { error: string | null; onRetry:
   );
 }
 
+/** Beside the goods table when the stock position could not be read: what that means, and a retry. */
+export function StockReadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="ui-alert-error invoice-form__stock-failure" role="alert">
+      <span>{STOCK_UNREAD_TEXT}</span>
+      <button type="button" className="ui-btn-primary invoice-form__stock-retry" onClick={onRetry}>
+        {T.RETRY}
+      </button>
+    </div>
+  );
+}
+
 export function InvalidRecordId() {
   return <p className="invoice-form__invalid-id">{T.INVALID_ID}</p>;
 }
 
-/** An edit route: its id read as a number, or only "شناسه نامعتبر" when it is none. */
-export function InvoiceEditRoute({ form }: { form: (id: number) => ReactNode }) {
+export interface InvoiceEditRouteProps {
+  form: (id: number) => ReactNode;
+  /** The list the page header leads back to, and its label. */
+  listHref: string;
+  backLabel: string;
+}
+
+/** An edit route: its id read as a number, or "شناسه نامعتبر" under the page header when it is none. */
+export function InvoiceEditRoute({ form, listHref, backLabel }: InvoiceEditRouteProps) {
   const id = readRouteId(useParams().id);
   if (id === null) {
     return (
       <PageGuard variant="plain">
-        <InvalidRecordId />
+        <DashboardHeader backHref={listHref} backLabel={backLabel} />
+        <main className="site-container invoice-form">
+          <InvalidRecordId />
+        </main>
       </PageGuard>
     );
   }

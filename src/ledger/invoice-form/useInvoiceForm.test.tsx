@@ -243,7 +243,12 @@ describe.each(FORMS)("the $name form", (form) => {
     it.each(["abc", "%20", "x1"])("shows only «شناسه نامعتبر» for the id %j and loads nothing", async (id) => {
       renderEdit(id);
       expect(await screen.findByText("شناسه نامعتبر")).toBeInTheDocument();
-      expect(screen.queryByRole("button")).not.toBeInTheDocument();
+      // The page header and its way back stay; there is no form to save.
+      expect(screen.getByRole("banner")).toBeInTheDocument();
+      expect(screen.getAllByRole("link").some((link) => link.getAttribute("href")?.startsWith("/dashboard/pl/"))).toBe(
+        true,
+      );
+      expect(screen.queryByRole("button", { name: /ثبت|ذخیره/ })).not.toBeInTheDocument();
       expect(form.fetchRecord).not.toHaveBeenCalled();
       expect(fetchPosition).not.toHaveBeenCalled();
     });

@@ -122,6 +122,7 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
       mode,
       state: form,
       position: loads.position,
+      positionFailed: loads.positionFailed,
       basePath,
       refreshProfile,
       onSending: () => {

@@ -152,7 +152,18 @@ describe.each(PAGES)("$name", (c) => {
     it("a failure without a message says خطا", async () => {
       c.fetchList.mockRejectedValue(new Error(""));
       open();
-      expect(await screen.findByRole("alert")).toHaveTextContent(/^خطا$/);
+      const alert = await screen.findByRole("alert");
+      expect(within(alert).getByText(/^خطا$/)).toBeInTheDocument();
+    });
+
+    it("a failed load offers a retry that loads again", async () => {
+      c.fetchList.mockRejectedValueOnce(new ApiError("ارتباط با سرور برقرار نشد.")).mockResolvedValue([c.named]);
+      open();
+      const alert = await screen.findByRole("alert");
+      fireEvent.click(within(alert).getByRole("button", { name: "تلاش مجدد" }));
+      expect(await screen.findByText(c.party)).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+      expect(c.fetchList).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -308,6 +319,28 @@ describe.each(PAGES)("$name", (c) => {
       expect(c.fetchList).toHaveBeenCalledTimes(1);
       expect(refreshProfile).not.toHaveBeenCalled();
       expect(screen.getByText(c.party)).toBeInTheDocument();
+    });
+
+    it("while a delete runs its button is busy, a second press sends nothing, and its error stands by the rows", async () => {
+      c.fetchList.mockResolvedValue([c.named]);
+      const pending = deferred<void>();
+      c.deleteOne.mockReturnValue(pending.promise);
+      const confirm = vi.spyOn(window, "confirm").mockReturnValue(true);
+      open();
+      const button = await screen.findByRole("button", { name: "حذف" });
+      fireEvent.click(button);
+      expect(button).toBeDisabled();
+      expect(button).toHaveAttribute("aria-busy", "true");
+      fireEvent.click(button);
+      expect(c.deleteOne).toHaveBeenCalledTimes(1);
+      expect(confirm).toHaveBeenCalledTimes(1);
+
+      await act(async () => pending.reject(new ApiError("اجازه ندارید.", 403)));
+      const alert = screen.getByRole("alert");
+      expect(alert).toHaveTextContent("اجازه ندارید.");
+      // Right above the rows, not at the top of the page.
+      expect(alert.nextElementSibling).toContainElement(screen.getByRole("table"));
+      expect(screen.getByRole("button", { name: "حذف" })).toBeEnabled();
     });
   });
 });

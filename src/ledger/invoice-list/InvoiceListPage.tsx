@@ -14,7 +14,7 @@ import { hasAppliedRange } from "./date-range";
 import { InlineSpinner } from "./InlineSpinner";
 import { InvoiceListTable, type InvoiceRowCells } from "./InvoiceListTable";
 import { SaleInvoiceDateFilter } from "./SaleInvoiceDateFilter";
-import { INVENTORY_LINK, LEDGER_BACK_LABEL } from "./texts";
+import { INVENTORY_LINK, LEDGER_BACK_LABEL, RETRY } from "./texts";
 import { type InvoiceDelete, type InvoiceListFetch, useInvoiceList } from "./useInvoiceList";
 
 export interface InvoiceListSummaryProps<T> {
@@ -44,6 +44,11 @@ export interface InvoiceListPageProps<T extends InventorySale> {
   otherList: { href: string; icon: string; label: string };
 }
 
+// The delete's message stands beside the rows, where the press was made; scrolled into view if need be.
+function showInView(element: HTMLElement | null) {
+  element?.scrollIntoView?.({ block: "nearest" });
+}
+
 function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
   const { listHref, fetchList, deleteOne, confirmDelete, Summary, otherList } = props;
   const { user } = useAuth();
@@ -67,6 +72,7 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
         cells={props.cells}
         unit={unit}
         onDelete={(id) => void state.remove(id)}
+        deleting={state.deleting}
       />
     );
   }
@@ -93,8 +99,11 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
         </div>
 
         {state.error ? (
-          <div className="ui-alert-error" role="alert">
-            {state.error}
+          <div className="ui-alert-error invoice-list__load-error" role="alert">
+            <span>{state.error}</span>
+            <button type="button" className="ui-btn-primary" onClick={state.reload}>
+              {RETRY}
+            </button>
           </div>
         ) : null}
 
@@ -113,6 +122,11 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
 
         {list === null ? <InlineSpinner /> : <Summary list={list} unit={unit} />}
 
+        {state.deleteError ? (
+          <div ref={showInView} className="ui-alert-error invoice-list__delete-error" role="alert">
+            {state.deleteError}
+          </div>
+        ) : null}
         <div className={ledgerTableWrap}>{table}</div>
 
         <nav className="invoice-page__bottom-links">

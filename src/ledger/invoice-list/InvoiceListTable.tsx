@@ -46,16 +46,26 @@ export type InvoiceRowCells<T> = (record: T, rollups: Partial<InvoiceRollups>, u
 export interface RowActionsProps {
   href: string;
   onDelete: () => void;
+  /** The row's delete is on its way: its button is busy and takes no press. */
+  deleting: boolean;
 }
 
 /** The last cell of a ledger row: the record's page, its edit page and its delete. */
-export function RowActions({ href, onDelete }: RowActionsProps) {
+export function RowActions({ href, onDelete, deleting }: RowActionsProps) {
   return (
     <td className={ledgerOpsTd}>
       <div className={ledgerOpsRow}>
         <IconActionLink href={href} icon="visibility" title={VIEW_TITLE} variant="gold" />
         <IconActionLink href={`${href}/edit`} icon="edit" title={EDIT} />
-        <IconActionButton icon="delete" title={DELETE} variant="danger" onClick={onDelete} />
+        <IconActionButton
+          icon={deleting ? "progress_activity" : "delete"}
+          title={DELETE}
+          variant="danger"
+          className={deleting ? "invoice-list__deleting" : ""}
+          disabled={deleting}
+          aria-busy={deleting || undefined}
+          onClick={onDelete}
+        />
       </div>
     </td>
   );
@@ -70,6 +80,8 @@ export interface InvoiceListTableProps<T extends InventorySale> {
   cells: InvoiceRowCells<T>;
   unit: DisplayCurrency;
   onDelete: (id: number) => void;
+  /** Records whose delete is on its way. */
+  deleting?: ReadonlySet<number>;
 }
 
 export function InvoiceListTable<T extends InventorySale>({
@@ -79,6 +91,7 @@ export function InvoiceListTable<T extends InventorySale>({
   cells,
   unit,
   onDelete,
+  deleting,
 }: InvoiceListTableProps<T>) {
   return (
     <table className={ledgerTableClass}>
@@ -95,7 +108,11 @@ export function InvoiceListTable<T extends InventorySale>({
         {records.map((record) => (
           <tr key={record.id} className={ledgerRowHover}>
             {cells(record, rollupsOf(record), unit)}
-            <RowActions href={`${listHref}/${record.id}`} onDelete={() => onDelete(record.id)} />
+            <RowActions
+              href={`${listHref}/${record.id}`}
+              onDelete={() => onDelete(record.id)}
+              deleting={deleting?.has(record.id) ?? false}
+            />
           </tr>
         ))}
       </tbody>

@@ -1,6 +1,6 @@
 // The frame both detail pages share, run for each: the route id, failures, the title row and loading.
 
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, type MockedFunction, vi } from "vitest";
 import { ApiError } from "../../core/api/http";
@@ -9,6 +9,7 @@ import * as ledger from "../../core/api/ledger";
 import { authState } from "../../test/auth-fixtures";
 import { PurchaseDetailPage } from "../purchases/PurchaseDetailPage";
 import { SaleDetailPage } from "../sales/SaleDetailPage";
+import { goodsQuantityText } from "./detail";
 import { deferred, renderPage } from "./render-page";
 import { DETAILED_SALE, detailedPurchase, purchaseRecord, saleRecord } from "./test-records";
 
@@ -73,13 +74,17 @@ describe.each(PAGES)("$name", (c) => {
   }
 
   describe("the route id", () => {
-    it.each(["abc", "12abc", "NaN", "x1"])("%j is not a number: the page says so and requests nothing", async (id) => {
-      open(id);
-      expect(await screen.findByText("شناسه نامعتبر")).toBeInTheDocument();
-      expect(screen.getByRole("link", { name: "بازگشت به لیست" })).toHaveAttribute("href", c.listHref);
-      expect(screen.queryByRole("banner")).not.toBeInTheDocument();
-      expect(c.load).not.toHaveBeenCalled();
-    });
+    it.each(["abc", "12abc", "NaN", "x1", "1e3", "0x10", "5 ", "-5"])(
+      "%j is not a number: the page says so and requests nothing",
+      async (id) => {
+        open(id);
+        expect(await screen.findByText("شناسه نامعتبر")).toBeInTheDocument();
+        expect(screen.getByRole("link", { name: "بازگشت به لیست" })).toHaveAttribute("href", c.listHref);
+        // The page header and its back link stay.
+        expect(screen.getByRole("banner")).toBeInTheDocument();
+        expect(c.load).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([0, 9])("requests the id %i like any other and shows what the server says", async (id) => {
       c.load.mockRejectedValue(new ApiError("یافت نشد.", 404));
@@ -104,6 +109,30 @@ describe.each(PAGES)("$name", (c) => {
       c.listHref,
       c.listHref,
     ]);
+  });
+
+  describe("a failed load", () => {
+    it("offers a retry and no edit link until the invoice is there", async () => {
+      c.load.mockRejectedValueOnce(new ApiError("ارتباط با سرور برقرار نشد.")).mockResolvedValue(c.detailed);
+      open(c.detailed.id);
+      expect(await screen.findByRole("alert")).toHaveTextContent("ارتباط با سرور برقرار نشد.");
+      expect(screen.queryByRole("link", { name: "ویرایش" })).not.toBeInTheDocument();
+      fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+      expect(await screen.findByText(c.shown)).toBeInTheDocument();
+      expect(screen.getByRole("link", { name: "ویرایش" })).toHaveAttribute("href", c.editHref);
+      expect(c.load).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe("a malformed record", () => {
+    it("without its totals shows a dash for each instead of failing", async () => {
+      const bare = { ...c.detailed } as Partial<InventorySale>;
+      delete bare.rollups;
+      c.load.mockResolvedValue(bare as InventorySale);
+      open(c.detailed.id);
+      expect(await screen.findByText(c.shown)).toBeInTheDocument();
+      expect(screen.getAllByText("—").length).toBeGreaterThan(0);
+    });
   });
 
   describe("loading", () => {
@@ -132,5 +161,16 @@ describe.each(PAGES)("$name", (c) => {
       expect(screen.getByText("دومی")).toBeInTheDocument();
       expect(screen.queryByText("اولی")).not.toBeInTheDocument();
     });
+  });
+});
+
+describe("goodsQuantityText", () => {
+  it.each<[Parameters<typeof goodsQuantityText>[0], string]>([
+    [{ piece_count: 3, weight_grams: null }, "۳ قطعه"],
+    [{ piece_count: 0, weight_grams: "2.500" }, "۲٫۵۰۰ گرم"],
+    [{ piece_count: 0, weight_grams: null }, "۰ قطعه"],
+    [{ piece_count: null, weight_grams: null }, "۰٫۰۰۰ گرم"],
+  ])("%j → %s", (line, text) => {
+    expect(goodsQuantityText(line)).toBe(text);
   });
 });

@@ -41,14 +41,20 @@ import {
   PIECES_SUFFIX,
   PRICE_LABEL_CLOSE,
   PRICE_LABEL_OPEN,
+  RETRY,
   SUMMARY_HEADING,
   UNOFFICIAL,
 } from "./texts";
 
+function hasWeight(weight: InvoiceGoodsLine["weight_grams"]): boolean {
+  return weight !== null && weight !== undefined && String(weight).trim() !== "";
+}
+
 /** A goods line's quantity: pieces when it counts them, else its weight (zero grams when missing). */
 export function goodsQuantityText(line: Pick<InvoiceGoodsLine, "piece_count" | "weight_grams">): string {
   const pieces = line.piece_count;
-  if (typeof pieces === "number" && Number.isFinite(pieces)) {
+  // A count of 0 beside a weight is no count: the weight is what the line holds.
+  if (typeof pieces === "number" && Number.isFinite(pieces) && (pieces !== 0 || !hasWeight(line.weight_grams))) {
     return `${groupFaInteger(String(Math.trunc(Math.abs(pieces))))}${PIECES_SUFFIX}`;
   }
   return formatGrams(line.weight_grams ?? "0");
@@ -145,7 +151,7 @@ export function NumberPriceNotesRows({ invoice, unit }: { invoice: InventorySale
 }
 
 export interface SummarySectionProps {
-  rollups: InvoiceRollups;
+  rollups: Partial<InvoiceRollups>;
   unit: DisplayCurrency;
   goodsLabel: string;
   paidLabel: string;
@@ -247,12 +253,16 @@ export function PaymentsSection({ heading, lines, cashDetails }: PaymentsSection
   );
 }
 
-function InvalidIdPage({ listHref }: { listHref: string }) {
+// The page header stays, so the way back is where it always is.
+function InvalidIdPage({ listHref, backLabel }: { listHref: string; backLabel: string }) {
   return (
-    <main className="torvi-center-message">
-      <p className="invoice-detail__muted">{INVALID_ID}</p>
-      <Link to={listHref}>{BACK_TO_LIST}</Link>
-    </main>
+    <>
+      <DashboardHeader backHref={listHref} backLabel={backLabel} />
+      <main className="site-container invoice-page invoice-page--invalid">
+        <p className="invoice-detail__muted">{INVALID_ID}</p>
+        <Link to={listHref}>{BACK_TO_LIST}</Link>
+      </main>
+    </>
   );
 }
 
@@ -295,8 +305,11 @@ export function InvoiceDetailFrame<T>({
   const unit = displayCurrencyOf(user);
   const begin = useLatestLoad();
   const [state, setState] = useState<RecordState<T>>({ record: null, error: null, loading: true });
+  // Bumped by "تلاش مجدد" after a failed load.
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
+    void round;
     if (id === null || !accessToken) return;
     const ticket = begin();
     setState((s) => ({ ...s, loading: true, error: null }));
@@ -308,14 +321,23 @@ export function InvoiceDetailFrame<T>({
         if (ticket.isCurrent()) setState({ record: null, error: errorMessageOf(error), loading: false });
       },
     );
-  }, [id, accessToken, load, begin]);
+  }, [id, accessToken, load, begin, round]);
 
-  if (id === null) return <InvalidIdPage listHref={listHref} />;
+  if (id === null) return <InvalidIdPage listHref={listHref} backLabel={backLabel} />;
 
   let body: ReactNode;
   if (state.loading) body = <InlineSpinner />;
   else if (state.error !== null || state.record === null) {
-    body = <p className="ui-text-danger invoice-detail__error">{state.error || NOT_FOUND}</p>;
+    body = (
+      <div className="invoice-detail__failure">
+        <p className="ui-text-danger invoice-detail__error" role="alert">
+          {state.error || NOT_FOUND}
+        </p>
+        <button type="button" className="ui-btn-primary" onClick={() => setRound((n) => n + 1)}>
+          {RETRY}
+        </button>
+      </div>
+    );
   } else body = <Sections record={state.record} unit={unit} />;
 
   return (
@@ -332,9 +354,11 @@ export function InvoiceDetailFrame<T>({
             </h1>
           </div>
           <div className="invoice-page__title-links">
-            <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">
-              {EDIT}
-            </TextIconLink>
+            {state.record !== null && !state.loading ? (
+              <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">
+                {EDIT}
+              </TextIconLink>
+            ) : null}
             <TextIconLink href={listHref} icon="format_list_bulleted" variant="default">
               {backLabel}
             </TextIconLink>

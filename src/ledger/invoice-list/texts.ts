@@ -54,3 +54,5 @@ export const LABOR = "اجرت";
 export const DISCOUNT = "تخفیف";
 export const PROFIT = "سود";
 export const VAT = "ارزش افزوده";
+
+export const RETRY = "تلاش مجدد";

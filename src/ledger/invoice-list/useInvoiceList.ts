@@ -1,7 +1,7 @@
 // What the sales and purchases lists share: the picked and applied date range, the list load that
 // follows the token and the applied range, and the delete behind the window's confirmation.
 
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useLatestLoad } from "../../core/api/latest";
 import { useAuth } from "../../core/signin/auth";
 import { EMPTY_RANGE, type InvoiceDateRange, normalizeInvoiceRange } from "./date-range";
@@ -14,7 +14,12 @@ export type InvoiceDelete = (token: string, id: number) => Promise<void>;
 export interface InvoiceListState<T> {
   /** null until the first load has ended. */
   list: T[] | null;
+  /** The load's error, shown above the list. */
   error: string | null;
+  /** A failed delete's message, shown beside the rows where the press was made. */
+  deleteError: string | null;
+  /** The records whose delete is on its way. */
+  deleting: ReadonlySet<number>;
   /** True until the list has been loaded once (a failure counts as loaded). */
   busy: boolean;
   picked: InvoiceDateRange;
@@ -24,6 +29,8 @@ export interface InvoiceListState<T> {
   onApplyRange: (from: string, to: string) => void;
   onClear: () => void;
   remove: (id: number) => Promise<void>;
+  /** Loads the list again (the retry of a failed load). */
+  reload: () => void;
 }
 
 // Each end goes only when it is set.
@@ -47,6 +54,10 @@ export function useInvoiceList<T>(
   const [list, setList] = useState<T[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
+  // Set at once on a press, so a second press of the same row sends nothing even before the redraw.
+  const inFlight = useRef(new Set<number>());
 
   const load = useCallback(async () => {
     if (!accessToken) return;
@@ -81,20 +92,28 @@ export function useInvoiceList<T>(
 
   const remove = useCallback(
     async (id: number) => {
-      if (!accessToken) return;
+      if (!accessToken || inFlight.current.has(id)) return;
       if (!window.confirm(confirmText)) return;
+      inFlight.current.add(id);
+      setDeleting(new Set(inFlight.current));
+      setDeleteError(null);
       try {
-        await deleteOne(accessToken, id);
-      } catch (failure) {
-        setError(errorMessageOf(failure, DELETE_FAILED));
-        return;
-      }
-      // The server has removed the record: from here on this is a success whatever follows.
-      await load();
-      try {
-        await refreshProfile();
-      } catch {
-        // Only the document counts of the user record are stale; the next reload brings them.
+        try {
+          await deleteOne(accessToken, id);
+        } catch (failure) {
+          setDeleteError(errorMessageOf(failure, DELETE_FAILED));
+          return;
+        }
+        // The server has removed the record: from here on this is a success whatever follows.
+        await load();
+        try {
+          await refreshProfile();
+        } catch {
+          // Only the document counts of the user record are stale; the next reload brings them.
+        }
+      } finally {
+        inFlight.current.delete(id);
+        setDeleting(new Set(inFlight.current));
       }
     },
     [accessToken, confirmText, deleteOne, load, refreshProfile],
@@ -103,6 +122,8 @@ export function useInvoiceList<T>(
   return {
     list,
     error,
+    deleteError,
+    deleting,
     busy: !loaded,
     picked,
     applied: { from: appliedFrom, to: appliedTo },
@@ -111,5 +132,6 @@ export function useInvoiceList<T>(
     onApplyRange,
     onClear,
     remove,
+    reload: () => void load(),
   };
 }

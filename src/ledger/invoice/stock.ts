@@ -157,6 +157,20 @@ function stockErrors(
   return messages;
 }
 
+/** Beside the goods table when the stock position could not be read. */
+export const STOCK_UNREAD_TEXT = "موجودی انبار خوانده نشد؛ موجودی این سند بررسی نمی‌شود.";
+/** The submit's message while the stock position could not be read and the document moves goods out. */
+export const STOCK_UNREAD_SUBMIT_TEXT = "موجودی انبار خوانده نشد؛ پیش از ثبت، «تلاش مجدد» کنار جدول کالا را بزنید.";
+
+/**
+ * The stock check of a document whose goods leave stock: without a position read (`positionFailed`) every
+ * bucket would count as empty, so the check says that the stock is unknown rather than short.
+ */
+export function stockCheckErrors(requested: NativeMap, positionFailed: boolean, check: () => string[]): string[] {
+  if (requested.size === 0) return [];
+  return positionFailed ? [STOCK_UNREAD_SUBMIT_TEXT] : check();
+}
+
 /** What the sale's goods lines take out of stock, per bucket, priced or not. */
 export function saleRequestedNativeMap(lines: readonly SaleInvoiceLine[]): NativeMap {
   const map: NativeMap = new Map();

@@ -18,6 +18,7 @@ import {
   percentFa,
   SummarySection,
 } from "../invoice-list/detail";
+import { rollupsOf } from "../invoice-list/InvoiceListTable";
 import {
   AMOUNT_PREFIX,
   COL_QUANTITY,
@@ -94,7 +95,7 @@ function InvoiceTable({ purchase, unit }: { purchase: InventoryPurchase; unit: D
             {INVOICE_TOTAL}
           </td>
           <td className="invoice-detail__td invoice-detail__total">
-            {formatMoney(purchase.rollups.invoice_line_total_rial, unit)}
+            {formatMoney(rollupsOf(purchase).invoice_line_total_rial, unit)}
           </td>
         </tr>
       </tfoot>
@@ -110,7 +111,8 @@ function cashPayment(line: InvoicePaymentLine, unit: DisplayCurrency): string {
 }
 
 function PurchaseSections({ record: purchase, unit }: InvoiceDetailSectionsProps<InventoryPurchase>) {
-  const r = purchase.rollups;
+  // A record without its totals shows "—" for each, as the lists do.
+  const r = rollupsOf(purchase);
   const official = invoiceTypeOf(purchase) === "official";
   return (
     <div className="invoice-detail">

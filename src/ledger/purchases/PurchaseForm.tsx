@@ -21,6 +21,7 @@ import {
   InvoiceTypeSwitch,
   LampTextField,
   LoadFailure,
+  StockReadFailure,
 } from "../invoice-form/invoice-form-parts";
 import { type InvoiceFormKind, useInvoiceForm } from "../invoice-form/useInvoiceForm";
 import * as ST from "../sales/sale-form-texts";
@@ -182,6 +183,8 @@ export function PurchaseForm({
             </div>
           ) : null}
         </section>
+
+        {loads.positionFailed ? <StockReadFailure onRetry={loads.retryPosition} /> : null}
 
         <PurchaseInvoiceTable
           rows={form.invoiceLines}

@@ -14,6 +14,8 @@ import {
   inventoryPurchaseClientStockErrorsFromPayments,
   type NativeMap,
   nativeMapFromApiInventoryPaymentLines,
+  purchasePaymentRequestedNativeMap,
+  stockCheckErrors,
 } from "../invoice/stock";
 import {
   checkInvoiceDraft,
@@ -119,11 +121,15 @@ export function buildPurchaseInvoiceRequest(
   state: PurchaseFormState,
   position: InventoryPosition | null,
   goodsPaidBaseline: ReadonlyMap<string, number>,
+  positionFailed = false,
 ): InvoiceCheck<InventoryPurchaseInput> {
   // The goods bought go into stock and need none; only the goods paid out are checked.
   const check = checkInvoiceDraft(
     state,
-    () => inventoryPurchaseClientStockErrorsFromPayments(position, state.paymentRows, goodsPaidBaseline),
+    () =>
+      stockCheckErrors(purchasePaymentRequestedNativeMap(state.paymentRows), positionFailed, () =>
+        inventoryPurchaseClientStockErrorsFromPayments(position, state.paymentRows, goodsPaidBaseline),
+      ),
     "purchase",
   );
   if (!check.ok) return check;
@@ -161,7 +167,7 @@ export async function submitPurchaseInvoice(args: SubmitPurchaseArgs): Promise<S
   return submitInvoice({
     ...args,
     id: args.purchaseId,
-    check: () => buildPurchaseInvoiceRequest(args.state, args.position, args.goodsPaidBaseline),
+    check: () => buildPurchaseInvoiceRequest(args.state, args.position, args.goodsPaidBaseline, args.positionFailed),
     create: args.createPurchase,
     update: args.updatePurchase,
   });

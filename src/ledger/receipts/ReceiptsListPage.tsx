@@ -1,7 +1,7 @@
 // /dashboard/pl/inventory/receipts: every receipt with its 18-carat total, and the delete behind the window's
 // confirmation. There is no date filter: the list asks for every receipt.
 
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useLatestLoad } from "../../core/api/latest";
 import { deleteInventoryReceipt, fetchInventoryReceipts, type InventoryReceipt } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
@@ -22,9 +22,14 @@ import {
 import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
 import { listNumTd, RowActions } from "../invoice-list/InvoiceListTable";
-import { COL_OPS, DASH } from "../invoice-list/texts";
+import { COL_OPS, DASH, RETRY } from "../invoice-list/texts";
 import { RECEIPTS_BASE_PATH } from "./receipt-form-state";
 import * as T from "./texts";
+
+// The delete's message stands beside the rows, where the press was made; scrolled into view if need be.
+function showInView(element: HTMLElement | null) {
+  element?.scrollIntoView?.({ block: "nearest" });
+}
 
 function ReferenceCell({ receipt }: { receipt: InventoryReceipt }) {
   const party = receipt.counterparty?.trim() ?? "";
@@ -49,9 +54,11 @@ function ReferenceCell({ receipt }: { receipt: InventoryReceipt }) {
 function ReceiptsTable({
   receipts,
   onDelete,
+  deleting,
 }: {
   receipts: readonly InventoryReceipt[];
   onDelete: (id: number) => void;
+  deleting: ReadonlySet<number>;
 }) {
   return (
     <table className={`${ledgerTableClass} receipt-list__table`}>
@@ -70,7 +77,11 @@ function ReceiptsTable({
             <td className={listNumTd}>{formatIsoToJalaliFa(receipt.entry_date)}</td>
             <ReferenceCell receipt={receipt} />
             <td className={listNumTd}>{formatGrams(receipt.rollups?.goods_total_equiv_18k_grams)}</td>
-            <RowActions href={`${RECEIPTS_BASE_PATH}/${receipt.id}`} onDelete={() => onDelete(receipt.id)} />
+            <RowActions
+              href={`${RECEIPTS_BASE_PATH}/${receipt.id}`}
+              onDelete={() => onDelete(receipt.id)}
+              deleting={deleting.has(receipt.id)}
+            />
           </tr>
         ))}
       </tbody>
@@ -84,6 +95,10 @@ function ReceiptsList() {
   const focusOnArrival = useArrivalFocus();
   const [list, setList] = useState<InventoryReceipt[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
+  // Set at once on a press, so a second press of the same row sends nothing even before the redraw.
+  const inFlight = useRef(new Set<number>());
 
   const load = useCallback(async () => {
     if (!accessToken) return;
@@ -104,21 +119,29 @@ function ReceiptsList() {
   }, [load]);
 
   async function remove(id: number) {
-    if (!accessToken) return;
+    if (!accessToken || inFlight.current.has(id)) return;
     if (!window.confirm(T.CONFIRM_DELETE)) return;
+    inFlight.current.add(id);
+    setDeleting(new Set(inFlight.current));
+    setDeleteError(null);
     try {
-      await deleteInventoryReceipt(accessToken, id);
-    } catch (failure) {
-      setError(errorMessageOf(failure, T.DELETE_FAILED));
-      return;
+      try {
+        await deleteInventoryReceipt(accessToken, id);
+      } catch (failure) {
+        setDeleteError(errorMessageOf(failure, T.DELETE_FAILED));
+        return;
+      }
+      await load();
+    } finally {
+      inFlight.current.delete(id);
+      setDeleting(new Set(inFlight.current));
     }
-    await load();
   }
 
   let table: ReactNode;
   if (list === null) table = <InlineSpinner />;
   else if (list.length === 0) table = <p className="invoice-list__empty">{T.EMPTY_LIST}</p>;
-  else table = <ReceiptsTable receipts={list} onDelete={(id) => void remove(id)} />;
+  else table = <ReceiptsTable receipts={list} onDelete={(id) => void remove(id)} deleting={deleting} />;
 
   return (
     <>
@@ -142,11 +165,19 @@ function ReceiptsList() {
         </div>
 
         {error ? (
-          <div className="ui-alert-error" role="alert">
-            {error}
+          <div className="ui-alert-error invoice-list__load-error" role="alert">
+            <span>{error}</span>
+            <button type="button" className="ui-btn-primary" onClick={() => void load()}>
+              {RETRY}
+            </button>
           </div>
         ) : null}
 
+        {deleteError ? (
+          <div ref={showInView} className="ui-alert-error invoice-list__delete-error" role="alert">
+            {deleteError}
+          </div>
+        ) : null}
         <div className={ledgerTableWrap}>{table}</div>
 
         <nav className="invoice-page__bottom-links">

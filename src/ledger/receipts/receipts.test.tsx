@@ -208,10 +208,11 @@ describe("the receipt form", () => {
     expect(fetchOne).toHaveBeenCalledWith("token-1", 0);
   });
 
-  it("shows only «شناسه نامعتبر» for an id that is not a number", async () => {
+  it("shows «شناسه نامعتبر» with the header's way back to the list for an id that is not a number", async () => {
     editForm("abc");
     expect(await screen.findByText("شناسه نامعتبر")).toBeInTheDocument();
-    expect(screen.queryByRole("banner")).toBeNull();
+    expect(screen.getByRole("link", { name: "لیست ورودی‌ها" })).toHaveAttribute("href", BASE);
+    expect(screen.queryByRole("button", { name: "ذخیره تغییرات" })).toBeNull();
     expect(fetchOne).not.toHaveBeenCalled();
   });
 });

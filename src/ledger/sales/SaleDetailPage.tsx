@@ -15,6 +15,7 @@ import {
   percentFa,
   SummarySection,
 } from "../invoice-list/detail";
+import { rollupsOf } from "../invoice-list/InvoiceListTable";
 import { AMOUNT_PREFIX, CUSTOMER, DASH, INVOICE_TYPE, OPEN_PAREN, PERCENT_SIGN } from "../invoice-list/texts";
 import {
   ESTIMATE_PERCENT_PREFIX,
@@ -50,7 +51,8 @@ function cashReceipt(line: InvoicePaymentLine, unit: DisplayCurrency) {
 }
 
 function SaleSections({ record: sale, unit }: InvoiceDetailSectionsProps<InventorySale>) {
-  const r = sale.rollups;
+  // A record without its totals shows "—" for each, as the lists do.
+  const r = rollupsOf(sale);
   const estimate =
     parseSignedDecimal(r.estimated_deferred_profit_rial) > 0
       ? `${formatMoney(r.estimated_deferred_profit_rial, unit)}${OPEN_PAREN}${formatGrams(r.estimated_deferred_profit_18k_grams)})`

@@ -148,9 +148,9 @@ describe("the submit's checks, in their order", () => {
     ],
     ["no goods line", async () => {}, PLENTY, "حداقل یک ردیف فاکتور با کالا و تعداد/وزن معتبر وارد کنید."],
     [
-      "goods beyond the stock (the position never arrived), before the price",
+      "goods beyond the stock (none of it held), before the price",
       weight,
-      null,
+      positionOf({}),
       "طلای نو: موجودی کافی نیست. موجود ۰ گرم، درخواست ۲٫۵ گرم.",
     ],
     ["no gold price", weight, PLENTY, PRICE_MESSAGE],

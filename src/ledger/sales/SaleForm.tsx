@@ -17,6 +17,7 @@ import {
   InvoiceHeaderFields,
   InvoiceTypeSwitch,
   LoadFailure,
+  StockReadFailure,
 } from "../invoice-form/invoice-form-parts";
 import { type InvoiceFormKind, useInvoiceForm } from "../invoice-form/useInvoiceForm";
 import { SalePayments } from "./SalePayments";
@@ -103,6 +104,8 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           </div>
           <InvoiceHeaderFields id={id} form={f} dateLabel={T.DATE_LABEL} counterpartyLabel={T.COUNTERPARTY_LABEL} />
         </section>
+
+        {loads.positionFailed ? <StockReadFailure onRetry={loads.retryPosition} /> : null}
 
         <SaleInvoiceTable
           rows={form.invoiceLines}

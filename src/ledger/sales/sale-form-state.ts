@@ -27,9 +27,13 @@ import {
   nativeMapFromApiInventoryGoodsLines,
   nativeMapFromApiInventoryPaymentLines,
   saleInvoiceClientStockErrors,
+  saleRequestedNativeMap,
+  stockCheckErrors,
 } from "../invoice/stock";
 import * as T from "./sale-form-texts";
 import { salePaymentLinesFromRows } from "./sale-payment-lines";
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The editable state of a sale (and the part of a purchase that looks the same). */
 export interface SaleFormState {
@@ -150,6 +154,10 @@ export function checkInvoiceDraft(
   stockErrors: () => readonly string[],
   invoiceKind: "sale" | "purchase",
 ): InvoiceCheck<InvoiceDraft> {
+  // A required date left empty (or not a date) stops the submit before anything is sent.
+  if (!ISO_DATE.test(state.entryDate.trim())) {
+    return { ok: false, error: invoiceKind === "sale" ? T.SALE_DATE_MISSING : T.PURCHASE_DATE_MISSING };
+  }
   const goods = buildSaleInvoiceGoodsPayload(state.invoiceLines, state.goldPrice, {
     official: state.invoiceType === "official",
   });
@@ -179,10 +187,14 @@ export function buildSaleInvoiceRequest(
   state: SaleFormState,
   position: InventoryPosition | null,
   goodsBaseline: ReadonlyMap<string, number>,
+  positionFailed = false,
 ): InvoiceCheck<InventorySaleInput> {
   const check = checkInvoiceDraft(
     state,
-    () => saleInvoiceClientStockErrors(position, state.invoiceLines, goodsBaseline),
+    () =>
+      stockCheckErrors(saleRequestedNativeMap(state.invoiceLines), positionFailed, () =>
+        saleInvoiceClientStockErrors(position, state.invoiceLines, goodsBaseline),
+      ),
     "sale",
   );
   if (!check.ok) return check;
@@ -252,6 +264,8 @@ export interface InvoiceSubmitBase<S> {
   mode: "create" | "edit";
   state: S;
   position: InventoryPosition | null;
+  /** The position's read failed: a document that moves goods out of stock cannot be checked. */
+  positionFailed?: boolean;
   basePath: string;
   refreshProfile: () => Promise<void>;
   onStored?: () => void;
@@ -299,7 +313,7 @@ export async function submitSaleInvoice(args: SubmitSaleArgs): Promise<SubmitOut
   return submitInvoice({
     ...args,
     id: args.saleId,
-    check: () => buildSaleInvoiceRequest(args.state, args.position, args.goodsBaseline),
+    check: () => buildSaleInvoiceRequest(args.state, args.position, args.goodsBaseline, args.positionFailed),
     create: args.createSale,
     update: args.updateSale,
   });

@@ -41,3 +41,6 @@ export const PRICE_NOTE = "فی پیش\u200cفرض هر گرم برای طلای
 export const NOTES_LABEL = "یادداشت";
 export const OPENING_STOCK_LINK = "موجودی اولیه";
 export const ACCOUNTING_LINK = "حسابداری";
+
+export const SALE_DATE_MISSING = "تاریخ فروش را وارد کنید.";
+export const PURCHASE_DATE_MISSING = "تاریخ خرید را وارد کنید.";

@@ -115,7 +115,8 @@ function DailySummaryContent() {
   const begin = useLatestLoad();
   const [rows, setRows] = useState<DailyAggregate[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [listLoading, setListLoading] = useState(false);
+  // The first read starts as the page opens: no "nothing stored yet" before it has answered.
+  const [listLoading, setListLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [liveBusy, setLiveBusy] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);

@@ -101,5 +101,5 @@ test("a server fault on saving an expense shows a message and keeps the form", a
   await expect(page.getByRole("alert")).toHaveText("پاسخ نامعتبر از سرور.");
   await expect(page.getByLabel(/^مبلغ پرداختی/)).toHaveValue("۴٬۵۰۰٬۰۰۰");
   await expect(page.getByLabel("شماره سند / فاکتور")).toHaveValue("FAULT-E");
-  await page.screenshot({ path: shotPath("expenses-save-fault", info.project.name), fullPage: true });
+  await fullShot(page, "expenses-save-fault", info.project.name);
 });

@@ -85,7 +85,7 @@ test("a failed opening read leaves nothing to save", async ({ page, request }, i
   await expect(page.getByText("هنوز ردیفی برای اول دوره ثبت نشده.")).toBeVisible();
   await page.getByRole("button", { name: "ثبت / ویرایش موجودی اول دوره" }).click();
   await expect(page.getByRole("button", { name: "ذخیره موجودی اول دوره" })).toBeDisabled();
-  await page.screenshot({ path: shotPath("inventory-read-failed", info.project.name), fullPage: true });
+  await fullShot(page, "inventory-read-failed", info.project.name);
 });
 
 test("the live price card shows the quote", async ({ page, request }, info) => {

@@ -106,7 +106,7 @@ test("a server fault on saving a receipt shows a message and keeps the form", as
   await expect(page.getByLabel("سکه\u200cهای پارسیان", { exact: true })).toHaveValue("۳٫۰۰۰");
   await expect(page.getByLabel("شماره سند")).toHaveValue("FAULT-R");
   await expect(submit).toBeEnabled();
-  await page.screenshot({ path: shotPath("receipt-save-fault", info.project.name), fullPage: true });
+  await fullShot(page, "receipt-save-fault", info.project.name);
 });
 
 test("nothing typed: the form says so and sends nothing", async ({ page, request }) => {

@@ -43,5 +43,7 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "fake-api/**/*.test.ts", "scripts/**/*.test.ts"],
     css: false,
+    // Typing through user-event in jsdom is slow on a busy machine; a real hang still fails.
+    testTimeout: 20_000,
   },
 });

@@ -1,10 +1,12 @@
 // The route table of the stand-in server: each area registers its endpoints here.
 
+import { registerAiRoutes } from "./ai-texts";
 import { registerAuthRoutes } from "./auth";
 import { registerContentRoutes } from "./content";
 import { registerControlRoutes } from "./control";
 import { registerDailyAggregateRoutes } from "./daily-aggregates";
 import { registerExpenseRoutes, registerLedgerRoutes } from "./ledger-routes";
+import { registerPlReportRoutes } from "./pl-report";
 import { Router } from "./router";
 
 export function buildRouter(): Router {
@@ -15,5 +17,7 @@ export function buildRouter(): Router {
   registerLedgerRoutes(router);
   registerExpenseRoutes(router);
   registerDailyAggregateRoutes(router);
+  registerPlReportRoutes(router);
+  registerAiRoutes(router);
   return router;
 }

@@ -1,23 +1,10 @@
-// What the sales and purchases trend charts draw alike: the day under the pointer, the plot's margins,
-// the dashed horizontal grid, the date axis that keeps its first and last label, and the legend's style.
+// The ledger's trend charts draw with the chart kit's shared trend parts.
 
-import type { TooltipContentProps } from "recharts";
-
-/** The daily point under the pointer, or null while the tooltip is not active. */
-export function activeTrendPoint<P>(props: TooltipContentProps): P | null {
-  if (!props.active) return null;
-  const first = props.payload?.[0] as { payload?: P } | undefined;
-  return first?.payload ?? null;
-}
-
-export const TREND_MARGIN = { top: 8, right: 12, bottom: 4, left: 4 };
-export const TREND_TICK = { fontSize: 11, fill: "var(--muted)" };
-export const TREND_GRID = { strokeDasharray: "3 3", vertical: false, stroke: "var(--chart-grid)" } as const;
-export const TREND_DATE_AXIS = {
-  dataKey: "labelFa",
-  interval: "preserveStartEnd",
-  tick: TREND_TICK,
-  tickMargin: 6,
-  minTickGap: 12,
-} as const;
-export const TREND_LEGEND_STYLE = { fontSize: 12, direction: "rtl" } as const;
+export {
+  activeTrendPoint,
+  TREND_DATE_AXIS,
+  TREND_GRID,
+  TREND_LEGEND_STYLE,
+  TREND_MARGIN,
+  TREND_TICK,
+} from "../../core/ui/charts/trend";

@@ -1,0 +1,346 @@
+// The P&L trend: sales, purchases, expenses and the net over the days or months of a period, and the
+// legend note that states the period's outcome in 18-carat grams and money.
+
+import {
+  Brush,
+  CartesianGrid,
+  Legend,
+  Line,
+  LineChart,
+  ReferenceLine,
+  ResponsiveContainer,
+  Tooltip,
+  type TooltipContentProps,
+  XAxis,
+  YAxis,
+} from "recharts";
+import type { PlGranularity, PlPeriodPoint } from "../../core/api/pl";
+import { formatIsoToJalaliFa } from "../../core/format/jalali";
+import { type DisplayCurrency, formatGrams, formatMoney, signedMoneyClass } from "../../core/format/numbers";
+import { axisMoneyTick } from "../../core/ui/charts/axis";
+import {
+  CHART_COL_EXPENSE,
+  CHART_COL_LOSS,
+  CHART_COL_PROFIT,
+  CHART_COL_PURCHASE,
+  CHART_COL_SALES,
+} from "../../core/ui/charts/colors";
+import {
+  CHART_TEXT_EXPENSES,
+  CHART_TEXT_PURCHASES,
+  CHART_TEXT_SALES,
+  ChartPlVolumeBreakdownRows,
+  ChartSignedMoney,
+  ChartTooltipTitle,
+  chartTooltipBoxStyle,
+  useChartTooltipCompact,
+} from "../../core/ui/charts/kit";
+import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { activeTrendPoint } from "../../core/ui/charts/trend";
+import { plOutcomePointFromNet } from "./outcome";
+import {
+  type PlTrendChartRow,
+  plTrendChartAnimated,
+  plTrendChartFigures,
+  plTrendChartHasBrush,
+  plTrendChartRows,
+  plTrendLegendFigures,
+} from "./trend-rows";
+import {
+  DAILY_ADJ,
+  DAILY_SUM_FOOT,
+  DAILY_SUM_PREFIX,
+  EQUIVALENT_WORD,
+  KEY_AXIS_NOTE,
+  KEY_NET_NAME,
+  MONTHLY_ADJ,
+  NOTE_EXPENSES_SEP,
+  NOTE_PURCHASES_SEP,
+  NOTE_RANGE_PREFIX,
+  NOTE_RANGE_TOTAL_PREFIX,
+  NOTE_SALES_PREFIX,
+  NOTE_SINGLE_PREFIX,
+  RANGE_TO,
+  THIS_DAY,
+  THIS_MONTH,
+  TREND_CUMULATIVE_PREFIX,
+  TREND_EMPTY_TEXT,
+  TREND_PROFIT_NAME_PREFIX,
+  TREND_TITLE_PREFIX,
+  ZERO_GRAMS_TEXT,
+} from "./trend-texts";
+
+export interface PLTrendChartProps {
+  points: readonly PlPeriodPoint[];
+  unit: DisplayCurrency;
+  /** The card's height in pixels. */
+  height?: number;
+  granularity?: PlGranularity;
+  /** The period's official net (rial text); the running sum of the points stands in without it. */
+  periodNetRial?: string | null;
+  /** Handed by callers with the series; the chart does not use them. */
+  dateFrom?: string | null;
+  dateTo?: string | null;
+  /** false draws at once, whatever the length (the print page). */
+  animate?: boolean;
+  /** Drawing size before measuring the card (tests have no layout to measure). */
+  initialSize?: ChartSize;
+}
+
+export interface PLTrendChartTooltipProps {
+  row: PlTrendChartRow | null | undefined;
+  unit: DisplayCurrency;
+  compact?: boolean;
+  /** The chart's outcome word, for the running-sum line. */
+  word: string;
+}
+
+/** The hovered period: its four figures and, at full size, the running sum up to it. */
+export function PLTrendChartTooltip({ row, unit, compact = false, word }: PLTrendChartTooltipProps) {
+  if (!row) return null;
+  return (
+    <div style={chartTooltipBoxStyle(compact)}>
+      <ChartTooltipTitle compact={compact}>{row.label}</ChartTooltipTitle>
+      <ChartPlVolumeBreakdownRows
+        sales={row.sales}
+        purchases={row.purchases}
+        expenses={row.expenses}
+        net={row.net}
+        salesGold={row.salesGold}
+        purchasesGold={row.purchasesGold}
+        expensesGold={row.expensesGold}
+        netGold={row.netGold}
+        netLabel={plOutcomePointFromNet(row.net, row.netGold)}
+        unit={unit}
+        compact={compact}
+      />
+      {compact ? null : (
+        <p className="pl-trend__tip-cumulative">
+          {`${TREND_CUMULATIVE_PREFIX}${word}):`}{" "}
+          {row.cumulativeNetGold !== 0 ? `${formatGrams(row.cumulativeNetGold)} · ` : null}
+          <ChartSignedMoney n={row.cumulativeNet} unit={unit} bold />
+        </p>
+      )}
+    </div>
+  );
+}
+
+function adjective(granularity: PlGranularity | undefined): string {
+  return granularity === "monthly" ? MONTHLY_ADJ : DAILY_ADJ;
+}
+
+const AXIS_TICK = { fontSize: 11, fill: "var(--muted)" };
+
+interface KeyEntry {
+  color: string;
+  name: string;
+}
+
+/** One line under the title: each series' mark in its colour before its name. */
+function ColourKey({ netColor }: { netColor: string }) {
+  const entries: KeyEntry[] = [
+    { color: CHART_COL_SALES, name: CHART_TEXT_SALES },
+    { color: CHART_COL_PURCHASE, name: CHART_TEXT_PURCHASES },
+    { color: CHART_COL_EXPENSE, name: `${CHART_TEXT_EXPENSES} ${KEY_AXIS_NOTE}` },
+    { color: netColor, name: KEY_NET_NAME },
+  ];
+  return (
+    <p className="pl-trend__key">
+      {entries.map((entry, i) => (
+        <span key={entry.name}>
+          {i > 0 ? " · " : null}
+          <span className="pl-trend__key-mark" style={{ background: entry.color }} aria-hidden="true" />
+          {entry.name}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+export function PLTrendChart({
+  points,
+  unit,
+  height = 320,
+  granularity = "daily",
+  periodNetRial,
+  animate = true,
+  initialSize,
+}: PLTrendChartProps) {
+  const compact = useChartTooltipCompact();
+  const rows = plTrendChartRows(points);
+  if (rows.length === 0) {
+    return (
+      <div className="pl-chart-empty">
+        <p>{TREND_EMPTY_TEXT}</p>
+      </div>
+    );
+  }
+  const { word, netColor } = plTrendChartFigures(rows, periodNetRial);
+  const brush = plTrendChartHasBrush(rows.length);
+  const animated = animate && plTrendChartAnimated(rows.length);
+  const lineLook = { type: "monotone", strokeLinecap: "round", dot: false, isAnimationActive: animated } as const;
+  return (
+    <div className="pl-trend" style={{ height }}>
+      <h3 className="pl-trend__title">{`${TREND_TITLE_PREFIX}${word} (${adjective(granularity)})`}</h3>
+      <ColourKey netColor={netColor} />
+      {/* Recharts misplaces its axis labels in a right-to-left box; the earliest period stands at the left. */}
+      <div className="pl-trend__plot" dir="ltr">
+        <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
+          <LineChart data={rows} margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}>
+            <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
+            <XAxis
+              dataKey="label"
+              interval="preserveStartEnd"
+              minTickGap={12}
+              tick={AXIS_TICK}
+              tickLine={false}
+              axisLine={{ stroke: "var(--border)", strokeOpacity: 0.8 }}
+            />
+            <YAxis
+              orientation="left"
+              tickFormatter={axisMoneyTick}
+              tick={AXIS_TICK}
+              tickLine={false}
+              axisLine={false}
+              width={56}
+            />
+            <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="5 5" strokeOpacity={0.55} />
+            <Tooltip
+              cursor={{ stroke: "var(--gold)", strokeWidth: 1, strokeDasharray: "4 4", strokeOpacity: 0.55 }}
+              content={(props: TooltipContentProps) => (
+                <PLTrendChartTooltip
+                  row={activeTrendPoint<PlTrendChartRow>(props)}
+                  unit={unit}
+                  compact={compact}
+                  word={word}
+                />
+              )}
+            />
+            <Legend
+              verticalAlign="bottom"
+              iconType="plainline"
+              iconSize={14}
+              itemSorter={null}
+              wrapperStyle={{ fontSize: 12, color: "var(--foreground)", paddingTop: 12, direction: "rtl" }}
+            />
+            <Line
+              {...lineLook}
+              dataKey="sales"
+              name={CHART_TEXT_SALES}
+              stroke={CHART_COL_SALES}
+              strokeWidth={2.2}
+              activeDot={{ r: 4 }}
+            />
+            <Line
+              {...lineLook}
+              dataKey="purchases"
+              name={CHART_TEXT_PURCHASES}
+              stroke={CHART_COL_PURCHASE}
+              strokeWidth={2.2}
+              activeDot={{ r: 4 }}
+            />
+            <Line
+              {...lineLook}
+              dataKey="expenses"
+              name={CHART_TEXT_EXPENSES}
+              stroke={CHART_COL_EXPENSE}
+              strokeWidth={2.2}
+              activeDot={{ r: 4 }}
+            />
+            <Line
+              {...lineLook}
+              dataKey="netProfit"
+              name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
+              stroke={netColor}
+              strokeWidth={2.5}
+              connectNulls={false}
+              activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
+            />
+            <Line
+              {...lineLook}
+              dataKey="netLoss"
+              legendType="none"
+              stroke={CHART_COL_LOSS}
+              strokeWidth={2.5}
+              connectNulls={false}
+              activeDot={{ r: 4, fill: CHART_COL_LOSS }}
+            />
+            {brush ? (
+              <Brush
+                dataKey="label"
+                height={22}
+                stroke={netColor}
+                fill="var(--surface-2)"
+                travellerWidth={9}
+                tickFormatter={() => ""}
+              />
+            ) : null}
+          </LineChart>
+        </ResponsiveContainer>
+      </div>
+    </div>
+  );
+}
+
+export interface PLTrendChartLegendNoteProps {
+  points: readonly PlPeriodPoint[];
+  unit: DisplayCurrency;
+  granularity?: PlGranularity;
+  dateFrom?: string | null;
+  dateTo?: string | null;
+  periodNetRial?: string | null;
+  periodNetGold?: string | null;
+  periodSalesRial?: string | null;
+  periodPurchasesRial?: string | null;
+  periodExpensesRial?: string | null;
+}
+
+function gramClass(sign: number): string {
+  if (sign < 0) return "text-pl-loss";
+  if (sign > 0) return "pl-text-success";
+  return "pl-text-gold-deep";
+}
+
+/** The period's outcome under the chart, in 18-carat grams and money, with its totals. */
+export function PLTrendChartLegendNote(props: PLTrendChartLegendNoteProps) {
+  const { points, unit, granularity = "daily" } = props;
+  const rows = plTrendChartRows(points);
+  if (rows.length === 0) return null;
+  const f = plTrendLegendFigures(rows, points, { ...props, granularity });
+  const gramFigure = (
+    <span className={gramClass(f.gramSign)}>{f.gramNet !== 0 ? formatGrams(f.gramNet) : ZERO_GRAMS_TEXT}</span>
+  );
+  const moneyFigure = <span className={signedMoneyClass(f.y)}>{formatMoney(Math.round(f.y), unit)}</span>;
+  const totals = (
+    <p className="pl-trend-note__totals">
+      {f.single ? null : <span className="pl-trend-note__totals-lead">{NOTE_RANGE_TOTAL_PREFIX}</span>}
+      {`${NOTE_SALES_PREFIX}${formatMoney(Math.round(f.sales), unit)}`}
+      {`${NOTE_PURCHASES_SEP} ${formatMoney(Math.round(f.purchases), unit)}`}
+      {`${NOTE_EXPENSES_SEP} ${formatMoney(Math.round(f.expenses), unit)}`}
+    </p>
+  );
+  const lastLabel = rows[rows.length - 1]?.year_month ?? "";
+  const heading = f.single
+    ? `${NOTE_SINGLE_PREFIX}${formatIsoToJalaliFa(f.start || lastLabel)}`
+    : `${NOTE_RANGE_PREFIX}${formatIsoToJalaliFa(f.start)}${RANGE_TO}${formatIsoToJalaliFa(f.end)}`;
+  const outcome = f.single ? `${f.word} (${granularity === "monthly" ? THIS_MONTH : THIS_DAY}):` : `${f.word}:`;
+  return (
+    <div className="pl-trend-note">
+      <p className="pl-trend-note__heading">{heading}</p>
+      <p className="pl-trend-note__outcome">
+        {outcome} {gramFigure}
+        {" · "}
+        {EQUIVALENT_WORD} {moneyFigure}
+      </p>
+      {f.dailySumShown ? (
+        <p className="pl-trend-note__daily-sum">
+          {DAILY_SUM_PREFIX}{" "}
+          <span className={signedMoneyClass(f.lastNet)}>{formatMoney(Math.round(f.lastNet), unit)}</span>
+          {f.lastGold !== 0 ? ` · ${formatGrams(f.lastGold)}` : null}
+          {` — ${DAILY_SUM_FOOT}`}
+        </p>
+      ) : null}
+      {totals}
+    </div>
+  );
+}

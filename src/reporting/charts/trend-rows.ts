@@ -1,0 +1,164 @@
+// The rows of the P&L trend chart and the figures its title, lines and legend note derive from them.
+// Pure functions: the chart and the note draw what these return.
+
+import type { PlGranularity, PlPeriodPoint } from "../../core/api/pl";
+import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
+import { parseSignedDecimal } from "../../core/format/numbers";
+import { chartNetStroke } from "../../core/ui/charts/colors";
+import { plOutcomeHeadingFromNet } from "./outcome";
+
+/** One period of the trend chart; gram figures are null when the point gives none. */
+export interface PlTrendChartRow {
+  year_month: string;
+  label: string;
+  /** Rial. */
+  sales: number;
+  purchases: number;
+  expenses: number;
+  net: number;
+  /** 18-carat grams. */
+  salesGold: number | null;
+  purchasesGold: number | null;
+  expensesGold: number | null;
+  netGold: number | null;
+  /** `net` where it is not below zero; null breaks the profit line. */
+  netProfit: number | null;
+  /** `net` where it is below zero; null breaks the loss line. */
+  netLoss: number | null;
+  cumulativeNet: number;
+  cumulativeNetGold: number;
+}
+
+/** The brush appears from this many rows on. */
+export const PL_TREND_BRUSH_FROM = 25;
+/** Animation stops from this many rows on. */
+export const PL_TREND_STILL_FROM = 100;
+
+export function plTrendChartHasBrush(rows: number): boolean {
+  return rows >= PL_TREND_BRUSH_FROM;
+}
+
+export function plTrendChartAnimated(rows: number): boolean {
+  return rows < PL_TREND_STILL_FROM;
+}
+
+const NUMBER_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?$/i;
+
+function readNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!NUMBER_TEXT.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+function rialNumber(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value !== "string") return 0;
+  return readNumber(value) ?? 0;
+}
+
+/** Grams, "," read as the decimal sign; a text that is then no number (1,234.5) is empty. */
+function gramsNumber(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "string" || value === "") return null;
+  return readNumber(value.replaceAll(",", "."));
+}
+
+// Running sums of decimal figures keep binary noise (0.1 + 0.2) out of their "is it zero" tests.
+function cleanSum(n: number): number {
+  return Math.round(n * 1e6) / 1e6;
+}
+
+/** A reply's points as drawable records: a list that is none, and entries that are no records, count as nothing. */
+export function periodPointsOf(points: unknown): PlPeriodPoint[] {
+  if (!Array.isArray(points)) return [];
+  return points.filter((p): p is PlPeriodPoint => typeof p === "object" && p !== null && !Array.isArray(p));
+}
+
+export function plTrendChartRows(points: readonly PlPeriodPoint[]): PlTrendChartRow[] {
+  let cumulativeNet = 0;
+  let cumulativeNetGold = 0;
+  return periodPointsOf(points).map((point) => {
+    const net = rialNumber(point.net_profit_rial);
+    const netGold = gramsNumber(point.net_profit_gold_grams);
+    cumulativeNet = cleanSum(cumulativeNet + net);
+    cumulativeNetGold = cleanSum(cumulativeNetGold + (netGold ?? 0));
+    return {
+      year_month: String(point.year_month ?? ""),
+      label: formatYearMonthToJalaliFa(typeof point.year_month === "string" ? point.year_month : ""),
+      sales: rialNumber(point.total_sales_rial),
+      purchases: rialNumber(point.total_purchases_rial),
+      expenses: rialNumber(point.total_expenses_rial),
+      net,
+      salesGold: gramsNumber(point.total_sales_gold_grams),
+      purchasesGold: gramsNumber(point.total_purchases_gold_grams),
+      expensesGold: gramsNumber(point.total_expenses_gold_grams),
+      netGold,
+      netProfit: net >= 0 ? net : null,
+      netLoss: net < 0 ? net : null,
+      cumulativeNet,
+      cumulativeNetGold,
+    };
+  });
+}
+
+function given(text: string | null | undefined): text is string {
+  return typeof text === "string" && text.trim() !== "";
+}
+
+/** The chart's own figures: its net, its gram net, its outcome word and the net lines' colour. */
+export function plTrendChartFigures(rows: readonly PlTrendChartRow[], periodNetRial?: string | null) {
+  const last = rows[rows.length - 1];
+  const net = given(periodNetRial) ? parseSignedDecimal(periodNetRial) : (last?.cumulativeNet ?? 0);
+  const gramNet = last?.cumulativeNetGold ?? 0;
+  return { net, gramNet, word: plOutcomeHeadingFromNet(net, gramNet), netColor: chartNetStroke(net) };
+}
+
+export interface PlTrendLegendInput {
+  granularity?: PlGranularity;
+  dateFrom?: string | null;
+  dateTo?: string | null;
+  periodNetRial?: string | null;
+  periodNetGold?: string | null;
+  periodSalesRial?: string | null;
+  periodPurchasesRial?: string | null;
+  periodExpensesRial?: string | null;
+}
+
+/** What the legend note states, from the rows and the caller's period figures. */
+export function plTrendLegendFigures(
+  rows: readonly PlTrendChartRow[],
+  points: readonly PlPeriodPoint[],
+  input: PlTrendLegendInput,
+) {
+  const last = rows[rows.length - 1];
+  const lastNet = last?.cumulativeNet ?? 0;
+  const lastGold = last?.cumulativeNetGold ?? 0;
+  const y = given(input.periodNetRial) ? parseSignedDecimal(input.periodNetRial) : lastNet;
+  const gramNet = given(input.periodNetGold) ? parseSignedDecimal(input.periodNetGold) : lastGold;
+  const list = periodPointsOf(points);
+  const firstPoint = list[0];
+  const lastPoint = list[list.length - 1];
+  const start = input.dateFrom || firstPoint?.period_start || firstPoint?.year_month || "";
+  const end = input.dateTo || lastPoint?.period_end || lastPoint?.year_month || "";
+  const granularity = input.granularity ?? "daily";
+  const single = (start !== "" && end !== "" && start === end) || (granularity === "daily" && rows.length === 1);
+  const sum = (pick: (row: PlTrendChartRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
+  const total = (text: string | null | undefined, pick: (row: PlTrendChartRow) => number) =>
+    given(text) ? parseSignedDecimal(text) : sum(pick);
+  return {
+    y,
+    gramNet,
+    gramSign: gramNet !== 0 ? gramNet : y,
+    word: plOutcomeHeadingFromNet(y, gramNet),
+    start,
+    end,
+    single,
+    sales: total(input.periodSalesRial, (row) => row.sales),
+    purchases: total(input.periodPurchasesRial, (row) => row.purchases),
+    expenses: total(input.periodExpensesRial, (row) => row.expenses),
+    lastNet,
+    lastGold,
+    dailySumShown: !single && given(input.periodNetRial) && Math.round(lastNet) !== Math.round(y),
+  };
+}

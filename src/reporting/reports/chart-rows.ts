@@ -1,0 +1,108 @@
+// The rows of the report's volume and net charts, made from a breakdown's points. A series of one to three
+// points gets lead-in rows in front of it, rising from zero to the last point, so that a line can be drawn.
+
+import type { PlPeriodPoint } from "../../core/api/pl";
+import { toFaDigits } from "../../core/format/digits";
+import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
+import { periodPointsOf } from "../charts/trend-rows";
+import { scaleGramsText } from "./exact";
+import { LEAD_IN_PREFIX, LEAD_IN_START } from "./texts";
+
+export interface PlReportChartRow {
+  year_month: string;
+  label: string;
+  /** Rial. */
+  sales: number;
+  salesGold: string | null;
+  purchases: number;
+  purchasesGold: string | null;
+  expenses: number;
+  expensesGold: string | null;
+  /** 18-carat grams of the expenses, for the gram axis. */
+  expensesG: number;
+  net: number;
+  netGold: string | null;
+  netGoldNum: number | null;
+  netProfit: number | null;
+  netLoss: number | null;
+}
+
+/** A series shorter than this gets lead-in rows up to this length. */
+const LEAD_IN_TARGET = 4;
+
+const PLAIN_DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A plain decimal figure; missing or anything else is 0. */
+export function plainRial(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value !== "string") return 0;
+  const text = value.trim();
+  return PLAIN_DECIMAL.test(text) ? Number(text) : 0;
+}
+
+function gramsOrNull(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "string") return null;
+  const text = value.trim().replaceAll(",", ".");
+  return PLAIN_DECIMAL.test(text) ? Number(text) : null;
+}
+
+function gramText(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+function rowOf(point: PlPeriodPoint): PlReportChartRow {
+  const net = plainRial(point.net_profit_rial);
+  return {
+    year_month: String(point.year_month ?? ""),
+    label: formatYearMonthToJalaliFa(typeof point.year_month === "string" ? point.year_month : ""),
+    sales: plainRial(point.total_sales_rial),
+    salesGold: gramText(point.total_sales_gold_grams),
+    purchases: plainRial(point.total_purchases_rial),
+    purchasesGold: gramText(point.total_purchases_gold_grams),
+    expenses: plainRial(point.total_expenses_rial),
+    expensesGold: gramText(point.total_expenses_gold_grams),
+    expensesG: gramsOrNull(point.total_expenses_gold_grams) ?? 0,
+    net,
+    netGold: gramText(point.net_profit_gold_grams),
+    netGoldNum: gramsOrNull(point.net_profit_gold_grams),
+    netProfit: net >= 0 ? net : null,
+    netLoss: net < 0 ? net : null,
+  };
+}
+
+// Math.round takes a half towards +∞ (2.5 → 3, −2.5 → −2).
+function scaled(value: number, num: number, den: number): number {
+  return Math.round((value * num) / den);
+}
+
+function leadIn(last: PlReportChartRow, i: number, k: number): PlReportChartRow {
+  const num = k - i;
+  const net = scaled(last.net, num, k);
+  return {
+    year_month: `${last.year_month}-pad-${i}`,
+    label: i === k ? LEAD_IN_START : `${LEAD_IN_PREFIX}${toFaDigits(String(i))}`,
+    sales: scaled(last.sales, num, k),
+    salesGold: scaleGramsText(last.salesGold, num, k),
+    purchases: scaled(last.purchases, num, k),
+    purchasesGold: scaleGramsText(last.purchasesGold, num, k),
+    expenses: scaled(last.expenses, num, k),
+    expensesGold: scaleGramsText(last.expensesGold, num, k),
+    expensesG: (last.expensesG * num) / k,
+    net,
+    netGold: scaleGramsText(last.netGold, num, k),
+    netGoldNum: last.netGoldNum === null ? null : (last.netGoldNum * num) / k,
+    netProfit: last.net >= 0 ? net : null,
+    netLoss: last.net < 0 ? net : null,
+  };
+}
+
+export function plReportChartRows(points: readonly PlPeriodPoint[]): PlReportChartRow[] {
+  const rows = periodPointsOf(points).map(rowOf);
+  const last = rows[rows.length - 1];
+  if (!last || rows.length >= LEAD_IN_TARGET) return rows;
+  const k = LEAD_IN_TARGET - rows.length;
+  const lead: PlReportChartRow[] = [];
+  for (let i = k; i >= 1; i--) lead.push(leadIn(last, i, k));
+  return [...lead, ...rows];
+}

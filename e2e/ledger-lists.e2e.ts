@@ -229,7 +229,9 @@ test("an HTML error page from the server shows the message and an empty list", a
   const fault = await request.post("/__fake/fault", { data: { path: SALES, status: 502, body: "html" } });
   expect(fault.ok()).toBe(true);
   await page.goto("/dashboard/pl/sales");
-  await expect(page.getByRole("alert")).toHaveText("پاسخ نامعتبر از سرور.");
+  const alert = page.getByRole("alert");
+  await expect(alert.getByText("پاسخ نامعتبر از سرور.", { exact: true })).toBeVisible();
+  await expect(alert.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
   await expect(page.getByText("هنوز فروشی ثبت نشده.")).toBeVisible();
   await expect(card(page, "اجرت کل")).toContainText("۰ ریال");
   await expect(tableRows(page)).toHaveCount(0);

@@ -114,7 +114,8 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           unit={unit}
           invoiceType={form.invoiceType}
           position={loads.position}
-          positionLoading={loads.positionLoading}
+          // An unread stock is no stock of zero: the remainders wait (…) rather than show ۰.
+          positionLoading={loads.positionLoading || loads.positionFailed}
           baselineOutboundByBucket={baselines.goods}
           trafficResetKey={f.trafficResetKey}
         />

@@ -33,6 +33,9 @@ export function readExactDecimal(value: number | string | null | undefined): Exa
 function numberText(value: number): string {
   const s = String(value);
   if (!/e/i.test(s)) return s;
+  // toFixed itself falls back to exponent form from 1e21 on ("1e+21" would read as 121): such a figure has
+  // no fraction, so its whole part is written out.
+  if (Math.abs(value) >= 1e21) return BigInt(Math.trunc(value)).toString();
   return value.toFixed(20).replace(/\.?0+$/, "");
 }
 

@@ -7,6 +7,7 @@ import { registerControlRoutes } from "./control";
 import { registerDailyAggregateRoutes } from "./daily-aggregates";
 import { registerExpenseRoutes, registerLedgerRoutes } from "./ledger-routes";
 import { registerPlReportRoutes } from "./pl-report";
+import { registerReportArchiveRoutes } from "./report-archives";
 import { Router } from "./router";
 
 export function buildRouter(): Router {
@@ -19,5 +20,6 @@ export function buildRouter(): Router {
   registerDailyAggregateRoutes(router);
   registerPlReportRoutes(router);
   registerAiRoutes(router);
+  registerReportArchiveRoutes(router);
   return router;
 }

@@ -6,6 +6,7 @@ import { seedDailyShop } from "./daily-shop";
 import { seedDemoShop } from "./demo-shop";
 import { emptyLedger, type LedgerData, ledgerCounts } from "./ledger-store";
 import type { StoredReportArchive } from "./report-archive-store";
+import { seedDemoReportArchives } from "./report-archives";
 
 export type DisplayCurrencyValue = "rial" | "toman";
 
@@ -131,6 +132,7 @@ export class Store {
     this.data = demoData(passwords);
     seedDemoShop(this);
     seedDailyShop(this);
+    seedDemoReportArchives(this);
   }
 
   /** Back to the demo shop; every issued token is forgotten. */
@@ -138,6 +140,7 @@ export class Store {
     this.data = demoData(this.passwords);
     seedDemoShop(this);
     seedDailyShop(this);
+    seedDemoReportArchives(this);
   }
 
   nextId(kind: string): number {

@@ -46,5 +46,10 @@ export const ROUTES: AppRoute[] = [
   { path: "/dashboard/pl/expenses", page: lazy(() => import("../ledger/expenses/ExpensesPage")) },
   { path: "/dashboard/pl/expenses/weighted", page: lazy(() => import("../ledger/expenses/WeightedExpensesPage")) },
   { path: "/dashboard/pl/daily-summary", page: lazy(() => import("../ledger/daily-summary/DailySummaryPage")) },
+  { path: "/dashboard/pl/reports", page: lazy(() => import("../reporting/reports/PlReportsPage")) },
+  // The print page's static path is listed before the saved report's ":id".
+  { path: "/dashboard/pl/reports/print", page: lazy(() => import("../reporting/print/PlReportPrintPage")) },
+  { path: "/dashboard/pl/reports/:id", page: lazy(() => import("../reporting/reports/PlReportArchiveDetailPage")) },
+  { path: "/dashboard/pl/reports-archive", page: lazy(() => import("../reporting/reports/PlReportArchiveListPage")) },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

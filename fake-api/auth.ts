@@ -1,6 +1,7 @@
 // Sign-in endpoints: bearer tokens, the user record (AuthUser) and its display unit.
 
 import type { AuthUser } from "../src/core/signin/types";
+import { applyProfileForm } from "./profile";
 import {
   bodyObject,
   FieldErrors,
@@ -56,6 +57,7 @@ export function requireUser(ctx: RequestContext): StoredUser {
 }
 
 function signedIn(ctx: RequestContext, user: StoredUser, status: number) {
+  user.last_login = new Date().toISOString();
   const token = ctx.store.issueToken(user.id);
   return json(status, { token, user: toAuthUser(ctx.store, user) });
 }
@@ -105,6 +107,8 @@ export function registerAuthRoutes(router: Router): void {
       is_superuser: false,
       display_currency: "rial",
       profile,
+      date_joined: new Date().toISOString(),
+      last_login: null,
     };
     ctx.store.data.users.push(user);
     return signedIn(ctx, user, 201);
@@ -112,8 +116,12 @@ export function registerAuthRoutes(router: Router): void {
 
   router.get("/api/auth/me/", (ctx) => json(200, toAuthUser(ctx.store, requireUser(ctx))));
 
-  router.patch("/api/auth/me/", (ctx) => {
+  router.patch("/api/auth/me/", async (ctx) => {
     const user = requireUser(ctx);
+    if (ctx.contentType === "multipart/form-data") {
+      await applyProfileForm(ctx, user);
+      return json(200, toAuthUser(ctx.store, user));
+    }
     const body = bodyObject(ctx);
     if ("display_currency" in body) {
       const value = body.display_currency;

@@ -2,7 +2,7 @@
 
 import { requireUser } from "./auth";
 import { bodyObject, FieldErrors, HttpError, json, type RequestContext, type Router, readText } from "./router";
-import type { StoreData } from "./store";
+import type { StoreData, StoredUser } from "./store";
 
 export const STAFF_ONLY_TEXT = "شما اجازه انجام این عملیات را ندارید.";
 
@@ -39,9 +39,11 @@ function contentOf(ctx: RequestContext): SiteContent {
   return content;
 }
 
-function requireStaff(ctx: RequestContext): void {
+/** The signed-in staff user of the call: 401 without a valid token, 403 for anyone else. */
+export function requireStaff(ctx: RequestContext): StoredUser {
   const user = requireUser(ctx);
   if (!user.is_staff) throw new HttpError(403, { detail: STAFF_ONLY_TEXT });
+  return user;
 }
 
 const EDITABLE = ["terms_title", "terms_body_html"] as const;

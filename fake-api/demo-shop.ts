@@ -8,6 +8,7 @@ import { todayISODate } from "../src/core/format/numbers";
 import type { InventoryBucket } from "../src/core/goods/buckets";
 import { COIN_GRAMS_PER_PIECE } from "../src/ledger/invoice/line";
 import { computeInvoiceRollups, gramsTextFromThousandths } from "../src/ledger/invoice/rollups";
+import { seedDemoAccounts } from "./accounts-seed";
 import { categoryBySlug, createExpense, DEBT_WEIGHTED_SLUG } from "./expenses";
 import {
   createPurchase,
@@ -364,6 +365,7 @@ class DemoBooks {
 
 /** Writes the demo shop's books for the user `demo` (nothing when there is no such user). */
 export function seedDemoShop(store: Store, today: string = todayISODate()): void {
+  seedDemoAccounts(store, today);
   const user = store.userByName(DEMO_USERNAME);
   if (!user) return;
   const rng = generator(SEED);

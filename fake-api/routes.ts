@@ -1,5 +1,6 @@
 // The route table of the stand-in server: each area registers its endpoints here.
 
+import { registerAdminUserRoutes } from "./admin-users";
 import { registerAiRoutes } from "./ai-texts";
 import { registerAuthRoutes } from "./auth";
 import { registerContentRoutes } from "./content";
@@ -7,8 +8,10 @@ import { registerControlRoutes } from "./control";
 import { registerDailyAggregateRoutes } from "./daily-aggregates";
 import { registerExpenseRoutes, registerLedgerRoutes } from "./ledger-routes";
 import { registerPlReportRoutes } from "./pl-report";
+import { registerProfileRoutes } from "./profile";
 import { registerReportArchiveRoutes } from "./report-archives";
 import { Router } from "./router";
+import { registerSupportRoutes } from "./support";
 
 export function buildRouter(): Router {
   const router = new Router();
@@ -18,6 +21,9 @@ export function buildRouter(): Router {
   registerLedgerRoutes(router);
   registerExpenseRoutes(router);
   registerDailyAggregateRoutes(router);
+  registerProfileRoutes(router);
+  registerSupportRoutes(router);
+  registerAdminUserRoutes(router);
   registerPlReportRoutes(router);
   registerAiRoutes(router);
   registerReportArchiveRoutes(router);

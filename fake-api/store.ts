@@ -34,6 +34,10 @@ export interface StoredUser {
   is_superuser: boolean;
   display_currency: DisplayCurrencyValue;
   profile: StoredProfile;
+  /** When the account was made (ISO date-time with offset). */
+  date_joined: string;
+  /** The last sign-in; null before the first. */
+  last_login: string | null;
 }
 
 export interface LedgerStats {
@@ -98,6 +102,8 @@ function demoData(passwords: DemoPasswords): StoreData {
       is_superuser: true,
       display_currency: "rial",
       profile: emptyProfile(),
+      date_joined: "2024-09-01T09:00:00+03:30",
+      last_login: null,
     },
     {
       id: 2,
@@ -118,6 +124,8 @@ function demoData(passwords: DemoPasswords): StoreData {
         city: "تهران",
         address: "تهران، خیابان جمهوری، پاساژ زرگرها، پلاک ۱۲",
       },
+      date_joined: "2024-10-12T11:30:00+03:30",
+      last_login: null,
     },
   ];
   return { users, tokens: new Map(), lastIds: new Map([["user", 2]]), ledger: emptyLedger(), reportArchives: [] };

@@ -26,7 +26,9 @@ export const ROUTES: AppRoute[] = [
   { path: "/", page: lazy(() => import("./pages/RootRedirect")) },
   { path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) },
   { path: "/register", page: lazy(() => import("../accounts/auth/RegisterPage")) },
-  { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardPage")) },
+  { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardHomePage")) },
+  { path: "/dashboard/overview", page: lazy(() => import("../reporting/overview/OverviewPage")) },
+  { path: "/dashboard/pl", page: lazy(() => import("../reporting/pl-hub/PlHubPage")) },
   { path: "/dashboard/pl/sales", page: lazy(() => import("../ledger/sales/SalesListPage")) },
   { path: "/dashboard/pl/sales/new", page: lazy(() => import("../ledger/sales/SaleNewPage")) },
   { path: "/dashboard/pl/sales/:id", page: lazy(() => import("../ledger/sales/SaleDetailPage")) },
@@ -51,5 +53,18 @@ export const ROUTES: AppRoute[] = [
   { path: "/dashboard/pl/reports/print", page: lazy(() => import("../reporting/print/PlReportPrintPage")) },
   { path: "/dashboard/pl/reports/:id", page: lazy(() => import("../reporting/reports/PlReportArchiveDetailPage")) },
   { path: "/dashboard/pl/reports-archive", page: lazy(() => import("../reporting/reports/PlReportArchiveListPage")) },
+  { path: "/dashboard/profile", page: lazy(() => import("../accounts/profile/ProfilePage")) },
+  { path: "/dashboard/support", page: lazy(() => import("../accounts/support/SupportPage")) },
+  {
+    path: "/admin-panel",
+    layout: lazy(() => import("./pages/AdminArea")),
+    children: [
+      { path: "", page: lazy(() => import("../accounts/admin/AdminHomePage")) },
+      { path: "support", page: lazy(() => import("../accounts/admin/AdminSupportPage")) },
+      { path: "users/:id", page: lazy(() => import("../accounts/admin/AdminUserDetailPage")) },
+      // Pages of the area not built here (the settings pages among them) say so inside the staff guard.
+      { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
+    ],
+  },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
 ];

@@ -348,10 +348,15 @@ export function SubmitButton({ label, saving, onClick }: { label: string; saving
   );
 }
 
+// The message of a refused or failed save is brought into view, clear of the fixed totals bar.
+function showInView(element: HTMLElement | null) {
+  element?.scrollIntoView?.({ block: "nearest" });
+}
+
 export function FormError({ error }: { error: string | null }) {
   if (!error) return null;
   return (
-    <div className="ui-alert-error invoice-form__error" role="alert">
+    <div key={error} ref={showInView} className="ui-alert-error invoice-form__error" role="alert">
       {error}
     </div>
   );

@@ -43,6 +43,8 @@ export interface PaymentStockHint {
   variant: "in" | "out";
   position: InventoryPositionLike | null;
   positionLoading: boolean;
+  /** The position could not be read. */
+  positionFailed?: boolean;
   /** What the stored document moved before, per bucket; none for a new one. */
   baselineByBucket?: ReadonlyMap<string, number>;
 }
@@ -239,6 +241,7 @@ function GoodsPaymentFields({
           draftCanonical={mode === "weight" ? row.weightCanonical : row.countDigits}
           position={stock.position}
           positionLoading={stock.positionLoading}
+          positionFailed={stock.positionFailed}
           baselineInboundNative={stock.variant === "in" ? baseline : undefined}
           baselineOutboundNative={stock.variant === "out" ? baseline : undefined}
         />

@@ -14,6 +14,21 @@ const position = {
 };
 
 describe("InventoryBucketStockHint", () => {
+  it("says the stock was not read, never a stock of zero, when the position failed", () => {
+    render(
+      <InventoryBucketStockHint
+        bucket="gold_secondhand_grams"
+        mode="weight"
+        draftCanonical="2.000"
+        position={null}
+        positionFailed
+      />,
+    );
+    expect(screen.getByText("موجودی انبار خوانده نشد.")).toBeInTheDocument();
+    expect(screen.queryByText(/۰/)).toBeNull();
+    expect(screen.queryByText(/باقیماندهٔ تقریبی/)).toBeNull();
+  });
+
   it("shows only the loading line while the position loads", () => {
     render(
       <InventoryBucketStockHint

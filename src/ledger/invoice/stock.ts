@@ -159,6 +159,8 @@ function stockErrors(
 
 /** Beside the goods table when the stock position could not be read. */
 export const STOCK_UNREAD_TEXT = "موجودی انبار خوانده نشد؛ موجودی این سند بررسی نمی‌شود.";
+/** The hint under a goods payment row while the stock position could not be read. */
+export const STOCK_UNREAD_HINT_TEXT = "موجودی انبار خوانده نشد.";
 /** The submit's message while the stock position could not be read and the document moves goods out. */
 export const STOCK_UNREAD_SUBMIT_TEXT = "موجودی انبار خوانده نشد؛ پیش از ثبت، «تلاش مجدد» کنار جدول کالا را بزنید.";
 
@@ -224,6 +226,8 @@ export interface InventoryBucketStockHintProps {
   draftCanonical: string;
   position: InventoryPositionLike | null | undefined;
   positionLoading?: boolean;
+  /** The position could not be read: the hint says so instead of a stock of zero. */
+  positionFailed?: boolean;
   /** What this document took out of the bucket before ("out"). */
   baselineOutboundNative?: number;
   /** What this document brought into the bucket before ("in"); used in the figures, never shown. */
@@ -271,6 +275,17 @@ export function inventoryBucketStockHintText(props: InventoryBucketStockHintProp
 
   if (props.positionLoading) {
     return { loading: true, currentLine: STOCK_LOADING_TEXT, baselineLine: null, draft: null, before, entered, after };
+  }
+  if (props.positionFailed) {
+    return {
+      loading: false,
+      currentLine: STOCK_UNREAD_HINT_TEXT,
+      baselineLine: null,
+      draft: null,
+      before,
+      entered,
+      after,
+    };
   }
 
   const current = row

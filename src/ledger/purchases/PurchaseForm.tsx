@@ -203,6 +203,7 @@ export function PurchaseForm({
           unit={unit}
           position={loads.position}
           positionLoading={loads.positionLoading}
+          positionFailed={loads.positionFailed}
           baselineGoodsPaidByBucket={goodsPaidBaseline}
           trafficResetKey={f.trafficResetKey}
         />

@@ -25,6 +25,8 @@ export interface PurchasePaymentsProps {
   unit: DisplayCurrency;
   position?: InventoryPositionLike | null;
   positionLoading?: boolean;
+  /** The position could not be read. */
+  positionFailed?: boolean;
   /** What the stored purchase paid out of stock in goods, per bucket. */
   baselineGoodsPaidByBucket?: ReadonlyMap<string, number>;
   trafficResetKey?: number;
@@ -38,6 +40,7 @@ export function PurchasePayments({
   unit,
   position = null,
   positionLoading = false,
+  positionFailed = false,
   baselineGoodsPaidByBucket,
   trafficResetKey = 0,
 }: PurchasePaymentsProps) {
@@ -48,7 +51,7 @@ export function PurchasePayments({
       rows={rows}
       onChange={onChange}
       unit={unit}
-      stock={{ variant: "out", position, positionLoading, baselineByBucket: baselineGoodsPaidByBucket }}
+      stock={{ variant: "out", position, positionLoading, positionFailed, baselineByBucket: baselineGoodsPaidByBucket }}
       cashFields={(row, id, onEdit) => (
         <PurchaseCashFields
           id={id}

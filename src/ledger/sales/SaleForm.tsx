@@ -129,6 +129,7 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           unit={unit}
           position={loads.position}
           positionLoading={loads.positionLoading}
+          positionFailed={loads.positionFailed}
           baselineInboundByBucket={baselines.received}
         />
 

@@ -30,6 +30,8 @@ export interface SalePaymentsProps {
   unit: DisplayCurrency;
   position?: InventoryPositionLike | null;
   positionLoading?: boolean;
+  /** The position could not be read. */
+  positionFailed?: boolean;
   /** What the stored sale's goods payment lines brought into stock, per bucket. */
   baselineInboundByBucket?: ReadonlyMap<string, number>;
 }
@@ -43,6 +45,7 @@ export function SalePayments({
   unit,
   position = null,
   positionLoading = false,
+  positionFailed = false,
   baselineInboundByBucket,
 }: SalePaymentsProps) {
   const { goods18k, preview } = saleSettlementFigures(lines, headerGoldPriceRial, invoiceType, rows);
@@ -53,7 +56,7 @@ export function SalePayments({
       rows={rows}
       onChange={onChange}
       unit={unit}
-      stock={{ variant: "in", position, positionLoading, baselineByBucket: baselineInboundByBucket }}
+      stock={{ variant: "in", position, positionLoading, positionFailed, baselineByBucket: baselineInboundByBucket }}
       cashFields={(row, id, onEdit) => <SaleCashFields id={id} row={row} unit={unit} onEdit={onEdit} />}
     >
       {goods18k > 0 ? <SettlementPreview preview={preview} unit={unit} /> : null}

@@ -64,7 +64,7 @@ test("a labour of ١٠ in Arabic-Indic digits is stored as 10 %; «abc» stops t
   const alert = page.locator(".ui-alert-error");
   await expect(alert).toHaveText("درصد اجرت ردیف ۱ درست نیست؛ عددی از ۰ تا ۱۰۰ وارد کنید.");
   await expect(page).toHaveURL(/\/sales\/new$/);
-  await shot(page, "mend-labour-refused", info.project.name, alert);
+  await shot(page, "refused-labour-refused", info.project.name, alert);
 
   await labor.fill("١٠");
   await page.getByRole("button", { name: "ثبت فروش" }).click();
@@ -90,7 +90,7 @@ test("an impossible Jalali date is refused at its field and never rolls into ano
   await page.keyboard.press("Escape");
   await page.getByLabel("شماره سند").click();
   await expect(date).not.toHaveValue(/۱۴۰۶/);
-  await shot(page, "mend-date-refused", info.project.name, message);
+  await shot(page, "refused-date-refused", info.project.name, message);
   // The field was cleared: the save stops before anything is sent.
   await page.getByRole("button", { name: "ثبت فروش" }).click();
   await expect(page.locator(".ui-alert-error")).toHaveText("تاریخ فروش را وارد کنید.");
@@ -118,7 +118,7 @@ test("a range typed as the placeholder writes it requests both ends", async ({ p
   await page.getByRole("button", { name: "یک ماه اخیر" }).focus();
   await expect(page.getByText("بازه را به شکل «۱۴۰۴/۰۱/۰۱ تا ۱۴۰۴/۰۶/۳۱» بنویسید.")).toBeVisible();
   await expect(field).toHaveValue(/۱۴۰۵\/۰۸\/۰۱.*۱۴۰۵\/۰۸\/۳۰/);
-  await shot(page, "mend-range-refused", info.project.name, field);
+  await shot(page, "refused-range-refused", info.project.name, field);
 });
 
 test("a stock position that fails shows a retry beside the goods table, never a shortage", async ({
@@ -133,7 +133,7 @@ test("a stock position that fails shows a retry beside the goods table, never a 
   await page.getByRole("button", { name: "ثبت فروش" }).click();
   await expect(page.locator(".invoice-form .ui-alert-error").last()).toContainText("«تلاش مجدد» کنار جدول کالا");
   await expect(page.getByText(/موجودی کافی نیست/)).toHaveCount(0);
-  await shot(page, "mend-stock-unread", info.project.name, failure);
+  await shot(page, "refused-stock-unread", info.project.name, failure);
 
   await failure.getByRole("button", { name: "تلاش مجدد" }).click();
   await expect(failure).toHaveCount(0);
@@ -160,7 +160,7 @@ test("a save that never answers ends with the no-reply text after the limit and 
   await expect(page.getByLabel("شماره سند")).toHaveValue("HANG-1");
   await expect(goodsRow(page, 0).getByLabel("وزن (گرم)")).toHaveValue("۱٫۵۰۰");
   await expect(page.getByRole("button", { name: "ثبت فروش" })).toBeEnabled();
-  await shot(page, "mend-save-no-reply", info.project.name, alert);
+  await shot(page, "refused-save-no-reply", info.project.name, alert);
   expect((await sales(request, token)).filter((s) => s.invoice_number === "HANG-1")).toHaveLength(0);
 });
 
@@ -211,7 +211,7 @@ test("a 500 on the user record at start shows a retry, and the retry signs in", 
   await page.goto("/dashboard/pl/sales");
   await expect(page.getByRole("alert")).toHaveText(NO_REPLY);
   await expect(page).toHaveURL(/\/dashboard\/pl\/sales$/);
-  await shot(page, "mend-start-retry", info.project.name);
+  await shot(page, "refused-start-retry", info.project.name);
   await page.getByRole("button", { name: "تلاش مجدد" }).click();
   await expect(page.getByRole("heading", { name: "فروش (موجودی)" })).toBeVisible();
 });

@@ -1,0 +1,194 @@
+import { readFile } from "node:fs/promises";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { PDFDocument } from "pdf-lib";
+import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+
+const fa = (n: number) => String(n).replace(/\d/g, (c) => String.fromCharCode(0x06f0 + Number(c)));
+
+interface Overview {
+  users: { id: number; username: string; archive_count: number; province: string }[];
+  totals: { users: number; staff_users: number; pl_report_archives: number };
+  pagination: { total_count: number };
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function asStaff(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await issueToken(request, "admin");
+  await presetToken(page, token);
+  return token;
+}
+
+async function overview(request: APIRequestContext, token: string, query = ""): Promise<Overview> {
+  const reply = await request.get(`/api/admin/users-overview/${query}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Overview;
+}
+
+/** The page never scrolls sideways; the users table scrolls inside its own box. */
+async function expectNoPageOverflow(page: Page) {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+}
+
+const bodyRows = (page: Page) => page.locator(".admin-users__table tbody tr.admin-users__row");
+
+test("a shop owner gets into no administration page and sends no staff request", async ({ page, request }) => {
+  await presetToken(page, await issueToken(request, "demo"));
+  const staffCalls: string[] = [];
+  page.on("request", (req) => {
+    if (req.url().includes("/api/admin/")) staffCalls.push(req.url());
+  });
+  for (const path of [
+    "/admin-panel",
+    "/admin-panel/support?ticket=1&user_id=2",
+    "/admin-panel/users/2",
+    "/admin-panel/gold-settings",
+  ]) {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/dashboard$/);
+  }
+  expect(staffCalls).toEqual([]);
+});
+
+test("the admin home: figures, five charts, search, province and city, page size and paging", async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  const watch = watchPage(page, baseURL ?? "");
+  const token = await asStaff(page, request);
+  const all = await overview(request, token);
+  await page.goto("/admin-panel");
+  await expect(page.getByRole("heading", { name: "سلام، مدیر" })).toBeVisible();
+  await expect(page.getByRole("article", { name: "کاربران", exact: true })).toContainText(fa(all.totals.users));
+  await expect(page.getByRole("article", { name: "آرشیو گزارش PDF", exact: true })).toContainText(
+    fa(all.totals.pl_report_archives),
+  );
+  await expect(page.getByRole("article", { name: /جمع خالص/ })).toContainText("ریال");
+  await expect(page.locator(".admin-chart-card .recharts-wrapper")).toHaveCount(5);
+  await expect(bodyRows(page)).toHaveCount(25);
+  await expect(page.getByText(`نمایش ۱ تا ۲۵ از ${fa(all.pagination.total_count)} نتیجه`)).toBeVisible();
+  await expect(page.locator(".admin-charts .recharts-line-curve")).toHaveCount(2);
+  await expect(page.locator(".admin-charts .recharts-bar-rectangle").first()).toBeVisible();
+  await expect(page.locator(".admin-charts .recharts-pie-sector")).toHaveCount(3);
+  await expectNoPageOverflow(page);
+  // Let the charts' entry animation end so that the screenshot shows whole lines and bars.
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: shotPath("admin-home", info.project.name), fullPage: true });
+
+  await page.getByRole("searchbox").fill("shop01");
+  await expect(bodyRows(page)).toHaveCount(1);
+  await expect(page.getByText("نمایش ۱ تا ۱ از ۱ نتیجه · فیلتر جستجو")).toBeVisible();
+  await page.getByRole("button", { name: "پاک کردن جستجو" }).click();
+  await expect(bodyRows(page)).toHaveCount(25);
+
+  const tehran = await overview(request, token, `?province=${encodeURIComponent("تهران")}&page_size=100`);
+  await page.getByRole("button", { name: /^فیلتر استان/ }).click();
+  await page.getByRole("option", { name: "تهران", exact: true }).click();
+  await expect(bodyRows(page)).toHaveCount(tehran.pagination.total_count);
+  await page.getByRole("button", { name: /^فیلتر شهر/ }).click();
+  await expect(page.getByRole("option", { name: "شمیرانات" })).toBeVisible();
+  await page.getByRole("option", { name: "تهران", exact: true }).click();
+  for (const place of await page.locator(".admin-users__row td:nth-child(2)").allInnerTexts()) {
+    expect(place.replace(/\s+/g, " ").trim()).toBe("تهران تهران");
+  }
+  await page.getByRole("button", { name: "پاک کردن فیلتر مکان" }).click();
+  await expect(bodyRows(page)).toHaveCount(25);
+
+  await page.getByRole("combobox", { name: "تعداد ردیف در هر صفحه" }).selectOption("10");
+  await expect(bodyRows(page)).toHaveCount(10);
+  await page.getByRole("button", { name: "بعدی" }).click();
+  await expect(page.getByText(`صفحه ۲ از ${fa(Math.ceil(all.pagination.total_count / 10))}`)).toBeVisible();
+  await expect(page.getByText(`نمایش ۱۱ تا ۲۰ از ${fa(all.pagination.total_count)} نتیجه`)).toBeVisible();
+  await page.getByRole("button", { name: "قبلی" }).click();
+  await expect(page.getByText("نمایش ۱ تا ۱۰")).toBeVisible();
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test("the bell leads into the inbox; staff answer, close and reopen a ticket", async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  const watch = watchPage(page, baseURL ?? "");
+  await asStaff(page, request);
+  await page.goto("/admin-panel");
+  const bell = page.getByRole("button", { name: /تیکت در انتظار پاسخ شما — صندوق پشتیبانی$/ });
+  await bell.click();
+  const menu = page.getByRole("menu");
+  await expect(menu).toContainText("تیکت باز");
+  await page.screenshot({ path: shotPath("admin-bell", info.project.name) });
+  const first = menu.getByRole("menuitem").first();
+  const subject = (await first.locator(".admin-bell__subject").innerText()).trim();
+  await first.click();
+  await expect(page).toHaveURL(/\/admin-panel\/support\?ticket=\d+$/);
+  await expect(menu).toBeHidden();
+  await expect(page.getByRole("heading", { name: subject, level: 2 })).toBeVisible();
+
+  const reply = page.getByRole("textbox", { name: "پاسخ به کاربر…" });
+  await reply.fill("سلام، بررسی شد.");
+  await page.getByRole("button", { name: "ارسال" }).click();
+  await expect(page.getByText(/وضعیت: پاسخ داده‌شده/)).toBeVisible();
+  await expect(page.locator(".support-bubble").last()).toContainText("سلام، بررسی شد.");
+
+  await page.getByRole("button", { name: "بستن" }).click();
+  await expect(page.getByText("تیکت بسته است؛ برای ادامه ابتدا وضعیت را «باز» کنید.")).toBeVisible();
+  await expect(reply).toHaveCount(0);
+  await page.getByRole("button", { name: "باز", exact: true }).click();
+  await expect(page.getByText(/وضعیت: باز/)).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "پاسخ به کاربر…" })).toBeVisible();
+  await page.screenshot({ path: shotPath("admin-inbox", info.project.name) });
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test("a user's saved report: viewed in a new tab and saved as a real PDF", async ({ page, request, baseURL }, info) => {
+  const watch = watchPage(page, baseURL ?? "");
+  const token = await asStaff(page, request);
+  const list = await overview(request, token, "?page_size=100");
+  const owner = list.users.find((u) => u.archive_count > 1);
+  if (!owner) throw new Error("the stand-in has no user with saved reports");
+  await page.goto("/admin-panel");
+  await page.getByRole("searchbox").fill(owner.username);
+  await expect(bodyRows(page)).toHaveCount(1);
+  await page.getByRole("link", { name: "جزئیات کاربر" }).click();
+  await expect(page).toHaveURL(new RegExp(`/admin-panel/users/${owner.id}$`));
+  await expect(page.getByRole("region", { name: "هویت و تماس" })).toBeVisible();
+  const rows = page.locator(".admin-archive");
+  await expect(rows).toHaveCount(owner.archive_count);
+  const reportId = Number(/#(\d+)/.exec(await rows.first().innerText())?.[1]);
+  await expectNoPageOverflow(page);
+  await page.screenshot({ path: shotPath("admin-user", info.project.name), fullPage: true });
+
+  const [tab] = await Promise.all([
+    page.context().waitForEvent("page"),
+    rows
+      .first()
+      .getByRole("button", { name: /مشاهده PDF/ })
+      .click(),
+  ]);
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.close();
+
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    rows
+      .first()
+      .getByRole("button", { name: /دانلود PDF/ })
+      .click(),
+  ]);
+  expect(download.suggestedFilename()).toBe(`pl-report-user${owner.id}-${reportId}.pdf`);
+  const bytes = await readFile(await download.path());
+  expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+  const pdf = await PDFDocument.load(bytes);
+  expect(pdf.getPageCount()).toBe(1);
+  await expect(rows.first().getByRole("button", { name: /مشاهده PDF/ })).toBeEnabled();
+
+  await page.getByRole("link", { name: /تیکت‌ها/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/admin-panel/support\\?user_id=${owner.id}$`));
+  await expect(page.getByText(`فیلتر کاربر #${owner.id}`)).toBeVisible();
+  expect(watch.consoleErrors).toEqual([]);
+});

@@ -1,0 +1,110 @@
+import { expect, type Page, test } from "@playwright/test";
+import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+
+// A 2×2 gold PNG.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGPceeYMAwMDEwMDAwMDAwAkBgMTT9fJ0QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function signIn(page: Page, request: Parameters<typeof issueToken>[0], username = "demo") {
+  await presetToken(page, await issueToken(request, username));
+}
+
+test("the profile: edit, upload an avatar seen in the header, remove it, a text file refused", async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  const watch = watchPage(page, baseURL ?? "");
+  await signIn(page, request);
+  await page.goto("/dashboard/profile");
+  await expect(page.getByRole("heading", { name: "ویرایش مشخصات" })).toBeVisible();
+  const shop = page.getByRole("textbox", { name: "نام طلافروشی (سربرگ گزارش)" });
+  await expect(shop).toHaveValue("طلافروشی نمونه");
+  await shop.fill("طلافروشی آفتاب");
+  const phone = page.getByRole("textbox", { name: "شماره موبایل" });
+  await phone.fill("");
+  await phone.pressSequentially("۰۹۱۲ ۳۴۵ ۶۷۸۹");
+  await expect(phone).toHaveValue("09123456789");
+
+  const chooser = page.locator('input[type="file"]');
+  await chooser.setInputFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") });
+  await expect(page.getByRole("alert")).toHaveText("فقط تصویر PNG، JPEG، WebP یا GIF تا ۵ مگابایت پذیرفته می‌شود.");
+
+  await chooser.setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: PNG });
+  await expect(page.getByRole("img", { name: "تصویر پروفایل" })).toHaveAttribute("src", /^blob:/);
+  await page.getByRole("button", { name: "ذخیره" }).click();
+  await expect(page.getByText("ذخیره شد.")).toBeVisible();
+  await expect(page.getByRole("img", { name: "تصویر پروفایل" })).toHaveAttribute("src", /^\/api\/media\/avatars\//);
+  const headerAvatar = page.locator(".profile-menu__avatar").first();
+  await expect(headerAvatar).toHaveAttribute("src", /^\/api\/media\/avatars\//);
+  await expect(page.getByRole("button", { name: /طلافروشی آفتاب/ })).toBeVisible();
+  expect(await headerAvatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  // From the top, so the sticky header stands where it belongs in the full-page picture.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: shotPath("profile", info.project.name), fullPage: true });
+
+  await page.reload();
+  await expect(page.getByRole("textbox", { name: "شماره موبایل" })).toHaveValue("09123456789");
+  await page.getByRole("button", { name: "حذف تصویر و بازگشت به پیش‌فرض" }).click();
+  await expect(page.getByText("با ذخیره، تصویر فعلی از حساب و سرور حذف می‌شود.")).toBeVisible();
+  await page.getByRole("button", { name: "ذخیره" }).click();
+  await expect(page.getByText("ذخیره شد.")).toBeVisible();
+  await expect(page.locator("img.profile-menu__avatar")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "حذف تصویر و بازگشت به پیش‌فرض" })).toHaveCount(0);
+  expect(watch.consoleErrors).toEqual([]);
+  expect(watch.foreignRequests).toEqual([]);
+});
+
+test("a ticket: opened by the owner, replied with Enter, answered by staff in another window", async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}, info) => {
+  const watch = watchPage(page, baseURL ?? "");
+  await signIn(page, request);
+  await page.goto("/dashboard/support");
+  await expect(page.getByRole("heading", { name: "پشتیبانی" })).toBeVisible();
+  await page.getByRole("button", { name: "تیکت جدید" }).click();
+  await page.getByRole("textbox", { name: "موضوع" }).fill("ثبت فاکتور خرید");
+  await page.getByRole("textbox", { name: "پیام اول…" }).fill("سلام\nفاکتور خرید ذخیره نمی‌شود.");
+  await page.getByRole("button", { name: "ارسال", exact: true }).first().click();
+  await expect(page).toHaveURL(/\/dashboard\/support\?ticket=\d+$/);
+  const id = new URL(page.url()).searchParams.get("ticket");
+  await expect(page.getByRole("heading", { name: "ثبت فاکتور خرید" })).toBeVisible();
+  await expect(page.locator(".support-bubble")).toHaveCount(1);
+
+  const reply = page.getByRole("textbox", { name: "پیام…" });
+  await reply.fill("عکس صفحه را هم می‌فرستم.");
+  await reply.press("Enter");
+  await expect(page.locator(".support-bubble")).toHaveCount(2);
+  await expect(reply).toHaveValue("");
+
+  const staff = await browser.newContext({
+    baseURL,
+    locale: "fa-IR",
+    timezoneId: "Asia/Tehran",
+    viewport: page.viewportSize(),
+  });
+  const staffPage = await staff.newPage();
+  await presetToken(staffPage, await issueToken(request, "admin"));
+  await staffPage.goto(`/admin-panel/support?ticket=${id}`);
+  await expect(staffPage.getByRole("heading", { name: "ثبت فاکتور خرید" })).toBeVisible();
+  await expect(staffPage.getByText("عکس صفحه را هم می‌فرستم.")).toBeVisible();
+  await staffPage.getByRole("textbox", { name: "پاسخ به کاربر…" }).fill("بررسی شد؛ لطفاً دوباره امتحان کنید.");
+  await staffPage.getByRole("textbox", { name: "پاسخ به کاربر…" }).press("Enter");
+  await expect(staffPage.getByText(/وضعیت: پاسخ داده‌شده/)).toBeVisible();
+  await staff.close();
+
+  await page.reload();
+  await expect(page.getByText("بررسی شد؛ لطفاً دوباره امتحان کنید.")).toBeVisible();
+  await expect(page.getByRole("button", { name: /ثبت فاکتور خرید/ }).getByText("پاسخ داده‌شده")).toBeVisible();
+  await page.screenshot({ path: shotPath("support", info.project.name) });
+  expect(watch.consoleErrors).toEqual([]);
+});

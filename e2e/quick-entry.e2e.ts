@@ -1,0 +1,189 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { Expense, InventoryPurchase, InventorySale } from "../src/core/api/ledger";
+import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function signIn(page: Page, request: APIRequestContext, theme: "light" | "dark" = "light") {
+  const token = await issueToken(request);
+  await presetToken(page, token);
+  await page.addInitScript((value) => localStorage.setItem("torvi-theme", value), theme);
+  return token;
+}
+
+async function list<T>(request: APIRequestContext, token: string, path: string): Promise<T[]> {
+  const reply = await request.get(path, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T[];
+}
+
+async function openDialog(page: Page): Promise<Locator> {
+  await page.goto("/dashboard");
+  await page.getByRole("button", { name: "ثبت سریع" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("heading", { name: "دسترسی سریع" })).toBeVisible();
+  return dialog;
+}
+
+const answer = (dialog: Locator) => dialog.locator(".quick-entry__step input").first();
+const next = (dialog: Locator) => dialog.getByRole("button", { name: "بعدی" });
+
+async function choose(dialog: Locator, word: string) {
+  await dialog.getByRole("button", { name: new RegExp(`^${word}`) }).click();
+}
+
+async function pickBucket(page: Page, dialog: Locator, label: string) {
+  await dialog.getByRole("button", { name: /کالایی/ }).click();
+  await page.getByRole("option", { name: label }).click();
+}
+
+async function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+async function fillSale(dialog: Locator, grams: string, customer: string) {
+  await choose(dialog, "فروش");
+  await next(dialog).click();
+  await answer(dialog).fill(grams);
+  await next(dialog).click();
+  await dialog.getByRole("button", { name: "قیمت لحظه\u200cای" }).click();
+  await expect(answer(dialog)).not.toHaveValue("");
+  await next(dialog).click();
+  await answer(dialog).fill("۷");
+  await next(dialog).click();
+  await answer(dialog).fill("2,5");
+  await next(dialog).click();
+  await answer(dialog).fill("250000000");
+  await next(dialog).click();
+  await answer(dialog).fill(customer);
+}
+
+test("a weighed sale reaches the follow-up and the sales list", async ({ page, request, baseURL }, info) => {
+  const watch = watchPage(page, baseURL ?? "");
+  const token = await signIn(page, request);
+  const before = await list<InventorySale>(request, token, "/api/inventory-sales/");
+  const dialog = await openDialog(page);
+  await page.screenshot({ path: shotPath("quick-entry-pick", info.project.name) });
+  // The bucket list opens over the dialog: each option is what lies under its own middle.
+  await choose(dialog, "فروش");
+  await dialog.getByRole("button", { name: /کالایی/ }).click();
+  const bucket = page.getByRole("option", { name: "طلای آب‌شده" });
+  await expect(bucket).toBeVisible();
+  expect(await isOnTop(bucket)).toBe(true);
+  // Escape closes the list and leaves the dialog open.
+  await page.keyboard.press("Escape");
+  await expect(bucket).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "قبلی" }).click();
+  await fillSale(dialog, "1.5", "مشتری سریع");
+  await page.screenshot({ path: shotPath("quick-entry-step", info.project.name) });
+  await dialog.getByRole("button", { name: "ثبت کن" }).click();
+  await expect(dialog.getByRole("heading", { name: "ثبت شد!" })).toBeVisible();
+  await expect(dialog.getByText("فروش با موفقیت ثبت شد.")).toBeVisible();
+  await page.screenshot({ path: shotPath("quick-entry-followup", info.project.name) });
+
+  const after = await list<InventorySale>(request, token, "/api/inventory-sales/");
+  expect(after).toHaveLength(before.length + 1);
+  const sale = after.find((s) => s.counterparty === "مشتری سریع");
+  expect(sale?.invoice_type).toBe("official");
+  expect(sale?.goods_lines[0]).toMatchObject({
+    bucket: "gold_new_grams",
+    weight_grams: "1.500",
+    labor_percent: expect.stringMatching(/^7(\.0+)?$/),
+    profit_percent: expect.stringMatching(/^2\.50*$/),
+  });
+  await dialog.getByRole("button", { name: "نه، تمام" }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.goto("/dashboard/pl/sales");
+  await expect(page.locator(".ledger-table tbody tr", { hasText: "مشتری سریع" })).toHaveCount(1);
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test("a sale beyond the stock shows the server's message and keeps the answers", async ({ page, request }) => {
+  const token = await signIn(page, request);
+  const before = await list<InventorySale>(request, token, "/api/inventory-sales/");
+  const dialog = await openDialog(page);
+  await fillSale(dialog, "900000", "بیش از موجودی");
+  await dialog.getByRole("button", { name: "ثبت کن" }).click();
+  await expect(dialog.getByRole("alert")).toContainText("کافی نیست");
+  await expect(answer(dialog)).toHaveValue("بیش از موجودی");
+  expect(await list<InventorySale>(request, token, "/api/inventory-sales/")).toHaveLength(before.length);
+});
+
+test("a deferred coin purchase reaches the purchases list", async ({ page, request }) => {
+  const token = await signIn(page, request);
+  const dialog = await openDialog(page);
+  await choose(dialog, "خرید");
+  await dialog.getByRole("button", { name: /مشتری/ }).click();
+  await pickBucket(page, dialog, "تمام سکه ۸۶ بانکی");
+  await next(dialog).click();
+  await answer(dialog).fill("2");
+  await next(dialog).click();
+  await answer(dialog).fill("خریدار سکه");
+  await next(dialog).click();
+  await expect(dialog.getByText("فی هر عدد امروز چقد بود؟")).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "قیمت لحظه\u200cای" })).toHaveCount(0);
+  await answer(dialog).fill("850000000");
+  await next(dialog).click();
+  await next(dialog).click();
+  await dialog.getByRole("button", { name: "آره، زمان\u200cدار" }).click();
+  await expect(dialog.locator(".quick-entry__segment")).toHaveCount(9);
+  await answer(dialog).fill("۲۰");
+  await next(dialog).click();
+  await answer(dialog).fill("Q-77");
+  await dialog.getByRole("button", { name: "ثبت کن" }).click();
+  await expect(dialog.getByText("خرید با موفقیت ثبت شد.")).toBeVisible();
+
+  const purchases = await list<InventoryPurchase>(request, token, "/api/inventory-purchases/");
+  const mine = purchases.find((p) => p.invoice_number === "Q-77");
+  expect(mine).toMatchObject({ source: "customer", counterparty: "خریدار سکه", invoice_type: "unofficial" });
+  expect(mine?.gold_18k_gram_price_rial).toBe("87090163");
+  expect(mine?.goods_lines[0]).toMatchObject({ bucket: "coin_bank86_full_count", piece_count: 2 });
+  expect(mine?.payment_lines[0]).toMatchObject({
+    settlement: "deferred",
+    deferred_profit_percent: expect.stringMatching(/^20/),
+  });
+  await page.goto("/dashboard/pl/purchases");
+  await expect(page.locator(".ledger-table tbody tr", { hasText: "خریدار سکه" })).toHaveCount(1);
+});
+
+test("an expense lands in the expenses; lists and calendar open over the dialog", async ({ page, request }, info) => {
+  const token = await signIn(page, request, "dark");
+  const before = await list<Expense>(request, token, "/api/expenses/");
+  const dialog = await openDialog(page);
+  await choose(dialog, "هزینه");
+
+  // The category list and the calendar lie above the dialog: what is under their middle is theirs.
+  await dialog.getByRole("button", { name: /هزینه\u200cات/ }).click();
+  const option = page.getByRole("option").nth(1);
+  await expect(option).toBeVisible();
+  expect(await isOnTop(option)).toBe(true);
+  await page.screenshot({ path: shotPath("quick-entry-select", info.project.name) });
+  await option.click();
+
+  await dialog.getByLabel("تاریخ ثبت").click();
+  const calendar = page.locator(".rmdp-wrapper");
+  await expect(calendar).toBeVisible();
+  expect(await isOnTop(calendar)).toBe(true);
+  await page.screenshot({ path: shotPath("quick-entry-calendar", info.project.name) });
+  await page.keyboard.press("Escape");
+  await expect(calendar).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+
+  await next(dialog).click();
+  await answer(dialog).fill("3500000");
+  await next(dialog).click();
+  await answer(dialog).fill("قبض برق");
+  await dialog.getByRole("button", { name: "ثبت کن" }).click();
+  await expect(dialog.getByText("هزینه با موفقیت ثبت شد.")).toBeVisible();
+  const after = await list<Expense>(request, token, "/api/expenses/");
+  expect(after.length).toBe(before.length + 1);
+  const mine = after.find((e) => e.description === "قبض برق");
+  expect(mine).toMatchObject({ amount_rial: expect.stringMatching(/^3500000/), category: 2 });
+});

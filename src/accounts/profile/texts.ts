@@ -1,0 +1,29 @@
+// The profile page's own words.
+
+export const BACK_LABEL = "پنل";
+export const PROFILE_HEADING = "ویرایش مشخصات";
+export const PROFILE_INTRO = "همان اطلاعات ثبت‌نام: طلافروشی، تماس، موقعیت مکانی و تصویر پروفایل.";
+export const BACK_TO_PANEL = "← بازگشت به پنل";
+export const AVATAR_LABEL = "تصویر پروفایل";
+export const REMOVE_AVATAR = "حذف تصویر و بازگشت به پیش‌فرض";
+export const REMOVE_AVATAR_NOTE = "با ذخیره، تصویر فعلی از حساب و سرور حذف می‌شود.";
+export const USERNAME_PREFIX = "نام کاربری: ";
+export const LABEL_SHOP_NAME = "نام طلافروشی (سربرگ گزارش)";
+export const PLACEHOLDER_SHOP_NAME = "نام تجاری طلافروشی";
+export const LABEL_FIRST_NAME = "نام";
+export const LABEL_LAST_NAME = "نام خانوادگی";
+export const LABEL_EMAIL = "ایمیل";
+export const LABEL_PHONE = "شماره موبایل";
+export const LABEL_PROVINCE = "استان";
+export const PROVINCE_PLACEHOLDER = "انتخاب استان…";
+export const PROVINCE_FIRST_ENTRY = "انتخاب استان";
+export const LABEL_CITY = "شهر";
+export const CITY_PLACEHOLDER = "انتخاب شهر…";
+export const PROVINCE_FIRST = "ابتدا استان";
+export const CITY_FIRST_ENTRY = "انتخاب شهر";
+export const LABEL_ADDRESS = "آدرس";
+export const PLACEHOLDER_ADDRESS = "آدرس کامل طلافروشی";
+export const LABEL_NATIONAL_ID = "کد ملی (۱۰ رقم)";
+export const SAVE = "ذخیره";
+export const SAVED = "ذخیره شد.";
+export const AVATAR_REFUSED = "فقط تصویر PNG، JPEG، WebP یا GIF تا ۵ مگابایت پذیرفته می‌شود.";

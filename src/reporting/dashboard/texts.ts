@@ -1,0 +1,34 @@
+// The words of the dashboard home.
+
+export const SHORTCUT_PL_TITLE = "حسابداری طلا";
+export const SHORTCUT_PL_DESC = "موجودی، خرید، فروش، هزینه و گزارش سود و زیان";
+export const SHORTCUT_OVERVIEW_TITLE = "گزارشات";
+export const SHORTCUT_OVERVIEW_DESC = "نمودارها و تحلیل فروش، خرید، هزینه و روند سود و زیان";
+export const SHORTCUT_SUPPORT_TITLE = "پشتیبانی و تیکت";
+export const SHORTCUT_SUPPORT_DESC = "ارتباط با تیم پشتیبانی و پیگیری درخواست\u200cها";
+export const SHORTCUT_PROFILE_TITLE = "مشخصات و پروفایل";
+export const SHORTCUT_PROFILE_DESC = "نام طلافروشی، تماس و تصویر پروفایل";
+export const HOME_BACK = "خانه";
+export const HOME_KICKER = "پنل کاربری";
+export const NATIONAL_ID_PREFIX = "کد ملی: ";
+export const ADMIN_LINK = "پنل مدیریت";
+export const AI_LOADING = "پیام امروز…";
+export const AI_BADGE = "هوش مصنوعی";
+export const AI_UNAVAILABLE = "در دسترس نیست";
+export const AI_REFRESH = "تازه\u200cسازی";
+export const QUICK_TOOLTIP = "ثبت سریع — خرید، فروش یا هزینه";
+export const REPORT_LINK = "گزارش سود و زیان";
+export const SHORTCUTS_HEADING = "میان\u200cبرها";
+export const SHORTCUT_GO = "رفتن";
+export const FALLBACK_NOTICE = "قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند.";
+export const LOAD_FAILED = "بارگذاری نمودار با خطا مواجه شد. بعداً دوباره امتحان کنید.";
+export const NET_DAILY = "سود پولی روزانه";
+export const NET_MONTHLY = "سود پولی ماهانه";
+export const TREND_HEADING = "روند سود و زیان";
+export const GRAN_LABEL = "تجمیع:";
+export const GRAN_TITLE = "تجمیع محور زمان نمودار روند";
+export const GRAN_ARIA = "تجمیع نمودار سود و زیان — روزانه یا ماهانه";
+export const FULL_REPORT = "گزارش کامل";
+export const CAPTION_A = "خط طلایی: فروش ناخالص · خط سبز: سود خالص هر ";
+export const CAPTION_B = " — واحد نمایش: ";
+export const NO_TREND = "هنوز داده\u200cای برای رسم نمودار ثبت نشده است.";

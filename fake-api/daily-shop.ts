@@ -28,6 +28,8 @@ export function seedDailyShop(store: Store, today: string = todayISODate()): voi
     is_superuser: false,
     display_currency: "rial",
     profile: { ...emptyProfile(), shop_name: "زرگری کریمی", province: "اصفهان", city: "اصفهان" },
+    date_joined: "2025-01-20T10:00:00+03:30",
+    last_login: null,
   });
   const rial = (daysAgo: number, purchase: string, sale: string, expense: string, notes = "") =>
     createDailyAggregate(store, id, {

@@ -1,7 +1,9 @@
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { compressPlugin } from "./scripts/compress-plugin.ts";
 import { iconFontPlugin } from "./scripts/icon-font-plugin.ts";
+import { textFontPlugin } from "./scripts/text-font-plugin.ts";
 import { buildSettingsFromEnv, contentSecurityPolicy } from "./src/core/signin/build-settings.ts";
 
 const settings = buildSettingsFromEnv(process.env);
@@ -22,7 +24,7 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), iconFontPlugin()],
+  plugins: [react(), contentSecurityPolicyMeta(), iconFontPlugin(), textFontPlugin(), compressPlugin()],
   define: {
     __API_BASE__: JSON.stringify(settings.apiBase),
     __APP_TITLE__: JSON.stringify(settings.appTitle),
@@ -36,6 +38,8 @@ export default defineConfig({
     outDir: "dist",
     assetsInlineLimit: 0,
     sourcemap: false,
+    // Read by `npm run size` to find each page's chunks.
+    manifest: true,
   },
   test: {
     globals: true,

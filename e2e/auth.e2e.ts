@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
 
 const TERMS_LINK = "قوانین و ضوابط ولتاریم";
 const TERMS_BOX = "قوانین و ضوابط ولتاریم را خوانده‌ام و می‌پذیرم.";
@@ -36,9 +36,9 @@ test("a new shop signs up through the form and lands signed in; it signs in agai
   await expect(page.getByRole("heading", { name: "ثبت‌نام در ولتاریم" })).toBeVisible();
   await fillSignUp(page, username, password);
 
-  await page.getByRole("button", { name: "استان" }).click();
+  await page.getByRole("button", { name: /^استان / }).click();
   await page.getByRole("option", { name: "فارس" }).click();
-  await page.getByRole("button", { name: "شهر" }).click();
+  await page.getByRole("button", { name: /^شهر / }).click();
   await page.getByRole("option", { name: "شیراز" }).click();
 
   const submit = page.getByRole("button", { name: "ثبت‌نام", exact: true });
@@ -114,8 +114,8 @@ test("a one-letter shop name is stopped at its field and nothing is sent", async
 
 test("the province and city selects work with the keyboard alone", async ({ page }) => {
   await page.goto("/register");
-  const province = page.getByRole("button", { name: "استان" });
-  const city = page.getByRole("button", { name: "شهر" });
+  const province = page.getByRole("button", { name: /^استان / });
+  const city = page.getByRole("button", { name: /^شهر / });
   await expect(city).toBeDisabled();
 
   await page.getByLabel("شماره همراه", { exact: true }).focus();
@@ -139,6 +139,7 @@ test("the province and city selects work with the keyboard alone", async ({ page
   await page.keyboard.press("Enter");
   await expect(city).toBeFocused();
   await expect(city).toHaveText(/شیراز/);
+  await expectNoAxeViolations(page, "the sign-up page with a province and a city chosen");
   await expect(page.locator('input[name="province"]')).toHaveValue("فارس");
   await expect(page.locator('input[name="city"]')).toHaveValue("شیراز");
 
@@ -190,15 +191,20 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByRole("heading", { name: "ثبت‌نام در ولتاریم" })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shotPath(`register-${theme}`, info.project.name), fullPage: true });
+    // The axe check covers both themes itself: once is enough.
+    const axe = theme === "light" ? expectNoAxeViolations : async () => {};
+    await axe(page, "the sign-up page");
 
-    await page.getByRole("button", { name: "استان" }).click();
+    await page.getByRole("button", { name: /^استان / }).click();
     await expect(page.getByRole("listbox")).toBeVisible();
     await page.screenshot({ path: shotPath(`register-province-${theme}`, info.project.name) });
+    await axe(page, "the province list");
     await page.keyboard.press("Escape");
 
     await page.getByRole("button", { name: TERMS_LINK }).click();
     await expect(page.getByRole("dialog")).toBeVisible();
     await page.screenshot({ path: shotPath(`terms-dialog-${theme}`, info.project.name) });
+    await axe(page, "the terms dialog");
     await page.keyboard.press("Escape");
 
     await page.goto("/login");
@@ -207,5 +213,6 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "ورود", exact: true }).click();
     await expect(page.getByRole("alert")).toBeVisible();
     await page.screenshot({ path: shotPath(`login-error-${theme}`, info.project.name), fullPage: true });
+    await axe(page, "the sign-in page with its error");
   });
 }

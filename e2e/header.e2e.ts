@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -16,6 +16,7 @@ test("the theme switch survives a reload", async ({ page, baseURL }, info) => {
   await expect(page.locator("html")).toHaveClass(/dark/);
   await expect(page.getByRole("button", { name: "حالت روشن" })).toBeVisible();
   await page.screenshot({ path: shotPath("header-dark", info.project.name) });
+  await expectNoAxeViolations(page, "the dashboard");
   await page.getByRole("button", { name: "حالت روشن" }).click();
   await page.reload();
   await expect(page.locator("html")).not.toHaveClass(/dark/);
@@ -45,6 +46,7 @@ test("the profile menu works from the keyboard and signs out", async ({ page }, 
   await page.keyboard.press("Enter");
   await expect(page.getByRole("menu")).toBeVisible();
   await page.screenshot({ path: shotPath("profile-menu", info.project.name) });
+  await expectNoAxeViolations(page, "the profile menu");
   await page.keyboard.press("Escape");
   await expect(page.getByRole("menu")).toBeHidden();
   await expect(trigger).toBeFocused();

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 export const TOKEN_KEY = "torvi-auth-token";
@@ -49,4 +51,77 @@ export function watchPage(page: Page, origin: string): PageWatch {
 
 export function shotPath(name: string, project: string): string {
   return `test-results/screens/${name}-${project}.png`;
+}
+
+type AxeResult = {
+  violations: {
+    id: string;
+    impact: string | null;
+    help: string;
+    nodes: { target: unknown[]; failureSummary?: string }[];
+  }[];
+};
+
+let axeSource: string | undefined;
+
+/** Axe runs in the page through the DevTools protocol, so the page's script policy does not stop it. */
+async function runAxe(page: Page): Promise<AxeResult> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<AxeResult> } }).axe;
+    const result = await axe.run(document, {
+      resultTypes: ["violations"],
+      // Experimental in axe, but a name that hides a select's chosen value is a real fault here.
+      rules: { "label-content-name-mismatch": { enabled: true } },
+    });
+    return {
+      violations: result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+      })),
+    };
+  });
+}
+
+function describeViolations(theme: string, result: AxeResult): string[] {
+  return result.violations.flatMap((v) =>
+    v.nodes.map(
+      (n) => `[${theme}] ${v.id} (${v.impact}): ${v.help} — ${JSON.stringify(n.target)}\n    ${n.failureSummary ?? ""}`,
+    ),
+  );
+}
+
+/**
+ * Runs axe-core over the page as it stands (with any pop-up that is open), in the light and the dark theme, and
+ * fails with every violation found. The theme is switched through the root's class, as the theme switch does, and
+ * put back afterwards; transitions are held still so colours are read at their end.
+ */
+export async function expectNoAxeViolations(page: Page, label = ""): Promise<void> {
+  const found: string[] = [];
+  const startDark = await page.evaluate(() => document.documentElement.classList.contains("dark"));
+  await page.evaluate(() => {
+    const style = document.createElement("style");
+    style.id = "axe-still";
+    style.textContent = "*,*::before,*::after{transition:none!important;animation-duration:0s!important}";
+    document.head.append(style);
+  });
+  try {
+    for (const dark of [startDark, !startDark]) {
+      await page.evaluate(async (on) => {
+        document.documentElement.classList.toggle("dark", on);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }, dark);
+      found.push(...describeViolations(dark ? "dark" : "light", await runAxe(page)));
+    }
+  } finally {
+    await page.evaluate(async (on) => {
+      document.documentElement.classList.toggle("dark", on);
+      document.getElementById("axe-still")?.remove();
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, startDark);
+  }
+  expect(found, `accessibility faults${label ? ` on ${label}` : ""}:\n${found.join("\n")}`).toEqual([]);
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetServer, watchPage } from "./helpers";
+import { expectNoAxeViolations, resetServer, watchPage } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -41,6 +41,7 @@ test("the built site's icon font is the small subset and draws icons as single g
     return face?.status;
   });
   expect(status).toBe("loaded");
+  await expectNoAxeViolations(page, "the sign-in page");
   await expect.poll(() => fontSizes.length).toBeGreaterThan(0);
   expect(fontSizes[0]).toBeLessThan(300 * 1024);
 

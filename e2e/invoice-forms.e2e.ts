@@ -3,7 +3,7 @@ import { toGregorian } from "jalaali-js";
 import type { InventoryPosition, InventoryPurchase, InventorySale } from "../src/core/api/ledger";
 import { formatGrams, formatMoney, formatMoneyInputValue } from "../src/core/format/numbers";
 import { formatFaPlainNumber } from "../src/ledger/invoice/stock";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const PURCHASES = "/api/inventory-purchases/";
@@ -104,12 +104,23 @@ test("the worked sale: typed, checked on screen in rial and toman, saved, edited
   await page.keyboard.type("مشتری نمونه");
   await page.getByLabel("شماره سند").fill("E2E-1");
 
+  // The calendar pop-up, opened from its field and closed again.
+  await date.click();
+  await expect(page.locator(".rmdp-wrapper")).toBeVisible();
+  await expectNoAxeViolations(page, "the sale form's calendar");
+  await page.locator(".rmdp-wrapper").screenshot({ path: shotPath("sale-calendar", info.project.name) });
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".rmdp-wrapper")).toBeHidden();
+
   await typeWorkedSaleLines(page);
   const footer = page.locator(".invoice-goods__foot");
   await expect(footer).toContainText(formatMoney(2286780534n, "rial"));
 
   // Goods received: 5.500 g of second-hand gold and one quarter coin; cash now and cash later.
-  await choose(page, paymentRow(page, 0).getByRole("button", { name: "نوع دریافت" }), "کالا (به انبار)");
+  await paymentRow(page, 0).getByRole("button", { name: "نوع دریافت" }).click();
+  await expect(page.getByRole("listbox")).toBeVisible();
+  await expectNoAxeViolations(page, "the sale form's select list");
+  await page.getByRole("option", { name: "کالا (به انبار)", exact: true }).click();
   await choose(page, paymentRow(page, 0).getByRole("button", { name: "نوع کالا" }), "طلای دست دوم");
   await paymentRow(page, 0).getByLabel("وزن (گرم)").fill("5.500");
   await page.getByRole("button", { name: "ردیف دریافت" }).click();
@@ -147,6 +158,7 @@ test("the worked sale: typed, checked on screen in rial and toman, saved, edited
   await expectBarClearOfSubmit(page, submit);
   await page.screenshot({ path: shotPath("sale-form-bottom", info.project.name) });
   await fullShot(page, "sale-form-filled", info.project.name);
+  await expectNoAxeViolations(page, "the filled sale form");
 
   const [sent] = await Promise.all([page.waitForRequest(isWrite("POST", SALES)), submit.click()]);
   await expect(page).toHaveURL(/\/dashboard\/pl\/sales$/);
@@ -240,6 +252,7 @@ test("the worked sale: typed, checked on screen in rial and toman, saved, edited
   await page.goto(`/dashboard/pl/sales/${saved.id}/edit`);
   await expect(page.getByRole("heading", { name: "ویرایش فروش" })).toBeVisible();
   await expect(page.getByLabel("مشتری / طرف")).toHaveValue("مشتری نمونه");
+  await expectNoAxeViolations(page, "the sale edit form");
   await expect(page.locator(".invoice-goods__foot")).toContainText(formatMoney(2286780534n, "toman"));
   await page.getByLabel("یادداشت").fill("یادداشت ویرایش‌شده");
   const [edit] = await Promise.all([
@@ -333,6 +346,7 @@ test("a purchase with goods paid out of stock and a deferred row", async ({ page
   const today = await date.inputValue();
   await page.keyboard.press("ArrowDown");
   await expect(page.locator(".rmdp-wrapper .rmdp-day:focus")).toHaveCount(1);
+  await expectNoAxeViolations(page, "the purchase form's calendar");
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("Enter");
   await expect(date).not.toHaveValue(today);
@@ -351,7 +365,7 @@ test("a purchase with goods paid out of stock and a deferred row", async ({ page
   await expect(goodsRow(page, 1)).toContainText("افزوده به انبار");
 
   // One full coin paid out of stock, and a deferred row of 20 % on the goods' grams.
-  await choose(page, paymentRow(page, 0).getByRole("button", { name: "نوع دریافت" }), "کالا (موجودی)");
+  await choose(page, paymentRow(page, 0).getByRole("button", { name: /^نوع پرداخت / }), "کالا (موجودی)");
   await choose(page, paymentRow(page, 0).getByRole("button", { name: "نوع کالا" }), "تمام سکه ۸۶ بانکی");
   await paymentRow(page, 0).getByLabel("تعداد").fill("1");
   const coins = stockOf(before, "coin_bank86_full_count");
@@ -366,6 +380,7 @@ test("a purchase with goods paid out of stock and a deferred row", async ({ page
   );
   await expect(page.locator(".sale-totals-bar")).toHaveCount(0);
   await fullShot(page, "purchase-form-filled", info.project.name);
+  await expectNoAxeViolations(page, "the filled purchase form");
 
   const [sent] = await Promise.all([
     page.waitForRequest(isWrite("POST", PURCHASES)),
@@ -432,6 +447,7 @@ test("an official purchase filled in, as it looks", async ({ page, request }, in
   await typeWorkedSaleLines(page);
   await expect(page.locator(".invoice-goods__foot")).toContainText(formatMoney(2286780534n, "rial"));
   await fullShot(page, "purchase-form-official", info.project.name);
+  await expectNoAxeViolations(page, "the official purchase form");
 });
 
 test("a server fault on save shows its message and keeps the form; the next save goes through", async ({
@@ -454,6 +470,7 @@ test("a server fault on save shows its message and keeps the form; the next save
   await submit.click();
   await expect(page.getByRole("alert")).toHaveText("پاسخ نامعتبر از سرور.");
   await expect(page).toHaveURL(/\/sales\/new$/);
+  await expectNoAxeViolations(page, "the sale form with a save error");
   await expect(goodsRow(page, 0).getByLabel("وزن (گرم)")).toHaveValue("۱٫۵۰۰");
   await expect(page.getByLabel("شماره سند")).toHaveValue("FAULT-1");
   await expect(submit).toBeEnabled();

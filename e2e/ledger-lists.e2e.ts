@@ -3,7 +3,7 @@ import { toGregorian, toJalaali } from "jalaali-js";
 import type { InventoryPurchase, InventorySale } from "../src/core/api/ledger";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { formatGrams, formatMoney, todayISODate } from "../src/core/format/numbers";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const PURCHASES = "/api/inventory-purchases/";
@@ -75,6 +75,7 @@ test("the sales list: cards and chart, a range picked in the Jalali calendar, ri
   await expectNoPageOverflow(page);
   await settleCharts(page);
   await page.screenshot({ path: shotPath("sales-list-light", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the sales list");
   // The pointer on the trend shows the day's tooltip.
   const surface = trend.locator(".recharts-wrapper > svg");
   await surface.scrollIntoViewIfNeeded();
@@ -98,6 +99,7 @@ test("the sales list: cards and chart, a range picked in the Jalali calendar, ri
     calendar
       .locator(".rmdp-day:not(.rmdp-day-hidden):not(.rmdp-deactive) span", { hasText: new RegExp(`^${faDigits(n)}$`) })
       .first();
+  await expectNoAxeViolations(page, "the sales list's range calendar");
   await day(1).click();
   await day(j.jd).click();
   await page.keyboard.press("Escape");
@@ -114,6 +116,7 @@ test("the sales list: cards and chart, a range picked in the Jalali calendar, ri
       : `اعمال‌شده: ${formatIsoToJalaliFa(from)} تا ${formatIsoToJalaliFa(today)}`;
   await expect(page.getByText(appliedText)).toBeVisible();
   await expect(page.getByRole("button", { name: "حذف فیلتر" })).toBeVisible();
+  await expectNoAxeViolations(page, "the sales list with a range applied");
   if (inRange.length > 0) {
     await expect(tableRows(page)).toHaveCount(inRange.length);
   } else {
@@ -158,6 +161,7 @@ test("a sale's detail page, and deleting a sale after confirming", async ({ page
   );
   await expectNoPageOverflow(page);
   await page.screenshot({ path: shotPath("sale-detail-light", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "a sale's detail page");
 
   await page.getByRole("link", { name: "لیست فروش‌ها" }).last().click();
   await expect(page).toHaveURL(/\/dashboard\/pl\/sales$/);
@@ -212,6 +216,7 @@ test("the purchases list with its deferred-cost cards and trend, and a purchase'
   await expectNoPageOverflow(page);
   await settleCharts(page);
   await page.screenshot({ path: shotPath("purchases-list-light", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the purchases list");
 
   const official = deferred.find((p) => p.invoice_type !== "unofficial") ?? (deferred[0] as InventoryPurchase);
   await page.locator(`a[href="/dashboard/pl/purchases/${official.id}"]`).click();
@@ -222,6 +227,7 @@ test("the purchases list with its deferred-cost cards and trend, and a purchase'
   await expect(page.getByRole("heading", { name: /^جدول فاکتور خرید/ })).toBeVisible();
   await expectNoPageOverflow(page);
   await page.screenshot({ path: shotPath("purchase-detail-light", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "a purchase's detail page");
 });
 
 test("an HTML error page from the server shows the message and an empty list", async ({ page, request }, info) => {
@@ -236,6 +242,7 @@ test("an HTML error page from the server shows the message and an empty list", a
   await expect(card(page, "اجرت کل")).toContainText("۰ ریال");
   await expect(tableRows(page)).toHaveCount(0);
   await page.screenshot({ path: shotPath("sales-list-error", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the sales list with a load error");
 });
 
 test("an id that is not a number says so and loads nothing", async ({ page, request }) => {
@@ -247,6 +254,7 @@ test("an id that is not a number says so and loads nothing", async ({ page, requ
   await page.goto("/dashboard/pl/purchases/abc");
   await expect(page.getByText("شناسه نامعتبر")).toBeVisible();
   await expect(page.getByRole("link", { name: "بازگشت به لیست" })).toHaveAttribute("href", "/dashboard/pl/purchases");
+  await expectNoAxeViolations(page, "a detail page with a bad id");
   expect(loads).toEqual([]);
 });
 

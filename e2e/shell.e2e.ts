@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
 
 const TITLE = "ولتاریم | محاسبه سود و زیان طلافروشی";
 
@@ -36,6 +36,7 @@ test("the shell is Persian, right to left, with both fonts from its own origin",
   expect(bodyFont).toContain("Vazirmatn");
 
   await page.screenshot({ path: shotPath("login-light", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the sign-in page");
   expect(watch.foreignRequests).toEqual([]);
   expect(watch.consoleErrors).toEqual([]);
 });
@@ -70,6 +71,7 @@ test.describe("signed out", () => {
     const link = page.getByRole("link", { name: "بازگشت به داشبورد" });
     await expect(link).toHaveAttribute("href", "/dashboard");
     await page.screenshot({ path: shotPath("not-found", info.project.name), fullPage: true });
+    await expectNoAxeViolations(page, "the not-found page");
   });
 });
 

@@ -122,7 +122,7 @@ export function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
     const isApi = /^\/(api|__fake)(\/|$)/.test(path);
     if (!isApi && site && (method === "GET" || head)) {
       req.resume();
-      send(res, await site.serve(path), head);
+      send(res, await site.serve(path, req.headers["accept-encoding"]), head);
       return;
     }
 

@@ -3,7 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
+import { acceptedEncodings } from "./static";
 import { fakeApiPerFile } from "./testing";
 
 // tmp/site is served; tmp/secret.txt beside it must stay out of reach.
@@ -15,6 +17,13 @@ mkdirSync(join(site, "assets"), { recursive: true });
 writeFileSync(join(site, "index.html"), INDEX);
 writeFileSync(join(site, "assets", "index-abc123.js"), "console.log(1);");
 writeFileSync(join(site, "assets", "index-abc123.css"), "body{}");
+// The build's compressed copies of the script (the style sheet has none).
+const SCRIPT = "console.log(1);";
+writeFileSync(join(site, "assets", "index-abc123.js.gz"), gzipSync(SCRIPT));
+writeFileSync(join(site, "assets", "index-abc123.js.br"), brotliCompressSync(SCRIPT));
+writeFileSync(join(site, "index.html.br"), brotliCompressSync(INDEX));
+mkdirSync(join(site, ".vite"));
+writeFileSync(join(site, ".vite", "manifest.json"), "{}");
 writeFileSync(join(site, "assets", "vazirmatn-x.woff2"), Buffer.from([0x77, 0x4f, 0x46, 0x32]));
 writeFileSync(join(site, "logo.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
 writeFileSync(join(site, "icon.svg"), "<svg/>");
@@ -29,17 +38,25 @@ afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
 const server = fakeApiPerFile({ staticDir: site });
 
-/** A request with the path sent exactly as written (fetch would clean up the dots). */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+/** A request with the path sent exactly as written (fetch would clean up the dots), the body undecoded. */
+function rawRequest(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; bytes: Buffer; headers: Record<string, string | string[] | undefined> }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: "127.0.0.1", port: server.api.port, path, method: "GET" }, (res) => {
+    const req = request({ host: "127.0.0.1", port: server.api.port, path, method: "GET", headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks), headers: res.headers }));
     });
     req.on("error", reject);
     req.end();
   });
+}
+
+async function rawGet(path: string): Promise<{ status: number; body: string }> {
+  const answer = await rawRequest(path);
+  return { status: answer.status, body: answer.bytes.toString("utf8") };
 }
 
 describe("the built client", () => {
@@ -87,9 +104,9 @@ describe("the built client", () => {
   });
 
   it("sends headers only for HEAD", async () => {
-    const answer = await server.call("HEAD", "/assets/index-abc123.js");
+    const answer = await server.call("HEAD", "/assets/index-abc123.css");
     expect(answer.status).toBe(200);
-    expect(answer.headers.get("content-length")).toBe("15");
+    expect(answer.headers.get("content-length")).toBe("6");
     expect(answer.text).toBe("");
   });
 
@@ -110,5 +127,54 @@ describe("the built client", () => {
 
   it("serves a dotted path that stays inside the folder", async () => {
     expect(await rawGet("/assets/../robots.txt")).toEqual({ status: 200, body: "User-agent: *" });
+  });
+});
+
+describe("compression", () => {
+  it.each<[string, string | undefined, Record<string, string>]>([
+    ["br, gzip", "br", { "Accept-Encoding": "gzip, deflate, br" }],
+    ["gzip alone", "gzip", { "Accept-Encoding": "gzip" }],
+    ["br refused with a zero weight", "gzip", { "Accept-Encoding": "br;q=0, gzip;q=0.8" }],
+    ["nothing taken", undefined, {}],
+  ])("sends the build's copy the browser takes: %s", async (_, encoding, headers) => {
+    const answer = await rawRequest("/assets/index-abc123.js", headers);
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    expect(answer.headers.vary).toBe("Accept-Encoding");
+    expect(answer.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(answer.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const body =
+      encoding === "br"
+        ? brotliDecompressSync(answer.bytes)
+        : encoding === "gzip"
+          ? gunzipSync(answer.bytes)
+          : answer.bytes;
+    expect(body.toString("utf8")).toBe("console.log(1);");
+  });
+
+  it("sends a file without a compressed copy as it is", async () => {
+    const answer = await rawRequest("/assets/index-abc123.css", { "Accept-Encoding": "br, gzip" });
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.bytes.toString("utf8")).toBe("body{}");
+  });
+
+  it("sends the page of a deep link compressed too, and never cached", async () => {
+    const answer = await rawRequest("/dashboard/pl/sales", { "Accept-Encoding": "br" });
+    expect(answer.headers["content-encoding"]).toBe("br");
+    expect(answer.headers["cache-control"]).toBe("no-cache");
+    expect(brotliDecompressSync(answer.bytes).toString("utf8")).toBe(INDEX);
+  });
+
+  it.each(["/.vite/manifest.json", "/assets/.hidden"])("keeps the build's dot files out of reach: %s", async (path) => {
+    expect((await rawRequest(path)).status).toBe(404);
+  });
+
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ["gzip, deflate, br", ["gzip", "deflate", "br"]],
+    ["BR;q=1.0, gzip;q=0", ["br"]],
+    ["*", ["*"]],
+  ])("reads Accept-Encoding %j", (header, names) => {
+    expect([...acceptedEncodings(header)]).toEqual(names);
   });
 });

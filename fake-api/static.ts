@@ -53,21 +53,51 @@ async function fileIn(realRoot: string, file: string): Promise<string | typeof O
 }
 
 export interface StaticSite {
-  serve(path: string): Promise<Reply>;
+  serve(path: string, acceptEncoding?: string): Promise<Reply>;
 }
+
+/** The encodings a request's Accept-Encoding takes (a zero weight refuses one), lower case. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const taken = new Set<string>();
+  for (const part of (header ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+  }
+  return taken;
+}
+
+// The build leaves a .br and a .gz beside each text file; the best one the browser takes is sent.
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
 
 export function staticSite(dir: string): StaticSite {
   const root = resolve(dir);
   let realRoot: Promise<string> | undefined;
 
-  async function send(file: string, cacheControl: string): Promise<Reply> {
+  async function send(file: string, cacheControl: string, acceptEncoding: string | undefined): Promise<Reply> {
+    const headers: Record<string, string> = { "Content-Type": contentTypeOf(file), "Cache-Control": cacheControl };
+    const taken = acceptedEncodings(acceptEncoding);
+    const real = await realRoot;
+    for (const encoding of ENCODINGS) {
+      if (!taken.has(encoding.name)) continue;
+      const copy = await fileIn(real ?? root, `${file}${encoding.suffix}`);
+      if (typeof copy !== "string") continue;
+      return {
+        status: 200,
+        bytes: await readFile(copy),
+        headers: { ...headers, "Content-Encoding": encoding.name, Vary: "Accept-Encoding" },
+      };
+    }
     const bytes = await readFile(file);
-    return { status: 200, bytes, headers: { "Content-Type": contentTypeOf(file), "Cache-Control": cacheControl } };
+    return { status: 200, bytes, headers: { ...headers, Vary: "Accept-Encoding" } };
   }
 
   return {
     /** `path` is the raw request path without the query string. */
-    async serve(path: string): Promise<Reply> {
+    async serve(path: string, acceptEncoding?: string): Promise<Reply> {
       realRoot ??= realpath(root).catch(() => root);
       let decoded: string;
       try {
@@ -76,6 +106,9 @@ export function staticSite(dir: string): StaticSite {
         return plain(400, "Bad Request");
       }
       if (decoded.includes("\0") || decoded.includes("\\")) return plain(400, "Bad Request");
+      // Dot folders and files (the build's .vite manifest) are not part of the site.
+      if (decoded.split("/").some((segment) => segment.startsWith(".") && segment !== "." && segment !== ".."))
+        return plain(404, "Not Found");
       const target = resolve(root, `.${decoded}`);
       if (!isInside(root, target)) return plain(404, "Not Found");
 
@@ -84,12 +117,12 @@ export function staticSite(dir: string): StaticSite {
       const file = await fileIn(real, target);
       if (file === OUTSIDE) return plain(404, "Not Found");
       if (file) {
-        return send(file, hashed ? LONG_LIVED : "no-cache");
+        return send(file, hashed ? LONG_LIVED : "no-cache", acceptEncoding);
       }
       // A missing hashed file is a stale build: answering it with the page would hide the fault.
       if (hashed) return plain(404, "Not Found");
       const index = await fileIn(real, resolve(root, "index.html"));
-      return typeof index === "string" ? send(index, "no-cache") : plain(404, "Not Found");
+      return typeof index === "string" ? send(index, "no-cache", acceptEncoding) : plain(404, "Not Found");
     },
   };
 }

@@ -8,6 +8,7 @@ import {
   ICON_FONT_PATH,
   type IconSubset,
   iconFontPlugin,
+  iconWeightRange,
   openIconFace,
   sourceFiles,
   subsetIconFont,
@@ -35,6 +36,24 @@ describe("candidateNames", () => {
     expect(names).toEqual(
       expect.arrayContaining(["progress_activity", "login", "storefront", "edit", "person", "key"]),
     );
+  });
+});
+
+describe("iconWeightRange", () => {
+  it.each([
+    ["no weight given: the default", [`<Icon name="x" size={20} />`], { min: 400, max: 400 }],
+    ["a JSX weight", [`<Icon name="x" size={20} weight={600} />`], { min: 400, max: 600 }],
+    ["a weight in an object", [`const TILE = { weight: 300 };`], { min: 300, max: 400 }],
+    ["several files", [`weight={200}`, `weight={700}`], { min: 200, max: 700 }],
+  ])("%s", (_, sources, range) => {
+    expect(iconWeightRange(sources)).toEqual(range);
+  });
+
+  it("is 400 to 600 for this app", () => {
+    expect(iconWeightRange(sourceFiles("src").map((path) => readFileSync(path, "utf8")))).toEqual({
+      min: 400,
+      max: 600,
+    });
   });
 });
 
@@ -77,11 +96,24 @@ describe("subsetIconFont", () => {
     expect(subset.font.length).toBeLessThan(full.length / 50);
   });
 
-  it("keeps every variation axis with its range", async () => {
+  it("keeps the fill and weight axes with their ranges and pins grade and optical size", async () => {
     const [before, after] = await Promise.all([openIconFace(full), openIconFace(subset.font)]);
-    expect(after.axes.FILL).toEqual({ min: 0, default: 0, max: 1 });
-    expect(after.axes.wght).toEqual({ min: 100, default: 400, max: 700 });
-    expect(after.axes).toEqual(before.axes);
+    expect(Object.keys(before.axes).sort()).toEqual(["FILL", "GRAD", "opsz", "wght"]);
+    expect(after.axes).toEqual({
+      FILL: { min: 0, default: 0, max: 1 },
+      wght: { min: 100, default: 400, max: 700 },
+    });
+  });
+
+  it("cut to the weights the code uses, it is smaller and still draws both fills at both ends", async () => {
+    const narrow = await subsetIconFont(full, subset.icons, { min: 400, max: 600 });
+    expect(narrow.font.length).toBeLessThan(subset.font.length);
+    const face = await openIconFace(narrow.font);
+    expect(face.axes.wght).toEqual({ min: 400, default: 400, max: 600 });
+    const points: Record<string, number>[] = [{}, { FILL: 1 }, { wght: 600 }, { FILL: 1, wght: 600 }];
+    for (const point of points) {
+      for (const name of narrow.icons) expect(face.shape(name, point)).toHaveLength(1);
+    }
   });
 
   it.each([[{}], [{ FILL: 1 }], [{ wght: 100 }], [{ FILL: 1, wght: 700 }]])(

@@ -75,6 +75,48 @@ function isWoff2(bytes: Uint8Array): boolean {
   return bytes[0] === 0x77 && bytes[1] === 0x4f && bytes[2] === 0x46 && bytes[3] === 0x32; // "wOF2"
 }
 
+/** An axis kept over a range, or pinned to its default (dropped from the font). */
+export type AxisPlan = Record<string, { min: number; max: number } | "pin">;
+
+const WEIGHT_USE = /\bweight(?:=\{|:\s*)(\d{3})\b/g;
+const DEFAULT_ICON_WEIGHT = 400;
+
+/** The stroke weights the sources ask of `Icon` (`weight={600}`), with its default 400: their range. */
+export function iconWeightRange(sources: Iterable<string>): { min: number; max: number } {
+  const weights = [DEFAULT_ICON_WEIGHT];
+  for (const text of sources) for (const match of text.matchAll(WEIGHT_USE)) weights.push(Number(match[1]));
+  return { min: Math.min(...weights), max: Math.max(...weights) };
+}
+
+/**
+ * What the site keeps of the icon font's axes: FILL whole (outlined and filled forms), the weight over the
+ * range the code uses, every other axis (grade, optical size) pinned to its default.
+ */
+export function iconAxisPlan(axes: IconFace["axes"], weights: { min: number; max: number }): AxisPlan {
+  const plan: AxisPlan = {};
+  for (const [tag, axis] of Object.entries(axes)) {
+    if (tag === "FILL") plan[tag] = { min: axis.min, max: axis.max };
+    else if (tag === "wght") plan[tag] = { min: Math.max(axis.min, weights.min), max: Math.min(axis.max, weights.max) };
+    else plan[tag] = "pin";
+  }
+  return plan;
+}
+
+/** The axes as the subset will have them: pinned ones gone, kept ones cut to their range. */
+export function plannedAxes(axes: IconFace["axes"], plan: AxisPlan): IconFace["axes"] {
+  const out: IconFace["axes"] = {};
+  for (const [tag, axis] of Object.entries(axes)) {
+    const keep = plan[tag];
+    if (keep === "pin") continue;
+    if (!keep) {
+      out[tag] = axis;
+      continue;
+    }
+    out[tag] = { min: keep.min, default: Math.min(keep.max, Math.max(keep.min, axis.default)), max: keep.max };
+  }
+  return out;
+}
+
 /**
  * Corners and midpoints of the design space. The FILL axis swaps glyphs through feature
  * variations, so the filled and outlined forms of an icon are different glyphs.
@@ -129,6 +171,7 @@ interface SubsetWasm {
   hb_face_destroy(face: number): void;
   hb_face_reference_blob(face: number): number;
   hb_set_add(set: number, value: number): void;
+  hb_set_clear(set: number): void;
   hb_subset_input_create_or_fail(): number;
   hb_subset_input_destroy(input: number): void;
   hb_subset_input_glyph_set(input: number): number;
@@ -137,6 +180,15 @@ interface SubsetWasm {
   hb_subset_input_get_flags(input: number): number;
   hb_subset_input_set_flags(input: number, flags: number): void;
   hb_subset_or_fail(face: number, input: number): number;
+  hb_subset_input_pin_axis_to_default(input: number, face: number, tag: number): number;
+  hb_subset_input_set_axis_range(
+    input: number,
+    face: number,
+    tag: number,
+    min: number,
+    max: number,
+    def: number,
+  ): number;
 }
 
 const HB_MEMORY_MODE_READONLY = 1;
@@ -158,8 +210,22 @@ function loadSubsetWasm(): Promise<SubsetWasm> {
   return subsetWasm;
 }
 
-/** hb-subset of `sfnt` to the given glyphs and code points, every variation axis kept. */
-async function subsetSfnt(sfnt: Uint8Array, glyphs: Iterable<number>, text: string): Promise<Uint8Array> {
+export interface SubsetOptions {
+  /** Layout features to keep; harfbuzz's own default set when not given. */
+  features?: readonly string[];
+  /** Keeps the ligature closure from pulling in glyphs the code points alone would not. */
+  noLayoutClosure?: boolean;
+}
+
+/** hb-subset of `sfnt` to the given glyphs and code points, its axes cut or pinned as planned. */
+export async function subsetSfnt(
+  sfnt: Uint8Array,
+  glyphs: Iterable<number>,
+  text: string,
+  axes: IconFace["axes"],
+  plan: AxisPlan,
+  options: SubsetOptions = {},
+): Promise<Uint8Array> {
   const hb = await loadSubsetWasm();
   const data = hb.malloc(sfnt.length);
   new Uint8Array(hb.memory.buffer, data, sfnt.length).set(sfnt);
@@ -173,10 +239,31 @@ async function subsetSfnt(sfnt: Uint8Array, glyphs: Iterable<number>, text: stri
     for (const glyph of glyphs) hb.hb_set_add(glyphSet, glyph);
     const unicodeSet = hb.hb_subset_input_unicode_set(input);
     for (const char of text) hb.hb_set_add(unicodeSet, char.codePointAt(0) ?? 0);
-    // The icon font forms its ligatures in these required features.
-    const features = hb.hb_subset_input_set(input, HB_SUBSET_SETS_LAYOUT_FEATURE_TAG);
-    for (const tag of ["rlig", "rclt", "liga", "calt", "ccmp"]) hb.hb_set_add(features, hbTag(tag));
-    hb.hb_subset_input_set_flags(input, hb.hb_subset_input_get_flags(input) | HB_SUBSET_FLAGS_NO_LAYOUT_CLOSURE);
+    if (options.features) {
+      const features = hb.hb_subset_input_set(input, HB_SUBSET_SETS_LAYOUT_FEATURE_TAG);
+      hb.hb_set_clear(features);
+      for (const tag of options.features) hb.hb_set_add(features, hbTag(tag));
+    }
+    if (options.noLayoutClosure)
+      hb.hb_subset_input_set_flags(input, hb.hb_subset_input_get_flags(input) | HB_SUBSET_FLAGS_NO_LAYOUT_CLOSURE);
+    for (const [tag, keep] of Object.entries(plan)) {
+      const axis = axes[tag];
+      if (!axis) continue;
+      const ok =
+        keep === "pin"
+          ? hb.hb_subset_input_pin_axis_to_default(input, face, hbTag(tag))
+          : keep.min === axis.min && keep.max === axis.max
+            ? 1
+            : hb.hb_subset_input_set_axis_range(
+                input,
+                face,
+                hbTag(tag),
+                keep.min,
+                keep.max,
+                Math.min(keep.max, Math.max(keep.min, axis.default)),
+              );
+      if (!ok) throw new Error(`hb-subset refused the range of the axis ${tag}`);
+    }
 
     const subset = hb.hb_subset_or_fail(face, input);
     if (!subset) throw new Error("hb-subset failed on the icon font");
@@ -209,11 +296,18 @@ export interface IconSubset {
  * plus the letters they are spelled with, at every point of the FILL/wght/... design space.
  * Throws if a kept icon would not shape to one glyph in the subset.
  */
-export async function subsetIconFont(full: Uint8Array, candidates: Iterable<string>): Promise<IconSubset> {
+export async function subsetIconFont(
+  full: Uint8Array,
+  candidates: Iterable<string>,
+  weights: { min: number; max: number } = { min: 100, max: 700 },
+): Promise<IconSubset> {
   const { compress, decompress } = await import("wawoff2");
   const sfnt = await decompress(full);
   const face = await openIconFace(sfnt);
-  const points = designPoints(face.axes);
+  const plan = iconAxisPlan(face.axes, weights);
+  const kept = plannedAxes(face.axes, plan);
+  // The pinned axes sit at their defaults, so the full font is shaped at the points the subset keeps.
+  const points = designPoints(kept);
 
   const patterns = new Map<string, string>();
   const glyphs = new Set<number>();
@@ -227,7 +321,11 @@ export async function subsetIconFont(full: Uint8Array, candidates: Iterable<stri
   }
   const icons = [...patterns.keys()].sort();
 
-  const small = await subsetSfnt(sfnt, glyphs, SPELLING);
+  // The icon font forms its ligatures in these required features.
+  const small = await subsetSfnt(sfnt, glyphs, SPELLING, face.axes, plan, {
+    features: ["rlig", "rclt", "liga", "calt", "ccmp"],
+    noLayoutClosure: true,
+  });
   const check = await openIconFace(small);
   for (const name of icons) {
     const ligatures = ligatureGlyphs(check, name, points);
@@ -235,7 +333,8 @@ export async function subsetIconFont(full: Uint8Array, candidates: Iterable<stri
       throw new Error(`the icon font subset lost a form of the icon "${name}"`);
     }
   }
-  return { font: await compress(small), icons };
+  // A copy: the compressor's result may be a view on its memory, which its next call overwrites.
+  return { font: Uint8Array.from(await compress(small)), icons };
 }
 
 /**
@@ -267,7 +366,7 @@ export function iconFontPlugin(options: { srcDir?: string } = {}): Plugin {
 
         const sources = sourceFiles(srcDir).map((path) => readFileSync(path, "utf8"));
         const full = typeof original.source === "string" ? Buffer.from(original.source) : original.source;
-        const { font, icons } = await subsetIconFont(full, candidateNames(sources));
+        const { font, icons } = await subsetIconFont(full, candidateNames(sources), iconWeightRange(sources));
 
         const ref = this.emitFile({ type: "asset", name: ICON_FONT_NAME, source: font });
         const fileName = this.getFileName(ref);

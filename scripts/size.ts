@@ -1,34 +1,56 @@
-// Prints the gzip size of the entry chunk, of each page chunk and the size of each font (not a test).
+// `npm run size`: builds, prints each page's JavaScript (gzip, as served) and fonts (woff2) against the
+// budget, and fails when a figure is over its limit. The limit is on what a page needs for its first paint;
+// "later JS" (charts loaded after it) is shown beside it. `--no-build` measures the dist/ already there.
 import { execSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { budgetFaults, FONT_GOAL, LIMITS, type Manifest, pageFigures, routeSources } from "./size-budget.ts";
 
 const DIST = "dist";
 if (!process.argv.includes("--no-build")) execSync("npx vite build --logLevel warn", { stdio: "inherit" });
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const assets = join(DIST, "assets");
-const files = readdirSync(assets);
-const html = readFileSync(join(DIST, "index.html"), "utf8");
-const entry = /<script type="module"[^>]*src="\/assets\/([^"]+)"/.exec(html)?.[1];
+const manifest = JSON.parse(readFileSync(join(DIST, ".vite", "manifest.json"), "utf8")) as Manifest;
+const gzipCache = new Map<string, number>();
+const pages = pageFigures(
+  manifest,
+  {
+    gzip: (file) => {
+      let size = gzipCache.get(file);
+      if (size === undefined) {
+        // As served: the build's own .gz when it made one, else gzip at its best level.
+        const served = join(DIST, `${file}.gz`);
+        size = existsSync(served)
+          ? statSync(served).size
+          : gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+        gzipCache.set(file, size);
+      }
+      return size;
+    },
+    raw: (file) => statSync(join(DIST, file)).size,
+    text: (file) => readFileSync(join(DIST, file), "utf8"),
+  },
+  routeSources(readFileSync("src/app/routes.tsx", "utf8")),
+);
 
-const rows: [string, string, string][] = [];
-let total = 0;
-for (const name of files.filter((f) => f.endsWith(".js") || f.endsWith(".css")).sort()) {
-  const raw = readFileSync(join(assets, name));
-  const gz = gzipSync(raw, { level: 9 }).length;
-  total += gz;
-  const kind = name === entry ? "entry" : name.endsWith(".css") ? "style" : "chunk";
-  rows.push([kind, name, kb(gz)]);
+const kb = (n: number) => `${(n / 1024).toFixed(1)}`.padStart(6);
+console.log(
+  `\nPage                                   JS gzip (limit)     later JS   fonts woff2 (limit ${kb(LIMITS.pageFonts).trim()} KB, goal ${kb(FONT_GOAL).trim()} KB)`,
+);
+for (const page of pages) {
+  const jsLimit = page.page === "/login" ? LIMITS.loginJs : LIMITS.pageJs;
+  const fontNote = page.fonts > FONT_GOAL ? "  over the goal" : "";
+  console.log(
+    `  ${page.page.padEnd(36)} ${kb(page.js)} KB (${kb(jsLimit).trim()})  ${kb(page.laterJs)} KB  ${kb(page.fonts)} KB${fontNote}`,
+  );
 }
-rows.sort((a, b) => (a[0] === "entry" ? -1 : b[0] === "entry" ? 1 : a[1].localeCompare(b[1])));
+const fonts = [...new Set(pages.flatMap((page) => page.fontFiles))].sort();
+console.log("\nFonts:");
+for (const font of fonts) console.log(`  ${font.padEnd(56)} ${kb(statSync(join(DIST, font)).size)} KB`);
 
-console.log("\nJavaScript and CSS (gzip):");
-for (const [kind, name, size] of rows) console.log(`  ${kind.padEnd(6)} ${name.padEnd(48)} ${size}`);
-console.log(`  ${"all".padEnd(6)} ${"".padEnd(48)} ${kb(total)}`);
-
-console.log("\nFonts (as served):");
-for (const name of files.filter((f) => /\.(woff2?|ttf)$/.test(f)).sort()) {
-  console.log(`  ${name.padEnd(55)} ${kb(statSync(join(assets, name)).size)}`);
+const faults = budgetFaults(pages);
+if (faults.length > 0) {
+  console.error(`\nOver the size budget:\n${faults.map((line) => `  ${line}`).join("\n")}`);
+  process.exit(1);
 }
+console.log("\nEvery page is within the size budget.");

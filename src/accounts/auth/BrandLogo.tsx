@@ -13,7 +13,14 @@ export function BrandLogo({ size = "md", showName = false }: BrandLogoProps) {
   return (
     <span className={`brand-logo${large ? " brand-logo--lg" : ""}`}>
       <span className="brand-logo__tile">
-        <img src="/logo.png" alt={APP_NAME} width={image} height={image} className="brand-logo__image" />
+        {/* With the name beside it the image says nothing more: an empty alternative keeps it from being read twice. */}
+        <img
+          src="/logo.png"
+          alt={showName ? "" : APP_NAME}
+          width={image}
+          height={image}
+          className="brand-logo__image"
+        />
       </span>
       {showName ? <span className="brand-logo__name">{APP_NAME}</span> : null}
     </span>

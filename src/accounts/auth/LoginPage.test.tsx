@@ -33,7 +33,11 @@ describe("the sign-in page", () => {
     const home = within(screen.getByRole("banner")).getByRole("link", { name: /ولتاریم/ });
     expect(home).toHaveAttribute("href", "/");
     expect(within(screen.getByRole("banner")).getByRole("button", { name: /حالت (تاریک|روشن)/ })).toBeInTheDocument();
-    expect(screen.getAllByRole("img", { name: "ولتاریم" })[0]).toHaveAttribute("src", "/logo.png");
+    // The logo stands beside the product's name: its own text is empty so the name is read once.
+    const logo = home.querySelector("img");
+    expect(logo).toHaveAttribute("src", "/logo.png");
+    expect(logo).toHaveAttribute("alt", "");
+    expect(home).toHaveAccessibleName("ولتاریم");
   });
 
   it("signs in through the real sign-in state with a POST body only, and moves once to /dashboard", async () => {

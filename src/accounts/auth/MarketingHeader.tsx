@@ -1,4 +1,5 @@
 import { Link } from "react-router";
+import { APP_NAME } from "../../core/signin/config";
 import { ThemeToggle } from "../../core/ui/ThemeToggle";
 import { BrandLogo } from "./BrandLogo";
 
@@ -7,7 +8,8 @@ export function MarketingHeader() {
   return (
     <header className="marketing-header">
       <div className="marketing-header__row">
-        <Link to="/" className="marketing-header__home">
+        {/* The name beside the logo hides on a narrow screen; the link keeps it as its own name. */}
+        <Link to="/" className="marketing-header__home" aria-label={APP_NAME}>
           <BrandLogo showName />
         </Link>
         <ThemeToggle />

@@ -31,7 +31,7 @@ function termsBox(): HTMLElement {
 }
 
 async function choose(user: User, label: string, option: string) {
-  await user.click(screen.getByRole("button", { name: label }));
+  await user.click(screen.getByRole("button", { name: new RegExp(`^${label} `) }));
   await user.click(await screen.findByRole("option", { name: option }));
 }
 
@@ -94,8 +94,8 @@ describe("the sign-up page", () => {
     expectInput("نام خانوادگی (اختیاری)", { name: "last_name" });
     expectInput("رمز عبور", { type: "password", name: "password", autocomplete: "new-password" });
     expectInput("تکرار رمز", { type: "password", name: "password_confirm", autocomplete: "new-password" });
-    expect(screen.getByRole("button", { name: "استان" })).toHaveAttribute("aria-required", "true");
-    expect(screen.getByRole("button", { name: "شهر" })).toHaveAttribute("aria-required", "true");
+    expect(screen.getByRole("button", { name: /^استان / })).toHaveAccessibleDescription("الزامی");
+    expect(screen.getByRole("button", { name: /^شهر / })).toHaveAccessibleDescription("الزامی");
     expect(screen.getByText("قبلاً ثبت‌نام کرده‌اید؟")).toBeInTheDocument();
     expect(screen.getByRole("link", { name: "ورود" })).toHaveAttribute("href", "/login");
     expect(screen.getByRole("button", { name: "ثبت‌نام" })).toHaveAttribute("type", "submit");
@@ -260,8 +260,8 @@ describe("province and city", () => {
   it("keeps the city disabled until a province is chosen, and a new province clears the city", async () => {
     const user = userEvent.setup();
     renderPage(<RegisterPage />, "/register", signedOut());
-    const province = screen.getByRole("button", { name: "استان" });
-    const city = screen.getByRole("button", { name: "شهر" });
+    const province = screen.getByRole("button", { name: /^استان / });
+    const city = screen.getByRole("button", { name: /^شهر / });
     expect(province).toHaveTextContent("انتخاب استان");
     expect(city).toBeDisabled();
     expect(city).toHaveTextContent("ابتدا استان");
@@ -291,7 +291,7 @@ describe("province and city", () => {
   it("lists the disabled first entry and the 31 provinces", async () => {
     const user = userEvent.setup();
     renderPage(<RegisterPage />, "/register", signedOut());
-    await user.click(screen.getByRole("button", { name: "استان" }));
+    await user.click(screen.getByRole("button", { name: /^استان / }));
     const options = within(await screen.findByRole("listbox")).getAllByRole("option");
     expect(options).toHaveLength(32);
     expect(options[0]).toHaveTextContent("انتخاب استان");

@@ -38,7 +38,7 @@ async function settle() {
 
 async function focusTrigger(user: ReturnType<typeof userEvent.setup>) {
   await user.tab();
-  const trigger = screen.getByRole("button", { name: "میوه" });
+  const trigger = screen.getByRole("button", { name: /^میوه / });
   expect(trigger).toHaveFocus();
   return trigger;
 }
@@ -392,7 +392,7 @@ describe("FieldSelect", () => {
 
   it("with no entries the trigger is disabled and shows the placeholder", () => {
     render(<FieldSelect aria-label="میوه">{null}</FieldSelect>);
-    const trigger = screen.getByRole("button", { name: "میوه" });
+    const trigger = screen.getByRole("button", { name: /^میوه / });
     expect(trigger).toBeDisabled();
     expect(trigger).toHaveTextContent("انتخاب کنید…");
   });
@@ -439,11 +439,43 @@ describe("FieldSelect", () => {
         {fruit}
       </FieldSelect>,
     );
-    const trigger = screen.getByRole("button", { name: "میوه" });
+    const trigger = screen.getByRole("button", { name: /^میوه / });
     expect(ref.current).toBe(trigger);
     expect(trigger).toHaveAttribute("id", "f1");
     expect(trigger).toHaveAttribute("title", "انتخاب میوه");
-    expect(trigger).toHaveAttribute("aria-required", "true");
+    expect(trigger).toHaveAccessibleDescription("الزامی");
+    expect(trigger).not.toHaveAttribute("aria-required");
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["its own label and the placeholder", undefined, `میوه ${FIELD_SELECT_PLACEHOLDER}`],
+    ["its own label and the chosen entry", "cherry", "میوه گیلاس"],
+    ["its own label and a raw value", "kiwi", "میوه kiwi"],
+  ])("the trigger is named by %s", (_case, value, name) => {
+    render(
+      <FieldSelect aria-label="میوه" value={value}>
+        {fruit}
+      </FieldSelect>,
+    );
+    expect(screen.getByRole("button")).toHaveAccessibleName(name);
+  });
+
+  it("a label elsewhere on the page names the trigger together with its chosen entry", async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <span id="fruit-label">میوه</span>
+        <FieldSelect aria-labelledby="fruit-label" defaultValue="apple">
+          {fruit}
+        </FieldSelect>
+      </>,
+    );
+    const trigger = screen.getByRole("button");
+    expect(trigger).toHaveAccessibleName("میوه سیب");
+    await user.click(trigger);
+    await user.click(screen.getByRole("option", { name: "خرما" }));
+    expect(trigger).toHaveAccessibleName("میوه خرما");
+    expect(trigger).not.toHaveAccessibleDescription("الزامی");
   });
 
   it("a narrow trigger gets a 180 px list from its left edge", async () => {

@@ -22,6 +22,7 @@ export const FIELD_SELECT_PLACEHOLDER = "انتخاب کنید…";
 const SEARCH_PLACEHOLDER = "جستجو…";
 const SEARCH_LABEL = "جستجو در گزینه‌ها";
 const NO_MATCH = "موردی یافت نشد";
+const REQUIRED_TEXT = "الزامی";
 const LIST_Z_INDEX = 10000;
 const SEARCHABLE_ABOVE = 6;
 
@@ -129,6 +130,9 @@ export function FieldSelect({
   const baseId = useId();
   const listId = `${baseId}-listbox`;
   const searchId = `${baseId}-search`;
+  const nameId = `${baseId}-name`;
+  const textId = `${baseId}-text`;
+  const requiredId = `${baseId}-required`;
   const optionId = (index: number) => `${baseId}-option-${index}`;
 
   const entries = useMemo(() => readSelectEntries(children), [children]);
@@ -151,7 +155,7 @@ export function FieldSelect({
   const [activeIndex, setActiveIndex] = useState(-1);
 
   const triggerRef = useRef<HTMLButtonElement | null>(null);
-  const panelRef = useRef<HTMLDivElement | null>(null);
+  const panelRef = useRef<HTMLElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const searchRef = useRef<HTMLInputElement | null>(null);
 
@@ -351,6 +355,9 @@ export function FieldSelect({
 
   const activeId = open && activeIndex >= 0 && filtered[activeIndex] ? optionId(activeIndex) : undefined;
 
+  const labelledBy = ariaLabelledBy ?? (ariaLabel ? nameId : undefined);
+  const triggerLabelledBy = labelledBy ? `${labelledBy} ${textId}` : undefined;
+
   const rootClasses = ["field-select", className].filter(Boolean).join(" ");
   const triggerClasses = [
     "field-select__trigger",
@@ -374,12 +381,15 @@ export function FieldSelect({
   const panel =
     open && mounted
       ? createPortal(
-          <div
+          <section
             ref={panelRef}
             className={`field-select__panel field-select__panel--${fieldSize}`}
             style={panelStyle}
             data-field-select-panel="true"
             data-side={placement.side}
+            // The list sits outside the page's landmarks; as a named region it is still found and announced.
+            aria-label={ariaLabelledBy ? undefined : ariaLabel}
+            aria-labelledby={ariaLabelledBy}
           >
             {searchable ? (
               <div className="field-select__search">
@@ -449,14 +459,13 @@ export function FieldSelect({
               })}
             </div>
             {filtered.length === 0 ? <div className="field-select__empty">{NO_MATCH}</div> : null}
-          </div>,
+          </section>,
           document.body,
         )
       : null;
 
   return (
     <div className={rootClasses} data-field-select="true">
-      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the choice is required and the trigger is the only control that can say so */}
       <button
         ref={setTriggerNode}
         type="button"
@@ -469,16 +478,29 @@ export function FieldSelect({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-required={required || undefined}
-        aria-label={ariaLabel}
-        aria-labelledby={ariaLabelledBy}
+        // The name is the label followed by the shown choice, so a screen reader hears both.
+        aria-labelledby={triggerLabelledBy}
+        // A button cannot carry aria-required: the requirement is told in its description.
+        aria-describedby={required ? requiredId : undefined}
         onClick={toggle}
         onKeyDown={onTriggerKeyDown}
         onKeyUp={onTriggerKeyUp}
       >
-        <span className="field-select__label">{triggerText}</span>
+        <span className="field-select__label" id={textId}>
+          {triggerText}
+        </span>
         <Icon name="expand_more" size={fieldSize === "sm" ? 18 : 20} className="field-select__arrow" />
       </button>
+      {ariaLabel && !ariaLabelledBy ? (
+        <span id={nameId} hidden>
+          {ariaLabel}
+        </span>
+      ) : null}
+      {required ? (
+        <span id={requiredId} hidden>
+          {REQUIRED_TEXT}
+        </span>
+      ) : null}
       {name !== undefined ? (
         <input type="hidden" name={name} value={current} readOnly tabIndex={-1} aria-hidden="true" />
       ) : null}

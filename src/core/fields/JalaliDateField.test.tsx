@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -18,11 +18,9 @@ function jalali(year: number, month: number, day: number) {
   return new DateObject({ year, month, day, calendar: persian, locale: persian_fa });
 }
 
-// The picker's day cells carry an English-worded label around the Persian date.
+// A day of the calendar by its Persian name without the weekday: "۱۵ فروردین ۱۴۰۴".
 function calendarDay(label: string): HTMLElement {
-  const cell = document.querySelector<HTMLElement>(`.rmdp-day[aria-label*="${label}"]`);
-  if (!cell) throw new Error(`no day ${label}`);
-  return cell;
+  return screen.getByRole("button", { name: new RegExp(` ${label}$`) });
 }
 
 function shown(date: DateObject | null): string | null {
@@ -206,6 +204,28 @@ describe("JalaliDateField", () => {
     expect(document.querySelector(".rmdp-wrapper.torvi-jalali")).toBeNull();
   });
 
+  it("names the calendar, its month buttons and its days in Persian, and titles the month without a comma", async () => {
+    const user = userEvent.setup();
+    render(<Host initial="2025-04-04" onChange={vi.fn()} />);
+    await user.click(input());
+    const calendar = await screen.findByRole("dialog", { name: "تقویم" });
+    expect(within(calendar).getByRole("button", { name: "ماه قبل" })).toHaveClass("rmdp-left");
+    expect(within(calendar).getByRole("button", { name: "ماه بعد" })).toHaveClass("rmdp-right");
+    expect(calendar.querySelector(".rmdp-header-values")?.textContent?.replace(/\s+/g, " ").trim()).toBe(
+      "فروردین ۱۴۰۴",
+    );
+    const picked = within(calendar).getByRole("button", { name: "جمعه ۱۵ فروردین ۱۴۰۴" });
+    expect(picked).toHaveAttribute("aria-pressed", "true");
+    expect(within(calendar).getByRole("button", { name: "شنبه ۹ فروردین ۱۴۰۴" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    // The cells of other months are blank and hidden; the next month's days get their own names.
+    expect(calendar.querySelectorAll(".rmdp-day-hidden:not([aria-hidden='true'])")).toHaveLength(0);
+    await user.click(within(calendar).getByRole("button", { name: "ماه بعد" }));
+    expect(await within(calendar).findByRole("button", { name: "دوشنبه ۱ اردیبهشت ۱۴۰۴" })).toBeInTheDocument();
+  });
+
   it("clearing a date reports the empty text once", async () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
@@ -220,7 +240,7 @@ describe("JalaliDateField", () => {
     const onChange = vi.fn();
     render(<Host initial="2025-03-21" onChange={onChange} />);
     await user.click(input());
-    await user.click(calendarDay("فروردین ۱۵ of ۱۴۰۴"));
+    await user.click(calendarDay("۱۵ فروردین ۱۴۰۴"));
     expect(onChange).toHaveBeenCalledWith("2025-04-04");
   });
 });
@@ -272,8 +292,8 @@ describe("JalaliDateRangeField", () => {
     const onChange = vi.fn();
     render(<JalaliDateRangeField from="2025-03-21" to="" onChange={onChange} aria-label="بازه" />);
     await user.click(screen.getByRole("textbox", { name: "بازه" }));
-    const day = (n: string) => calendarDay(`فروردین ${n} of ۱۴۰۴`);
-    await user.click(day("۰۶"));
+    const day = (n: string) => calendarDay(`${n} فروردین ۱۴۰۴`);
+    await user.click(day("۶"));
     expect(onChange).toHaveBeenLastCalledWith({ from: "2025-03-21", to: "2025-03-26" });
     await user.click(day("۱۰"));
     expect(onChange).toHaveBeenLastCalledWith({ from: "2025-03-30", to: "" });

@@ -1,6 +1,7 @@
 import {
   type ChangeEvent,
   type KeyboardEvent as ReactKeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
   useCallback,
   useEffect,
   useId,
@@ -17,6 +18,7 @@ import {
   readTypedJalaliRange,
   todayJalaliPlaceholder,
 } from "../format/jalali";
+import { watchCalendar } from "./calendar-a11y";
 import {
   DateObject,
   DatePicker,
@@ -31,6 +33,10 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DISPLAY_FORMAT = "YYYY/MM/DD";
 const CALENDAR_Z_INDEX = 10050;
 const WIDE_QUERY = "(min-width: 640px)";
+const PREVIOUS_MONTH = "ماه قبل";
+const NEXT_MONTH = "ماه بعد";
+// The picker puts a comma between month and year; the title reads "آبان ۱۴۰۵".
+const MONTH_YEAR_SEPARATOR = " ";
 
 export const DEFAULT_RANGE_PLACEHOLDER = "انتخاب بازه شمسی";
 
@@ -152,6 +158,32 @@ function DateInput({
         </span>
       ) : null}
     </>
+  );
+}
+
+type ArrowDirection = "left" | "right";
+
+/**
+ * The picker's month buttons, named in Persian. "right" moves a month on and "left" a month back; in the
+ * right-to-left calendar the earlier month sits on the right, so each arrow points outward, away from the title.
+ */
+function renderMonthButton(
+  direction: ArrowDirection,
+  handleClick: (event: ReactMouseEvent) => void,
+  disabled: boolean,
+  onKeyDown: (event: ReactKeyboardEvent) => void,
+) {
+  return (
+    <button
+      type="button"
+      className={`rmdp-arrow-container rmdp-${direction}${disabled ? " disabled" : ""}`}
+      aria-label={direction === "right" ? NEXT_MONTH : PREVIOUS_MONTH}
+      disabled={disabled}
+      onClick={handleClick}
+      onKeyDown={onKeyDown}
+    >
+      <i className="rmdp-arrow" aria-hidden="true" />
+    </button>
   );
 }
 
@@ -295,6 +327,24 @@ function usePickerKeyboard() {
     };
   }, [open, calendarEl, focusInputQuietly]);
 
+  // While open: Persian names on the calendar and its days, kept as the picker redraws.
+  useEffect(() => {
+    if (!open) return;
+    let stop: (() => void) | undefined;
+    let tries = 0;
+    let timer = 0;
+    const attach = () => {
+      const cal = calendarEl();
+      if (cal) stop = watchCalendar(cal);
+      else if (tries++ < 10) timer = window.setTimeout(attach, 20);
+    };
+    attach();
+    return () => {
+      window.clearTimeout(timer);
+      stop?.();
+    };
+  }, [open, calendarEl]);
+
   const onOpen = useCallback(() => {
     setOpen(true);
   }, []);
@@ -375,6 +425,8 @@ export function JalaliDateField({
         portal
         zIndex={CALENDAR_Z_INDEX}
         onOpenPickNewDate={false}
+        renderButton={renderMonthButton}
+        monthYearSeparator={MONTH_YEAR_SEPARATOR}
         onOpen={kb.onOpen}
         onClose={kb.onClose}
         render={
@@ -479,6 +531,8 @@ export function JalaliDateRangeField({
         portal
         zIndex={CALENDAR_Z_INDEX}
         onOpenPickNewDate={false}
+        renderButton={renderMonthButton}
+        monthYearSeparator={MONTH_YEAR_SEPARATOR}
         onOpen={kb.onOpen}
         onClose={kb.onClose}
         render={

@@ -147,13 +147,15 @@ function expectLamp(label: string, state: "red" | "yellow" | "green" | "off") {
   expect(lamp).toHaveClass(`traffic-light-lamp--${state}`);
   if (state === "off") {
     expect(lamp?.style.backgroundColor).toBe("");
-    expect(lamp).not.toHaveAttribute("title");
+    expect(wrapper).not.toHaveAttribute("title");
   } else {
     const [colour, glow, tooltip] = lampColours[state];
     expect(lamp?.style.backgroundColor).toBe(colour);
     expect(lamp?.style.boxShadow).toContain(glow);
     expect(lamp?.style.boxShadow).toContain("12px 3px");
-    expect(lamp).toHaveAttribute("title", tooltip);
+    // On the row, where the pointer can reach it; the lamp ignores the pointer.
+    expect(wrapper).toHaveAttribute("title", tooltip);
+    expect(lamp).not.toHaveAttribute("title");
   }
 }
 

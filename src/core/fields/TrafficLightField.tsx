@@ -139,11 +139,11 @@ export function TrafficLightField({
     .join(" ");
 
   return (
-    <div ref={wrapperRef} className={classes} data-traffic-lamp={lamp}>
+    // The tooltip sits on the row: the lamp itself ignores the pointer, so a title there never showed.
+    <div ref={wrapperRef} className={classes} data-traffic-lamp={lamp} title={TRAFFIC_LAMP_TOOLTIPS[lamp]}>
       <span
         className={`traffic-light-lamp traffic-light-lamp--${lamp}`}
         style={TRAFFIC_LAMP_STYLES[lamp]}
-        title={TRAFFIC_LAMP_TOOLTIPS[lamp]}
         aria-hidden="true"
       />
       <div className="traffic-light-field__control">{children}</div>

@@ -245,7 +245,7 @@ describe("ledger table", () => {
     expect(table.borderCollapse).toBe("collapse");
     const th = getComputedStyle(screen.getByRole("columnheader", { name: "شماره" }));
     expect(th.whiteSpace).toBe("nowrap");
-    expect(th.fontSize).toBe("10px");
+    expect(th.fontSize).toBe("12px");
     const opsCell = screen.getByRole("button", { name: "حذف" }).closest("td");
     if (!opsCell) throw new Error("no operations cell");
     const ops = getComputedStyle(opsCell);

@@ -74,6 +74,7 @@ export function IconActionButton({
   size = "xs",
   className = "",
   type = "button",
+  "aria-label": ariaLabel,
   ...rest
 }: IconActionButtonProps) {
   return (
@@ -81,7 +82,7 @@ export function IconActionButton({
       {...rest}
       type={type}
       title={title}
-      aria-label={title}
+      aria-label={ariaLabel ?? title}
       className={iconActionClass(variant, size, className)}
     >
       <Icon name={icon} size={glyphSize(size)} />
@@ -106,10 +107,17 @@ export function IconActionLink({
   variant = "default",
   size = "xs",
   className = "",
+  "aria-label": ariaLabel,
   ...rest
 }: IconActionLinkProps) {
   return (
-    <Link {...rest} to={href} title={title} aria-label={title} className={iconActionClass(variant, size, className)}>
+    <Link
+      {...rest}
+      to={href}
+      title={title}
+      aria-label={ariaLabel ?? title}
+      className={iconActionClass(variant, size, className)}
+    >
       <Icon name={icon} size={glyphSize(size)} />
     </Link>
   );

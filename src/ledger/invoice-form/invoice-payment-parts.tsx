@@ -20,7 +20,7 @@ import { paymentRowWithKind, paymentRowWithSettlement } from "../sales/sale-paym
 import * as T from "../sales/sale-payment-texts";
 
 // Accessible names of the two selects of a row, which have no caption on screen.
-export const PAYMENT_KIND_SELECT_LABEL = "نوع دریافت";
+export const PAYMENT_KIND_SELECT_LABEL = T.KIND_SELECT_LABEL;
 export const PAYMENT_SETTLEMENT_SELECT_LABEL = "نوع تسویه";
 
 /** The texts in which the sale's and the purchase's payment cards differ; each texts module has them all. */
@@ -31,6 +31,8 @@ export interface PaymentCardTexts {
   DEFERRED_WORD: string;
   PAYMENTS_NOTE_END: string;
   GOODS_OPTION: string;
+  /** The name of a row's kind select: what the money or goods of the row do (received, paid). */
+  KIND_SELECT_LABEL: string;
   SETTLEMENT_IMMEDIATE: string;
   SETTLEMENT_DEFERRED: string;
   GOODS_ROW_SETTLEMENT: string;
@@ -148,7 +150,7 @@ function PaymentRowCard({ row, unit, texts, canDelete, stock, cashFields, onEdit
         <div className="sale-payments__select">
           <FieldSelect
             fieldSize="sm"
-            aria-label={PAYMENT_KIND_SELECT_LABEL}
+            aria-label={texts.KIND_SELECT_LABEL}
             value={row.kind}
             onChange={(e) => onEdit((r) => paymentRowWithKind(r, e.target.value as PaymentKind))}
           >

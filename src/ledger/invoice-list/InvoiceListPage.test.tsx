@@ -261,7 +261,7 @@ describe.each(PAGES)("$name", (c) => {
       c.fetchList.mockResolvedValue([c.named]);
       const confirm = vi.spyOn(window, "confirm").mockReturnValue(false);
       open();
-      fireEvent.click(await screen.findByRole("button", { name: "حذف" }));
+      fireEvent.click(await screen.findByRole("button", { name: /^حذف [۰-۹]/ }));
       expect(confirm).toHaveBeenCalledWith(c.confirm);
       expect(c.deleteOne).not.toHaveBeenCalled();
       expect(c.fetchList).toHaveBeenCalledTimes(1);
@@ -277,7 +277,7 @@ describe.each(PAGES)("$name", (c) => {
       apply("2025-03-01", "2025-03-31");
       await waitFor(() => expect(c.fetchList).toHaveBeenCalledTimes(2));
       c.fetchList.mockResolvedValue([]);
-      fireEvent.click(await screen.findByRole("button", { name: "حذف" }));
+      fireEvent.click(await screen.findByRole("button", { name: /^حذف [۰-۹]/ }));
       await waitFor(() => expect(refreshProfile).toHaveBeenCalled());
       expect(c.deleteOne).toHaveBeenCalledWith("token-1", c.named.id);
       expect(c.fetchList).toHaveBeenCalledTimes(3);
@@ -296,7 +296,7 @@ describe.each(PAGES)("$name", (c) => {
         throw failure;
       });
       open(authState({ refreshProfile }));
-      fireEvent.click(await screen.findByRole("button", { name: "حذف" }));
+      fireEvent.click(await screen.findByRole("button", { name: /^حذف [۰-۹]/ }));
       expect(confirm).toHaveBeenCalledWith(c.confirm);
       expect(await screen.findByText(c.emptyNone)).toBeInTheDocument();
       expect(c.deleteOne).toHaveBeenCalledWith("token-1", c.named.id);
@@ -314,7 +314,7 @@ describe.each(PAGES)("$name", (c) => {
       vi.spyOn(window, "confirm").mockReturnValue(true);
       const refreshProfile = vi.fn(async () => {});
       open(authState({ refreshProfile }));
-      fireEvent.click(await screen.findByRole("button", { name: "حذف" }));
+      fireEvent.click(await screen.findByRole("button", { name: /^حذف [۰-۹]/ }));
       expect(await screen.findByRole("alert")).toHaveTextContent(text);
       expect(c.fetchList).toHaveBeenCalledTimes(1);
       expect(refreshProfile).not.toHaveBeenCalled();
@@ -327,7 +327,7 @@ describe.each(PAGES)("$name", (c) => {
       c.deleteOne.mockReturnValue(pending.promise);
       const confirm = vi.spyOn(window, "confirm").mockReturnValue(true);
       open();
-      const button = await screen.findByRole("button", { name: "حذف" });
+      const button = await screen.findByRole("button", { name: /^حذف [۰-۹]/ });
       fireEvent.click(button);
       expect(button).toBeDisabled();
       expect(button).toHaveAttribute("aria-busy", "true");
@@ -340,7 +340,7 @@ describe.each(PAGES)("$name", (c) => {
       expect(alert).toHaveTextContent("اجازه ندارید.");
       // Right above the rows, not at the top of the page.
       expect(alert.nextElementSibling).toContainElement(screen.getByRole("table"));
-      expect(screen.getByRole("button", { name: "حذف" })).toBeEnabled();
+      expect(screen.getByRole("button", { name: /^حذف [۰-۹]/ })).toBeEnabled();
     });
   });
 });

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
+import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
 import {
   IconActionButton,
@@ -45,21 +46,37 @@ export type InvoiceRowCells<T> = (record: T, rollups: Partial<InvoiceRollups>, u
 
 export interface RowActionsProps {
   href: string;
+  /** Which row the actions belong to, as a screen reader hears it: its date and counterparty. */
+  rowName: string;
   onDelete: () => void;
   /** The row's delete is on its way: its button is busy and takes no press. */
   deleting: boolean;
 }
 
+/** A row told apart by its date and counterparty, so "حذف" is never heard without the row it deletes. */
+export function invoiceRowName(record: Pick<InventorySale, "entry_date" | "counterparty">): string {
+  const counterparty = record.counterparty?.trim();
+  return [formatIsoToJalaliFa(record.entry_date), counterparty].filter(Boolean).join(" ");
+}
+
 /** The last cell of a ledger row: the record's page, its edit page and its delete. */
-export function RowActions({ href, onDelete, deleting }: RowActionsProps) {
+export function RowActions({ href, rowName, onDelete, deleting }: RowActionsProps) {
+  const named = (action: string) => `${action} ${rowName}`.trim();
   return (
     <td className={ledgerOpsTd}>
       <div className={ledgerOpsRow}>
-        <IconActionLink href={href} icon="visibility" title={VIEW_TITLE} variant="gold" />
-        <IconActionLink href={`${href}/edit`} icon="edit" title={EDIT} />
+        <IconActionLink
+          href={href}
+          icon="visibility"
+          title={VIEW_TITLE}
+          aria-label={named(VIEW_TITLE)}
+          variant="gold"
+        />
+        <IconActionLink href={`${href}/edit`} icon="edit" title={EDIT} aria-label={named(EDIT)} />
         <IconActionButton
           icon={deleting ? "progress_activity" : "delete"}
           title={DELETE}
+          aria-label={named(DELETE)}
           variant="danger"
           className={deleting ? "invoice-list__deleting" : ""}
           disabled={deleting}
@@ -94,7 +111,7 @@ export function InvoiceListTable<T extends InventorySale>({
   deleting,
 }: InvoiceListTableProps<T>) {
   return (
-    <table className={ledgerTableClass}>
+    <table className={`${ledgerTableClass} invoice-list__table`}>
       <thead>
         <tr>
           {[...columns, COL_OPS].map((column) => (
@@ -110,6 +127,7 @@ export function InvoiceListTable<T extends InventorySale>({
             {cells(record, rollupsOf(record), unit)}
             <RowActions
               href={`${listHref}/${record.id}`}
+              rowName={invoiceRowName(record)}
               onDelete={() => onDelete(record.id)}
               deleting={deleting?.has(record.id) ?? false}
             />

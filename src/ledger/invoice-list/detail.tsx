@@ -93,11 +93,13 @@ export function DetailSection({
   return (
     <section className="invoice-detail__section">
       {heading ? <h2 className="invoice-detail__heading">{heading}</h2> : null}
-      <div className="invoice-detail__frame">
+      {/* The frame scrolls sideways on a narrow screen: it takes focus so the keyboard can scroll it too. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must be reachable by keyboard */}
+      <section className="invoice-detail__frame" tabIndex={0} aria-label={heading}>
         <table className={`invoice-detail__table${minWidth ? ` invoice-detail__table--w${minWidth}` : ""}`}>
           {children}
         </table>
-      </div>
+      </section>
     </section>
   );
 }
@@ -259,7 +261,7 @@ function InvalidIdPage({ listHref, backLabel }: { listHref: string; backLabel: s
     <>
       <DashboardHeader backHref={listHref} backLabel={backLabel} />
       <main className="site-container invoice-page invoice-page--invalid">
-        <p className="invoice-detail__muted">{INVALID_ID}</p>
+        <h1 className="invoice-detail__muted invoice-detail__invalid-id">{INVALID_ID}</h1>
         <Link to={listHref}>{BACK_TO_LIST}</Link>
       </main>
     </>

@@ -1,7 +1,7 @@
 // The goods table of both invoice forms: one row per goods line with its figures as the user types. It
 // keeps no state: the form owns the lines and every edit comes back as a whole new list.
 
-import { useId } from "react";
+import { memo, useCallback, useId, useRef } from "react";
 import type { InvoiceType } from "../../core/api/ledger";
 import { CountField } from "../../core/fields/CountField";
 import { FieldSelect } from "../../core/fields/FieldSelect";
@@ -24,7 +24,12 @@ import {
   type SaleInvoiceLineCalc,
   summarizeSaleInvoiceLines,
 } from "./line";
-import { type InventoryPositionLike, saleRowRemainingHint, saleRowStockQuantities } from "./stock";
+import {
+  type InventoryPositionLike,
+  type SaleRowStockQuantities,
+  saleRowRemainingHint,
+  saleRowStockQuantities,
+} from "./stock";
 
 export type InvoiceGoodsTableVariant = "sale" | "purchase";
 
@@ -59,6 +64,20 @@ type Lamp = { compact: true; requireNumeric: true; resetKey: number };
 
 const EMPTY_BASELINE: ReadonlyMap<string, number> = new Map();
 
+// One entry per column, in the order of the headers, the delete column last.
+const OFFICIAL_COLUMNS = [
+  "goods",
+  "quantity",
+  "price",
+  "percent-labor",
+  "percent-profit",
+  "vat",
+  "money",
+  "total",
+  "delete",
+];
+const UNOFFICIAL_COLUMNS = ["goods", "quantity", "price", "total", "delete"];
+
 function patchChanges(line: SaleInvoiceLine, patch: LinePatch): boolean {
   return (Object.keys(patch) as (keyof LinePatch)[]).some((key) => patch[key] !== line[key]);
 }
@@ -80,14 +99,22 @@ export function InvoiceGoodsTable({
   const sale = variant === "sale";
   const headingId = useId();
 
-  const updateLine = (uid: string, patch: LinePatch) => {
-    const current = rows.find((r) => r.uid === uid);
+  // The latest lines and change handler, so the rows get handlers that never change and redraw only
+  // when their own props do: a key typed in one line redraws that line, not all sixty.
+  const latest = useRef({ rows, onChange });
+  latest.current = { rows, onChange };
+  const updateLine = useCallback((uid: string, patch: LinePatch) => {
+    const { rows: current, onChange: change } = latest.current;
+    const line = current.find((r) => r.uid === uid);
     // A field that reports its own value again (a weight completed on leaving) changes nothing.
-    if (!current || !patchChanges(current, patch)) return;
-    onChange(rows.map((r) => (r.uid === uid ? { ...r, ...patch } : r)));
-  };
+    if (!line || !patchChanges(line, patch)) return;
+    change(current.map((r) => (r.uid === uid ? { ...r, ...patch } : r)));
+  }, []);
+  const removeLine = useCallback((uid: string) => {
+    const { rows: current, onChange: change } = latest.current;
+    change(current.filter((r) => r.uid !== uid));
+  }, []);
   const addLine = () => onChange([...rows, newSaleInvoiceLine()]);
-  const removeLine = (uid: string) => onChange(rows.filter((r) => r.uid !== uid));
 
   const { totalRial } = summarizeSaleInvoiceLines(rows, headerGoldPriceRial, { official });
   const headers = official
@@ -127,6 +154,12 @@ export function InvoiceGoodsTable({
         <table
           className={`invoice-goods__table ${official ? "invoice-goods__table--official" : "invoice-goods__table--unofficial"}`}
         >
+          {/* Fixed column widths: a key typed in one line then lays out that line, not the whole table. */}
+          <colgroup>
+            {(official ? OFFICIAL_COLUMNS : UNOFFICIAL_COLUMNS).map((column) => (
+              <col key={column} className={`invoice-goods__col--${column}`} />
+            ))}
+          </colgroup>
           <thead>
             <tr>
               {headers.map((h) => (
@@ -143,7 +176,7 @@ export function InvoiceGoodsTable({
               <InvoiceGoodsRow
                 key={row.uid}
                 row={row}
-                rows={rows}
+                stock={sale ? saleRowStockQuantities(rows, row.uid) : NO_STOCK_QUANTITIES}
                 sale={sale}
                 official={official}
                 unit={unit}
@@ -153,8 +186,8 @@ export function InvoiceGoodsTable({
                 positionLoading={positionLoading}
                 baseline={baselineOutboundByBucket}
                 canDelete={rows.length > 1}
-                onPatch={(patch) => updateLine(row.uid, patch)}
-                onDelete={() => removeLine(row.uid)}
+                onPatch={updateLine}
+                onDelete={removeLine}
               />
             ))}
           </tbody>
@@ -169,9 +202,12 @@ export function InvoiceGoodsTable({
   );
 }
 
+const NO_STOCK_QUANTITIES: SaleRowStockQuantities = { thisRow: 0, otherRows: 0 };
+
 interface InvoiceGoodsRowProps {
   row: SaleInvoiceLine;
-  rows: readonly SaleInvoiceLine[];
+  /** The row's quantity and the other rows' of its bucket, for the stock hint. */
+  stock: SaleRowStockQuantities;
   sale: boolean;
   official: boolean;
   unit: DisplayCurrency;
@@ -181,13 +217,23 @@ interface InvoiceGoodsRowProps {
   positionLoading: boolean;
   baseline: ReadonlyMap<string, number>;
   canDelete: boolean;
-  onPatch: (patch: LinePatch) => void;
-  onDelete: () => void;
+  onPatch: (uid: string, patch: LinePatch) => void;
+  onDelete: (uid: string) => void;
 }
 
-function InvoiceGoodsRow({
+/** Compares the stock figures by value: they are worked out afresh on every drawing of the table. */
+function sameRowProps(a: InvoiceGoodsRowProps, b: InvoiceGoodsRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof InvoiceGoodsRowProps)[]) {
+    if (key === "stock") {
+      if (a.stock.thisRow !== b.stock.thisRow || a.stock.otherRows !== b.stock.otherRows) return false;
+    } else if (a[key] !== b[key]) return false;
+  }
+  return true;
+}
+
+const InvoiceGoodsRow = memo(function InvoiceGoodsRow({
   row,
-  rows,
+  stock,
   sale,
   official,
   unit,
@@ -197,10 +243,12 @@ function InvoiceGoodsRow({
   positionLoading,
   baseline,
   canDelete,
-  onPatch,
-  onDelete,
+  onPatch: patchLine,
+  onDelete: deleteLine,
 }: InvoiceGoodsRowProps) {
   const id = useId();
+  const onPatch = (patch: LinePatch) => patchLine(row.uid, patch);
+  const onDelete = () => deleteLine(row.uid);
   const calc = computeSaleInvoiceLine(row, headerGoldPriceRial, { official });
   const counted = isCoinCountBucket(row.bucket);
   const lamp: Lamp = { compact: true, requireNumeric: true, resetKey: trafficResetKey };
@@ -252,7 +300,7 @@ function InvoiceGoodsRow({
         {sale ? (
           <SaleQuantityHints
             row={row}
-            rows={rows}
+            stock={stock}
             calc={calc}
             counted={counted}
             position={position}
@@ -311,7 +359,7 @@ function InvoiceGoodsRow({
               </div>
             ) : null}
           </td>
-          <td className="invoice-goods__td">
+          <td className="invoice-goods__td invoice-goods__td--money">
             <TrafficLightField {...lamp} value={row.discountRial}>
               <MoneyField
                 className={UI_INPUT_COMPACT_CLASS}
@@ -352,7 +400,7 @@ function InvoiceGoodsRow({
       </td>
     </tr>
   );
-}
+}, sameRowProps);
 
 /** A percentage kept exactly as typed; its lamp judges it with Persian digits folded, as the arithmetic reads it. */
 function PercentCell({
@@ -386,7 +434,7 @@ function PercentCell({
 
 function SaleQuantityHints({
   row,
-  rows,
+  stock,
   calc,
   counted,
   position,
@@ -394,7 +442,7 @@ function SaleQuantityHints({
   baseline,
 }: {
   row: SaleInvoiceLine;
-  rows: readonly SaleInvoiceLine[];
+  stock: SaleRowStockQuantities;
   calc: SaleInvoiceLineCalc | null;
   counted: boolean;
   position: InventoryPositionLike | null;
@@ -402,7 +450,7 @@ function SaleQuantityHints({
   baseline: ReadonlyMap<string, number>;
 }) {
   // The row's own quantity counts before its price is known, as the submit check counts it.
-  const { thisRow, otherRows } = saleRowStockQuantities(rows, row.uid);
+  const { thisRow, otherRows } = stock;
   return (
     <div className="invoice-goods__hint">
       <p>{saleRowRemainingHint(row.bucket, position, positionLoading, baseline, thisRow, otherRows)}</p>

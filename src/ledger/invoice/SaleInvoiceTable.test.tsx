@@ -58,7 +58,7 @@ function footer(): HTMLElement {
 }
 
 async function chooseBucket(user: User, row: HTMLElement, label: string) {
-  await user.click(within(row).getByRole("button", { name: "کالا" }));
+  await user.click(within(row).getByRole("button", { name: /^کالا / }));
   await user.click(screen.getByRole("option", { name: label }));
 }
 

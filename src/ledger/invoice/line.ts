@@ -308,21 +308,51 @@ export interface SaleInvoiceLinesSummary {
   dealRial: bigint | null;
 }
 
+// The form's lines are never changed in place (an edit makes a new line and a new list), so a line's
+// figures at one price and type are worked out once, and the summary of one list once, however many
+// parts of the form (footer, payments preview, totals bar) ask for them while it is drawn.
+const lineFigures = new WeakMap<
+  SaleInvoiceLine,
+  { price: string; official: boolean; calc: SaleInvoiceLineCalc | null }
+>();
+let lastSummary:
+  | { lines: readonly SaleInvoiceLine[]; price: string; official: boolean; summary: SaleInvoiceLinesSummary }
+  | undefined;
+
 /** Figures over all lines that compute with the invoice's type: footer total, deal and goods grams. */
 export function summarizeSaleInvoiceLines(
   lines: readonly SaleInvoiceLine[],
   headerGoldPriceRial: string,
   options?: InvoiceArithmeticOptions,
 ): SaleInvoiceLinesSummary {
+  const official = options?.official !== false;
+  if (
+    lastSummary &&
+    lastSummary.lines === lines &&
+    lastSummary.price === headerGoldPriceRial &&
+    lastSummary.official === official
+  )
+    return lastSummary.summary;
   let goods18k = 0;
   let totalRial = 0n;
   for (const line of lines) {
-    const calc = computeSaleInvoiceLine(line, headerGoldPriceRial, options);
+    let known = lineFigures.get(line);
+    if (!known || known.price !== headerGoldPriceRial || known.official !== official) {
+      known = {
+        price: headerGoldPriceRial,
+        official,
+        calc: computeSaleInvoiceLine(line, headerGoldPriceRial, options),
+      };
+      lineFigures.set(line, known);
+    }
+    const calc = known.calc;
     if (calc === null) continue;
     goods18k += calc.equiv18k;
     totalRial += calc.lineTotalRial;
   }
-  return { goods18k, totalRial, dealRial: totalRial > 0n ? totalRial : null };
+  const summary = { goods18k, totalRial, dealRial: totalRial > 0n ? totalRial : null };
+  lastSummary = { lines, price: headerGoldPriceRial, official, summary };
+  return summary;
 }
 
 // Rial digits sent for an amount, or null when there are none or they are worth 0.

@@ -1,7 +1,7 @@
 import { toFaDigits } from "../../core/format/digits";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../core/format/numbers";
 import { CHART_COL_NET, CHART_COL_PURCHASE } from "../../core/ui/charts/colors";
-import { DashboardCardSpark } from "../../core/ui/charts/MiniCharts";
+import { DeferredCardSpark as DashboardCardSpark } from "../../core/ui/charts/deferred";
 import type { DeferredCostDailyPoint, DeferredCostTotals } from "./deferred-cost";
 import {
   CARD_COUNT_HINT,

@@ -126,7 +126,7 @@ export function DeferredCostTrendChart({ series, unit, periodGrams, periodRial }
               isAnimationActive
             />
             {deferredTrendHasBrush(series.length) ? (
-              <Brush dataKey="labelFa" height={20} stroke={LINE_COLOR} travellerWidth={8} />
+              <Brush dataKey="labelFa" height={20} stroke={LINE_COLOR} fill="var(--surface)" travellerWidth={8} />
             ) : null}
           </LineChart>
         </ResponsiveContainer>

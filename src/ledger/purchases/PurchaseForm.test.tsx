@@ -84,7 +84,7 @@ async function typeWorkedGoods(user: User) {
   await user.type(screen.getByLabelText(PRICE_LABEL), "35123457");
   await user.type(within(goodsRow(0)).getByLabelText("وزن (گرم)"), "12.345");
   await user.click(screen.getByRole("button", { name: "ردیف فاکتور" }));
-  await choose(user, within(goodsRow(1)).getByRole("button", { name: "کالا" }), "تمام سکه ۸۶ بانکی");
+  await choose(user, within(goodsRow(1)).getByRole("button", { name: /^کالا / }), "تمام سکه ۸۶ بانکی");
   await user.type(within(goodsRow(1)).getByLabelText("تعداد"), "2");
   await user.type(within(goodsRow(1)).getByLabelText("فی (هر عدد)"), "850000000");
 }
@@ -124,7 +124,7 @@ describe("a new purchase", () => {
     );
     await typeWorkedGoods(user);
     const payments = paymentsSection();
-    await choose(user, within(payments).getByRole("button", { name: "نوع تسویه" }), "زمان‌دار");
+    await choose(user, within(payments).getByRole("button", { name: /^نوع تسویه / }), "زمان‌دار");
     expect(within(payments).queryByLabelText("مبلغ (ریال)")).not.toBeInTheDocument();
     const percent = within(payments).getByLabelText("درصد سود زمان‌دار (روی گرم کالای خریداری‌شده)");
     expect(percent).toBeRequired();
@@ -160,7 +160,7 @@ describe("a new purchase", () => {
     renderNew();
     await screen.findByRole("heading", { name: "خرید جدید" });
     const payments = paymentsSection();
-    await choose(user, within(payments).getByRole("button", { name: "نوع تسویه" }), "زمان‌دار");
+    await choose(user, within(payments).getByRole("button", { name: /^نوع تسویه / }), "زمان‌دار");
     await user.type(within(payments).getByLabelText(/^درصد سود زمان‌دار/), "20");
     expect(within(payments).queryByText(/^بدهی زمان‌دار:/)).not.toBeInTheDocument();
 
@@ -211,14 +211,14 @@ describe("a new purchase", () => {
 
 describe("the purchase submit's checks, in their order", () => {
   const coinWithoutPrice = async (user: User) => {
-    await choose(user, within(goodsRow(0)).getByRole("button", { name: "کالا" }), "تمام سکه ۸۶ بانکی");
+    await choose(user, within(goodsRow(0)).getByRole("button", { name: /^کالا / }), "تمام سکه ۸۶ بانکی");
     await user.type(within(goodsRow(0)).getByLabelText("تعداد"), "2");
   };
   const payThreeCoins = async (user: User) => {
     await user.type(within(goodsRow(0)).getByLabelText("وزن (گرم)"), "1");
     const payments = paymentsSection();
-    await choose(user, within(payments).getByRole("button", { name: "نوع دریافت" }), "کالا (موجودی)");
-    await choose(user, within(payments).getByRole("button", { name: "نوع کالا" }), "تمام سکه ۸۶ بانکی");
+    await choose(user, within(payments).getByRole("button", { name: /^نوع پرداخت / }), "کالا (موجودی)");
+    await choose(user, within(payments).getByRole("button", { name: /^نوع کالا / }), "تمام سکه ۸۶ بانکی");
     await user.type(within(payments).getByLabelText("تعداد"), "3");
   };
   it.each<[string, (user: User) => Promise<void>, InventoryPosition, string]>([

@@ -47,7 +47,8 @@ describe("PurchasesListPage", () => {
     expect(within(totalsCard("جمع سود/بدهی زمان‌دار (گرم)")).getByText("۰٫۰۰۰ گرم")).toBeInTheDocument();
     expect(within(totalsCard("معادل ریالی (قیمت روز)")).getByText("۰ ریال")).toBeInTheDocument();
     expect(within(totalsCard("فاکتور با پرداخت زمان‌دار")).getByText("۰ از ۰")).toBeInTheDocument();
-    expect(screen.getByText("در این بازه خریدی با پرداخت زمان‌دار ثبت نشده.")).toBeInTheDocument();
+    // The trend chart loads after the first paint.
+    expect(await screen.findByText("در این بازه خریدی با پرداخت زمان‌دار ثبت نشده.")).toBeInTheDocument();
     expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(0);
   });
 
@@ -66,7 +67,7 @@ describe("PurchasesListPage", () => {
       expect(screen.getByText(hint)).toBeInTheDocument();
     }
     // Both deferred purchases share one date: a one-point series draws the trend but no spark.
-    expect(screen.getByRole("heading", { name: "روند سود/هزینه خرید زمان‌دار (گرم)" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "روند سود/هزینه خرید زمان‌دار (گرم)" })).toBeInTheDocument();
     expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(0);
   });
 
@@ -106,8 +107,14 @@ describe("PurchasesListPage", () => {
       ["۱۴۰۴/۰۱/۰۳", "مشتریرضا", "۰٫۰۰۰ گرم", "۰٫۰۰۰ گرم", "۰ ریال", "—", "—"],
     ]);
     const first = within(screen.getAllByRole("row")[1] as HTMLElement);
-    expect(first.getByRole("link", { name: "جزئیات" })).toHaveAttribute("href", "/dashboard/pl/purchases/21");
-    expect(first.getByRole("link", { name: "ویرایش" })).toHaveAttribute("href", "/dashboard/pl/purchases/21/edit");
+    expect(first.getByRole("link", { name: "جزئیات ۱۴۰۴/۰۱/۰۱ بنکداری نور" })).toHaveAttribute(
+      "href",
+      "/dashboard/pl/purchases/21",
+    );
+    expect(first.getByRole("link", { name: "ویرایش ۱۴۰۴/۰۱/۰۱ بنکداری نور" })).toHaveAttribute(
+      "href",
+      "/dashboard/pl/purchases/21/edit",
+    );
     expect(first.getByText("۴٬۵۰۳٬۵۹۹٬۶۲۷٬۳۷۰٬۴۹۷ ریال")).toHaveAttribute("title", "۱٫۲۵۰ گرم");
   });
 });

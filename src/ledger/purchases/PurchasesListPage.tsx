@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { lazy, Suspense, useMemo } from "react";
 import { deleteInventoryPurchase, fetchInventoryPurchases, type InventoryPurchase } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
@@ -16,7 +16,6 @@ import {
 } from "../invoice-list/InvoiceListTable";
 import { CASH_IMMEDIATE, COL_DATE, COL_GOODS_18K, DASH } from "../invoice-list/texts";
 import { DeferredCostCards } from "./DeferredCostCards";
-import { DeferredCostTrendChart } from "./DeferredCostTrendChart";
 import { aggregateDeferredCostTotals, buildDeferredCostDailySeries } from "./deferred-cost";
 import { purchaseSourceText } from "./purchase-source";
 import {
@@ -34,18 +33,25 @@ import {
   SALES_LINK,
 } from "./texts";
 
+// The trend chart (and recharts with it) loads after the list has painted.
+const DeferredCostTrendChart = lazy(() =>
+  import("./DeferredCostTrendChart").then((m) => ({ default: m.DeferredCostTrendChart })),
+);
+
 function PurchasesSummary({ list, unit }: InvoiceListSummaryProps<InventoryPurchase>) {
   const totals = useMemo(() => aggregateDeferredCostTotals(list), [list]);
   const series = useMemo(() => buildDeferredCostDailySeries(list), [list]);
   return (
     <>
       <DeferredCostCards totals={totals} series={series} unit={unit} />
-      <DeferredCostTrendChart
-        series={series}
-        unit={unit}
-        periodGrams={totals.deferredGrams}
-        periodRial={totals.deferredCost}
-      />
+      <Suspense fallback={<section className="deferred-trend invoice-list__chart-wait" aria-hidden="true" />}>
+        <DeferredCostTrendChart
+          series={series}
+          unit={unit}
+          periodGrams={totals.deferredGrams}
+          periodRial={totals.deferredCost}
+        />
+      </Suspense>
     </>
   );
 }

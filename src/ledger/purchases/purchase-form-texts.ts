@@ -33,6 +33,7 @@ export const PAYMENTS_NOTE_START = "ردیف ";
 export const PAYMENTS_NOTE_END =
   ": فقط درصد سود — بدون مبلغ نقد. سود از درصد گرم کالای فاکتور محاسبه و با قیمت روز به هزینه تبدیل می\u200cشود.";
 export const GOODS_OPTION = "کالا (موجودی)";
+export const KIND_SELECT_LABEL = "نوع پرداخت";
 export const SETTLEMENT_IMMEDIATE = "پرداخت آنی";
 export const SETTLEMENT_DEFERRED = "زمان\u200cدار";
 export const GOODS_ROW_SETTLEMENT = "پرداخت کالایی — آنی";

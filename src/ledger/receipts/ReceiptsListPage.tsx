@@ -21,7 +21,7 @@ import {
 } from "../../core/ui/kit";
 import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
-import { listNumTd, RowActions } from "../invoice-list/InvoiceListTable";
+import { invoiceRowName, listNumTd, RowActions } from "../invoice-list/InvoiceListTable";
 import { COL_OPS, DASH, RETRY } from "../invoice-list/texts";
 import { RECEIPTS_BASE_PATH } from "./receipt-form-state";
 import * as T from "./texts";
@@ -79,6 +79,7 @@ function ReceiptsTable({
             <td className={listNumTd}>{formatGrams(receipt.rollups?.goods_total_equiv_18k_grams)}</td>
             <RowActions
               href={`${RECEIPTS_BASE_PATH}/${receipt.id}`}
+              rowName={invoiceRowName(receipt)}
               onDelete={() => onDelete(receipt.id)}
               deleting={deleting.has(receipt.id)}
             />

@@ -132,7 +132,7 @@ describe("a new sale", () => {
 describe("the submit's checks, in their order", () => {
   type User = ReturnType<typeof userEvent.setup>;
   const coinWithoutPrice = async (user: User) => {
-    await user.click(screen.getByRole("button", { name: "کالا" }));
+    await user.click(screen.getByRole("button", { name: /^کالا / }));
     await user.click(screen.getByRole("option", { name: "تمام سکه ۸۶ بانکی" }));
     await user.type(screen.getByLabelText("تعداد"), "2");
   };

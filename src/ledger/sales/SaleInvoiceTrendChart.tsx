@@ -129,7 +129,7 @@ export function SaleInvoiceTrendChart({ series, unit, height = 340 }: SaleInvoic
               />
             ))}
             {saleTrendHasBrush(series.length) ? (
-              <Brush dataKey="labelFa" height={22} stroke="var(--gold)" travellerWidth={8} />
+              <Brush dataKey="labelFa" height={22} stroke="var(--gold)" fill="var(--surface)" travellerWidth={8} />
             ) : null}
           </LineChart>
         </ResponsiveContainer>

@@ -55,7 +55,7 @@ function card(index: number): HTMLElement {
 }
 
 async function choose(user: User, scope: HTMLElement, selectName: string, option: string) {
-  await user.click(within(scope).getByRole("button", { name: selectName }));
+  await user.click(within(scope).getByRole("button", { name: new RegExp(`^${selectName} `) }));
   await user.click(screen.getByRole("option", { name: option }));
 }
 
@@ -177,7 +177,7 @@ describe("SalePayments rows", () => {
     );
     const amount = within(card(0)).getByLabelText("مبلغ (تومان)");
     expect(amount).toHaveAttribute("placeholder", "تومان");
-    expect(within(card(0)).getByRole("button", { name: "نوع دریافت" })).toHaveTextContent("نقد (تومان)");
+    expect(within(card(0)).getByRole("button", { name: /^نوع دریافت / })).toHaveTextContent("نقد (تومان)");
   });
 
   it("switches a row between cash and goods, keeping what each kind had typed", async () => {
@@ -195,7 +195,7 @@ describe("SalePayments rows", () => {
     );
 
     await choose(user, card(0), "نوع دریافت", "کالا (به انبار)");
-    expect(within(card(0)).queryByRole("button", { name: "نوع تسویه" })).not.toBeInTheDocument();
+    expect(within(card(0)).queryByRole("button", { name: /^نوع تسویه / })).not.toBeInTheDocument();
     expect(within(card(0)).getByText("دریافت کالایی — آنی")).toBeInTheDocument();
     expect(within(card(0)).queryByLabelText("مبلغ (ریال)")).not.toBeInTheDocument();
     expect(onRows).toHaveBeenLastCalledWith([
@@ -203,7 +203,7 @@ describe("SalePayments rows", () => {
     ]);
 
     await choose(user, card(0), "نوع دریافت", "نقد (ریال)");
-    expect(within(card(0)).getByRole("button", { name: "نوع تسویه" })).toHaveTextContent("دریافت آنی");
+    expect(within(card(0)).getByRole("button", { name: /^نوع تسویه / })).toHaveTextContent("دریافت آنی");
     expect(within(card(0)).getByLabelText("مبلغ (ریال)")).toHaveValue("۵۰۰٬۰۰۰٬۰۰۰");
     expect(within(card(0)).queryByLabelText("درصد برآورد از این مبلغ زمان‌دار")).not.toBeInTheDocument();
   });

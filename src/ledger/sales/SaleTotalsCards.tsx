@@ -1,7 +1,7 @@
 import { toFaDigits } from "../../core/format/digits";
 import { type DisplayCurrency, formatMoney } from "../../core/format/numbers";
 import { CHART_COL_EXPENSE, CHART_COL_NET, CHART_COL_PURCHASE, CHART_COL_SALES } from "../../core/ui/charts/colors";
-import { DashboardMiniLine } from "../../core/ui/charts/MiniCharts";
+import { DeferredMiniLine as DashboardMiniLine } from "../../core/ui/charts/deferred";
 import { TileIcon, uiIconTileClass } from "../../core/ui/kit";
 import type { SaleInvoiceDailyPoint, SaleInvoiceTotals, SaleTotalKey } from "./sale-totals";
 import { CARD_DISCOUNT, CARD_LABOR, CARD_PROFIT, CARD_VAT, COUNT_LINE_END, COUNT_LINE_START } from "./texts";

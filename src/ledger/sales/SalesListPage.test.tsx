@@ -43,7 +43,8 @@ describe("an empty list", () => {
     expect(await screen.findByText("هنوز فروشی ثبت نشده.")).toBeInTheDocument();
     for (const title of ["اجرت کل", "تخفیف کل", "سود کل", "ارزش افزوده"]) {
       expect(within(totalsCard(title)).getByText("۰ ریال")).toBeInTheDocument();
-      expect(within(totalsCard(title)).getByText("داده‌ای برای نمایش نیست.")).toBeInTheDocument();
+      // The small charts load after the first paint.
+      expect(await within(totalsCard(title)).findByText("داده‌ای برای نمایش نیست.")).toBeInTheDocument();
     }
     expect(
       screen.getByText("جمع از ۰ فاکتور در بازهٔ انتخاب‌شده — پس از ویرایش فاکتور، با بارگذاری مجدد به‌روز می‌شود."),
@@ -86,9 +87,16 @@ describe("a loaded list", () => {
 
     const [first] = screen.getAllByRole("row").slice(1);
     const row = within(first as HTMLElement);
-    expect(row.getByRole("link", { name: "جزئیات" })).toHaveAttribute("href", "/dashboard/pl/sales/11");
-    expect(row.getByRole("link", { name: "ویرایش" })).toHaveAttribute("href", "/dashboard/pl/sales/11/edit");
-    expect(row.getByRole("button", { name: "حذف" })).toBeInTheDocument();
+    // Each action is named with its row, so a screen reader tells the rows apart.
+    expect(row.getByRole("link", { name: "جزئیات ۱۴۰۴/۰۱/۰۱ حسین کریمی" })).toHaveAttribute(
+      "href",
+      "/dashboard/pl/sales/11",
+    );
+    expect(row.getByRole("link", { name: "ویرایش ۱۴۰۴/۰۱/۰۱ حسین کریمی" })).toHaveAttribute(
+      "href",
+      "/dashboard/pl/sales/11/edit",
+    );
+    expect(row.getByRole("button", { name: "حذف ۱۴۰۴/۰۱/۰۱ حسین کریمی" })).toHaveAttribute("title", "حذف");
   });
 
   it("sums the cards exactly and shows the trend chart and the count", async () => {
@@ -99,7 +107,8 @@ describe("a loaded list", () => {
     expect(within(totalsCard("تخفیف کل")).getByText("۱٬۵۰۰٬۰۰۰ ریال")).toBeInTheDocument();
     expect(within(totalsCard("سود کل")).getByText("۹٬۰۰۰٬۰۰۰ ریال")).toBeInTheDocument();
     expect(within(totalsCard("ارزش افزوده")).getByText("۱٬۰۵۰٬۰۰۰ ریال")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "روند فاکتورهای فروش" })).toBeInTheDocument();
+    // The trend chart loads after the first paint.
+    expect(await screen.findByRole("heading", { name: "روند فاکتورهای فروش" })).toBeInTheDocument();
     expect(screen.getByText("اجرت · تخفیف · سود · ارزش افزوده — روزانه در بازهٔ انتخاب‌شده")).toBeInTheDocument();
     expect(screen.getByText(/^جمع از ۲ فاکتور/)).toBeInTheDocument();
     const chart = screen.getByRole("heading", { name: "روند فاکتورهای فروش" }).closest("section") as HTMLElement;

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { lazy, Suspense, useMemo } from "react";
 import { deleteInventorySale, fetchInventorySales, type InventorySale } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { formatGrams, formatMoney } from "../../core/format/numbers";
@@ -15,7 +15,6 @@ import {
   listNumTd,
 } from "../invoice-list/InvoiceListTable";
 import { COL_DATE, COL_GOODS_18K, DASH } from "../invoice-list/texts";
-import { SaleInvoiceTrendChart } from "./SaleInvoiceTrendChart";
 import { SaleTotalsCards } from "./SaleTotalsCards";
 import { aggregateSaleInvoiceTotals, buildSaleInvoiceDailySeries } from "./sale-totals";
 import {
@@ -33,13 +32,22 @@ import {
   SALES_TITLE,
 } from "./texts";
 
+// The trend chart (and recharts with it) loads after the list has painted.
+const SaleInvoiceTrendChart = lazy(() =>
+  import("./SaleInvoiceTrendChart").then((m) => ({ default: m.SaleInvoiceTrendChart })),
+);
+
 function SalesSummary({ list, unit }: InvoiceListSummaryProps<InventorySale>) {
   const totals = useMemo(() => aggregateSaleInvoiceTotals(list), [list]);
   const series = useMemo(() => buildSaleInvoiceDailySeries(list), [list]);
   return (
     <>
       <SaleTotalsCards totals={totals} series={series} unit={unit} count={list.length} />
-      {list.length > 0 ? <SaleInvoiceTrendChart series={series} unit={unit} /> : null}
+      {list.length > 0 ? (
+        <Suspense fallback={<section className="sale-trend invoice-list__chart-wait" aria-hidden="true" />}>
+          <SaleInvoiceTrendChart series={series} unit={unit} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

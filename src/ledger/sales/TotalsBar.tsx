@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from "react";
 import type { InvoiceType } from "../../core/api/ledger";
 import { type DisplayCurrency, displayCurrencyLabelFa, formatGrams, formatMoney } from "../../core/format/numbers";
 import type { InvoicePaymentRow, SaleInvoiceLine } from "../invoice/line";
@@ -37,15 +38,50 @@ export function isSaleTotalsBarShown(
   return saleTotalsBarShown(saleSettlementFigures(lines, headerGoldPriceRial, invoiceType, []).goods18k, position);
 }
 
+/** The root property that holds the bar's height; the page's `scroll-padding-bottom` reads it. */
+export const TOTALS_BAR_HEIGHT_PROPERTY = "--sale-totals-bar-height";
+
+/**
+ * Keeps the root's `--sale-totals-bar-height` equal to the bar's height while it is drawn, so a field the
+ * keyboard moves to is scrolled clear of the bar, whatever lines the bar shows. Returns the ref for the bar.
+ */
+function useBarHeightOnRoot(): (node: HTMLElement | null) => void {
+  const observer = useRef<ResizeObserver | null>(null);
+  const stop = useCallback(() => {
+    observer.current?.disconnect();
+    observer.current = null;
+    document.documentElement.style.removeProperty(TOTALS_BAR_HEIGHT_PROPERTY);
+  }, []);
+  useEffect(() => stop, [stop]);
+  return useCallback(
+    (node: HTMLElement | null) => {
+      stop();
+      if (!node) return;
+      const apply = () =>
+        document.documentElement.style.setProperty(
+          TOTALS_BAR_HEIGHT_PROPERTY,
+          `${Math.ceil(node.getBoundingClientRect().height)}px`,
+        );
+      apply();
+      if (typeof ResizeObserver === "function") {
+        observer.current = new ResizeObserver(apply);
+        observer.current.observe(node);
+      }
+    },
+    [stop],
+  );
+}
+
 /** The sale's running totals, fixed at the bottom of the window. */
 export function TotalsBar({ lines, headerGoldPriceRial, invoiceType, rows, position = null, unit }: TotalsBarProps) {
   const { goods18k, dealRial, preview } = saleSettlementFigures(lines, headerGoldPriceRial, invoiceType, rows);
+  const barRef = useBarHeightOnRoot();
   if (!saleTotalsBarShown(goods18k, position)) return null;
   const stock = stockTotal18k(position);
   const remaining = preview.remainingRial;
 
   return (
-    <div className="sale-totals-bar">
+    <div className="sale-totals-bar" ref={barRef}>
       <section className="sale-totals-bar__panel" dir="rtl" aria-label={T.BAR_CAPTION}>
         <p className="sale-totals-bar__caption">{T.BAR_CAPTION}</p>
         <p className="sale-totals-bar__line">

@@ -95,7 +95,7 @@ describe("the purchase's deferred percent", () => {
     renderPurchase();
     await typeNewInvoice(user, "خرید جدید");
     const payments = screen.getByRole("region", { name: "پرداخت به طرف معامله" });
-    await user.click(within(payments).getByRole("button", { name: "نوع تسویه" }));
+    await user.click(within(payments).getByRole("button", { name: /^نوع تسویه / }));
     await user.click(screen.getByRole("option", { name: "زمان\u200cدار" }));
     await user.type(within(payments).getByLabelText(/^درصد سود زمان/), "abc");
     await user.click(screen.getByRole("button", { name: "ثبت خرید" }));

@@ -8,6 +8,7 @@ export const PAYMENTS_NOTE_END = ": بعد از انتخاب، درصد برآو
 export const CASH_OPTION_START = "نقد (";
 export const CLOSE_PAREN = ")";
 export const GOODS_OPTION = "کالا (به انبار)";
+export const KIND_SELECT_LABEL = "نوع دریافت";
 export const SETTLEMENT_IMMEDIATE = "دریافت آنی";
 export const SETTLEMENT_DEFERRED = "نقد زمان‌دار";
 export const GOODS_ROW_SETTLEMENT = "دریافت کالایی — آنی";

@@ -129,7 +129,7 @@ function adjective(granularity: PlGranularity | undefined): string {
   return granularity === "monthly" ? MONTHLY_ADJ : DAILY_ADJ;
 }
 
-const AXIS_TICK = { fontSize: 11, fill: "var(--muted)" };
+const AXIS_TICK = { fontSize: 12, fill: "var(--muted)" };
 
 interface KeyEntry {
   color: string;

@@ -192,7 +192,7 @@ describe("the charts", () => {
     fetchBreakdown.mockResolvedValue(monthly);
     open();
     expect(screen.getByText("هنوز داده\u200cای برای رسم نمودار ثبت نشده است.")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "تجمیع نمودار سود و زیان — روزانه یا ماهانه" }));
+    await user.click(screen.getByRole("button", { name: /^تجمیع نمودار سود و زیان — روزانه یا ماهانه / }));
     await user.click(await screen.findByRole("option", { name: "ماهانه" }));
     expect(await screen.findByText("trend chart 1 260 -700")).toBeInTheDocument();
     await act(async () => slowDaily.resolve(SERIES));

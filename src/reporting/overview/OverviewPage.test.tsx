@@ -109,7 +109,7 @@ async function loaded() {
 }
 
 async function choose(user: ReturnType<typeof userEvent.setup>, select: string, option: string) {
-  await user.click(screen.getByRole("button", { name: select }));
+  await user.click(screen.getByRole("button", { name: new RegExp(`^${select} `) }));
   await user.click(await screen.findByRole("option", { name: option }));
 }
 

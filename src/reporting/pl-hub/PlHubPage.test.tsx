@@ -136,7 +136,7 @@ describe("the granularity", () => {
     const slowDaily = deferred<PlSeries>();
     fetchTrend.mockReturnValueOnce(slowDaily.promise);
     const { container } = open();
-    const select = screen.getByRole("button", { name: "تجمیع نمودار کارت\u200cها — روزانه یا ماهانه" });
+    const select = screen.getByRole("button", { name: /^تجمیع نمودار کارت\u200cها — روزانه یا ماهانه / });
     await waitFor(() => expect(fetchBreakdown).toHaveBeenCalledTimes(1));
     expect(select).toBeDisabled();
     await act(async () => slowDaily.resolve(TWO_DAYS));

@@ -60,7 +60,7 @@ function openSaved(id: string, over: Record<string, Route> = {}) {
 }
 
 function chooseMonthly() {
-  fireEvent.click(screen.getByRole("button", { name: "تجمیع نمودار — روزانه یا ماهانه" }));
+  fireEvent.click(screen.getByRole("button", { name: /^تجمیع نمودار — روزانه یا ماهانه / }));
   fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: "ماهانه" }));
 }
 
@@ -124,7 +124,7 @@ describe("the saved report page", () => {
     expect(server.of("/api/pl-report-archives/7/")).toHaveLength(1);
 
     // Back to daily (its answer waits), then monthly again: the daily answer arrives last and is dropped.
-    fireEvent.click(screen.getByRole("button", { name: "تجمیع نمودار — روزانه یا ماهانه" }));
+    fireEvent.click(screen.getByRole("button", { name: /^تجمیع نمودار — روزانه یا ماهانه / }));
     fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: "روزانه (پیش‌فرض)" }));
     await waitFor(() => expect(daily).toBe(2));
     chooseMonthly();

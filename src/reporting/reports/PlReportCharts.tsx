@@ -105,7 +105,7 @@ interface ChartCommonProps {
   initialSize?: ChartSize;
 }
 
-const AXIS_TICK = { fontSize: 11, fill: "var(--muted)" };
+const AXIS_TICK = { fontSize: 12, fill: "var(--muted)" };
 const GRID = { strokeDasharray: "3 3", vertical: false, stroke: "var(--chart-grid)" } as const;
 const LABEL_AXIS = {
   dataKey: "label",
@@ -447,7 +447,7 @@ export function PlExpensePie({ summary, unit, height = 300, animate = true, init
               layout="vertical"
               align="right"
               verticalAlign="middle"
-              wrapperStyle={{ fontSize: 11, direction: "rtl" }}
+              wrapperStyle={{ fontSize: 12, direction: "rtl" }}
             />
           </PieChart>
         </ResponsiveContainer>

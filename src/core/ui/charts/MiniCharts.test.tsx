@@ -89,7 +89,11 @@ describe("DashboardMiniLine", () => {
   ])("signed, %s: area in %s, zero line %s", (_name, values, colour, zeroLine) => {
     const { container } = drawLine({ data: days(values), signedValues: true });
     expect(gradientColour(container)).toBe(colour);
-    expect(container.querySelector(".recharts-reference-line") !== null).toBe(zeroLine);
+    const zero = container.querySelector(".recharts-reference-line");
+    expect(zero !== null).toBe(zeroLine);
+    // Drawn first, so the area lies over it.
+    const area = container.querySelector(".recharts-area");
+    if (zero && area) expect(zero.compareDocumentPosition(area) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     const strokes = curves(container).map((p) => p.getAttribute("stroke"));
     expect(strokes).toEqual(["var(--success)", "#dc2626"]);
   });

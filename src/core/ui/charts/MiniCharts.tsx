@@ -189,6 +189,8 @@ export function DashboardMiniLine({
               strokeDasharray="3 3"
               strokeOpacity={0.4}
               ifOverflow="extendDomain"
+              // Beneath the area (recharts draws reference lines above it unless told).
+              zIndex={-50}
             />
           ) : null}
           <Tooltip

@@ -199,7 +199,7 @@ describe("chartTooltipBoxStyle", () => {
       true,
       {
         borderRadius: 10,
-        fontSize: 11,
+        fontSize: 12,
         padding: "6px 8px",
         boxShadow: "0 6px 20px rgba(0, 0, 0, 0.12)",
         maxWidth: "min(88vw, 14rem)",

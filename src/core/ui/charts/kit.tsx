@@ -123,7 +123,7 @@ export function ChartPlVolumeBreakdownRows(props: ChartPlVolumeBreakdownRowsProp
         </ChartTooltipRow>
       ))}
       {compact ? null : (
-        <p dir="rtl" style={{ margin: "6px 0 0", fontSize: 11, color: "var(--muted)" }}>
+        <p dir="rtl" style={{ margin: "6px 0 0", fontSize: 12, color: "var(--muted)" }}>
           {CHART_TEXT_NET_FORMULA}
         </p>
       )}
@@ -144,7 +144,7 @@ export function chartTooltipBoxStyle(compact = false): CSSProperties {
     ? {
         ...common,
         borderRadius: 10,
-        fontSize: 11,
+        fontSize: 12,
         padding: "6px 8px",
         boxShadow: "0 6px 20px rgba(0, 0, 0, 0.12)",
         maxWidth: "min(88vw, 14rem)",

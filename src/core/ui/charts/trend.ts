@@ -11,7 +11,7 @@ export function activeTrendPoint<P>(props: Pick<TooltipContentProps, "active" | 
 }
 
 export const TREND_MARGIN = { top: 8, right: 12, bottom: 4, left: 4 };
-export const TREND_TICK = { fontSize: 11, fill: "var(--muted)" };
+export const TREND_TICK = { fontSize: 12, fill: "var(--muted)" };
 export const TREND_GRID = { strokeDasharray: "3 3", vertical: false, stroke: "var(--chart-grid)" } as const;
 export const TREND_DATE_AXIS = {
   dataKey: "labelFa",

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import {
+  budgetFaults,
+  fontsOfSheet,
+  LIMITS,
+  type Manifest,
+  type PageFigures,
+  pageFigures,
+  routeSources,
+  type Sizes,
+} from "./size-budget.ts";
+
+const KB = 1024;
+
+// An entry with React, two pages sharing a kit, one of them loading its chart later.
+const manifest: Manifest = {
+  "index.html": {
+    file: "assets/index.js",
+    isEntry: true,
+    imports: ["_react.js"],
+    dynamicImports: ["src/accounts/auth/LoginPage.tsx", "src/ledger/sales/SalesListPage.tsx"],
+    css: ["assets/index.css"],
+  },
+  "_react.js": { file: "assets/react.js" },
+  "_kit.js": { file: "assets/kit.js", imports: ["index.html"] },
+  "src/accounts/auth/LoginPage.tsx": {
+    file: "assets/Login.js",
+    isDynamicEntry: true,
+    imports: ["index.html", "_kit.js"],
+  },
+  "src/ledger/sales/SalesListPage.tsx": {
+    file: "assets/Sales.js",
+    isDynamicEntry: true,
+    imports: ["index.html", "_kit.js"],
+    dynamicImports: ["src/ledger/sales/Trend.tsx"],
+    css: ["assets/sales.css"],
+  },
+  "src/ledger/sales/Trend.tsx": { file: "assets/Trend.js", imports: ["_charts.js"] },
+  "_charts.js": { file: "assets/charts.js" },
+};
+
+const gzip: Record<string, number> = {
+  "assets/index.js": 10 * KB,
+  "assets/react.js": 60 * KB,
+  "assets/kit.js": 2 * KB,
+  "assets/Login.js": 3 * KB,
+  "assets/Sales.js": 20 * KB,
+  "assets/Trend.js": 4 * KB,
+  "assets/charts.js": 120 * KB,
+};
+const raw: Record<string, number> = { "assets/text.woff2": 48 * KB, "assets/icons.woff2": 18 * KB };
+const sheets: Record<string, string> = {
+  "assets/index.css": `@font-face{src:url(/assets/text.woff2) format("woff2")}@font-face{src:url("/assets/icons.woff2")}`,
+  "assets/sales.css": `.x{background:url(/assets/bg.png)} @font-face{src:url(/assets/text.woff2)}`,
+};
+const sizes: Sizes = {
+  gzip: (file) => gzip[file] ?? 0,
+  raw: (file) => raw[file] ?? 0,
+  text: (file) => sheets[file] ?? "",
+};
+const routes = routeSources(`
+  { path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) },
+  { path: "/dashboard/pl/sales", page: lazy(() => import("../ledger/sales/SalesListPage")) },
+`);
+
+describe("routeSources", () => {
+  it("maps each lazily imported page to its route, resolved from the route table's folder", () => {
+    expect([...routes]).toEqual([
+      ["src/accounts/auth/LoginPage", "/login"],
+      ["src/ledger/sales/SalesListPage", "/dashboard/pl/sales"],
+    ]);
+  });
+});
+
+describe("fontsOfSheet", () => {
+  it("lists each woff2 a sheet names once, without images", () => {
+    expect(fontsOfSheet(`${sheets["assets/index.css"]}${sheets["assets/sales.css"]}`)).toEqual([
+      "assets/text.woff2",
+      "assets/icons.woff2",
+    ]);
+  });
+});
+
+describe("pageFigures", () => {
+  const pages = pageFigures(manifest, sizes, routes);
+
+  it("counts the entry, its imports and the page's own chunks once each", () => {
+    expect(pages.map((p) => [p.page, p.jsFiles.sort(), p.js / KB])).toEqual([
+      ["/login", ["assets/Login.js", "assets/index.js", "assets/kit.js", "assets/react.js"], 75],
+      ["/dashboard/pl/sales", ["assets/Sales.js", "assets/index.js", "assets/kit.js", "assets/react.js"], 92],
+    ]);
+  });
+
+  it("keeps what a page loads after its first paint apart", () => {
+    expect(pages.map((p) => p.laterJs / KB)).toEqual([0, 124]);
+  });
+
+  it("counts each font of the page's style sheets once", () => {
+    expect(pages.map((p) => p.fonts / KB)).toEqual([66, 66]);
+  });
+
+  it("names a page without a route by its source", () => {
+    expect(pageFigures(manifest, sizes).map((p) => p.page)).toEqual([
+      "src/accounts/auth/LoginPage.tsx",
+      "src/ledger/sales/SalesListPage.tsx",
+    ]);
+  });
+});
+
+describe("budgetFaults", () => {
+  const page = (name: string, js: number, fonts = 60 * KB): PageFigures => ({
+    page: name,
+    source: name,
+    jsFiles: [],
+    js,
+    laterJs: 500 * KB,
+    fontFiles: [],
+    fonts,
+  });
+
+  it.each<[string, PageFigures[], string[]]>([
+    ["all within", [page("/login", 100 * KB), page("/dashboard", 250 * KB, 130 * KB)], []],
+    ["sign-in one byte over", [page("/login", 100 * KB + 1)], ["/login: JavaScript 100.0 KB is over 100.0 KB"]],
+    [
+      "a page over 250 KB",
+      [page("/login", 90 * KB), page("/dashboard/pl/sales", 251 * KB)],
+      ["/dashboard/pl/sales: JavaScript 251.0 KB is over 250.0 KB"],
+    ],
+    ["fonts over 130 KB", [page("/login", 90 * KB, 131 * KB)], ["/login: fonts 131.0 KB are over 130.0 KB"]],
+    ["no sign-in page at all", [page("/dashboard", 10 * KB)], ["/login: no such page in the build"]],
+  ])("%s", (_, pages, faults) => {
+    expect(budgetFaults(pages, LIMITS)).toEqual(faults);
+  });
+
+  it("the later JS of a page is not held against its limit", () => {
+    expect(budgetFaults([page("/login", 99 * KB)])).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+// The size budget of the built site: what each page downloads, as served (JavaScript gzip-compressed,
+// fonts as woff2), against its limits. Pure over a build manifest and a size lookup, so it is tested alone.
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  assets?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface Limits {
+  /** JavaScript of the sign-in page, bytes. */
+  loginJs: number;
+  /** JavaScript of any page, bytes. */
+  pageJs: number;
+  /** Fonts of any page, bytes. */
+  pageFonts: number;
+}
+
+const KB = 1024;
+export const LIMITS: Limits = { loginJs: 100 * KB, pageJs: 250 * KB, pageFonts: 130 * KB };
+/** What the fonts should stay under; over it is reported, not failed. */
+export const FONT_GOAL = 110 * KB;
+
+export interface PageFigures {
+  /** The route's path, or the page's source when no route names it. */
+  page: string;
+  source: string;
+  jsFiles: string[];
+  js: number;
+  /** JavaScript the page loads on demand after its first paint (its charts), not in `js`. */
+  laterJs: number;
+  fontFiles: string[];
+  fonts: number;
+}
+
+export interface Sizes {
+  /** A JavaScript file as served, gzip. */
+  gzip(file: string): number;
+  /** A file as it is (fonts are served as they are). */
+  raw(file: string): number;
+  /** The text of a style sheet, to find the fonts it names. */
+  text(file: string): string;
+}
+
+/** Route paths by the source file of their page, read from the route table's lazy imports. */
+export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
+  const map = new Map<string, string>();
+  const rule = /path:\s*"([^"]+)",\s*(?:page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
+  for (const match of routesText.matchAll(rule)) {
+    const [, path, spec] = match as unknown as [string, string, string];
+    map.set(joinPath(routesDir, spec).replace(/\.[jt]sx?$/, ""), path);
+  }
+  return map;
+}
+
+function joinPath(dir: string, spec: string): string {
+  const parts = dir.split("/");
+  for (const piece of spec.split("/")) {
+    if (piece === "..") parts.pop();
+    else if (piece !== ".") parts.push(piece);
+  }
+  return parts.join("/");
+}
+
+/** The chunk and every chunk it imports statically, each once, in visiting order. */
+function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): string[] {
+  if (seen.has(key)) return [];
+  seen.add(key);
+  const chunk = manifest[key];
+  if (!chunk) return [];
+  return [key, ...(chunk.imports ?? []).flatMap((next) => staticClosure(manifest, next, seen))];
+}
+
+const FONT_URL = /url\(\s*["']?\/?([^"')]+\.woff2)["']?\s*\)/g;
+
+/** The fonts a style sheet names (a page downloads at most these). */
+export function fontsOfSheet(css: string): string[] {
+  return [...new Set([...css.matchAll(FONT_URL)].map((match) => (match[1] ?? "").replace(/^\.?\//, "")))];
+}
+
+/** Each page's JavaScript and fonts: the entry's chunks and the page's own, and the fonts of their style sheets. */
+export function pageFigures(manifest: Manifest, sizes: Sizes, routes = new Map<string, string>()): PageFigures[] {
+  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
+  if (!entryKey) throw new Error("the build manifest has no entry");
+  const entry = manifest[entryKey] as ManifestChunk;
+  return (entry.dynamicImports ?? []).map((source) => {
+    const keys = [...new Set([...staticClosure(manifest, entryKey), ...staticClosure(manifest, source)])];
+    const chunks = keys.map((key) => manifest[key]).filter((c): c is ManifestChunk => c !== undefined);
+    const jsFiles = [...new Set(chunks.map((c) => c.file))];
+    const sheets = [...new Set(chunks.flatMap((c) => c.css ?? []))];
+    const fontFiles = [...new Set(sheets.flatMap((sheet) => fontsOfSheet(sizes.text(sheet))))].map((font) =>
+      font.startsWith("assets/") ? font : `assets/${font.replace(/^.*\//, "")}`,
+    );
+    const later = new Set<string>();
+    for (const chunk of chunks) {
+      for (const key of chunk.dynamicImports ?? []) {
+        if (key === source || (entry.dynamicImports ?? []).includes(key)) continue;
+        for (const next of staticClosure(manifest, key)) {
+          const file = manifest[next]?.file;
+          if (file && !jsFiles.includes(file)) later.add(file);
+        }
+      }
+    }
+    return {
+      page: routes.get(source.replace(/\.[jt]sx?$/, "")) ?? source,
+      source,
+      jsFiles,
+      js: jsFiles.reduce((sum, file) => sum + sizes.gzip(file), 0),
+      laterJs: [...later].reduce((sum, file) => sum + sizes.gzip(file), 0),
+      fontFiles,
+      fonts: fontFiles.reduce((sum, file) => sum + sizes.raw(file), 0),
+    };
+  });
+}
+
+/** Every figure over its limit, as a line to print; empty when the budget holds. */
+export function budgetFaults(pages: readonly PageFigures[], limits: Limits = LIMITS): string[] {
+  const faults: string[] = [];
+  const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
+  for (const page of pages) {
+    const jsLimit = page.page === "/login" ? Math.min(limits.loginJs, limits.pageJs) : limits.pageJs;
+    if (page.js > jsLimit) faults.push(`${page.page}: JavaScript ${kb(page.js)} is over ${kb(jsLimit)}`);
+    if (page.fonts > limits.pageFonts)
+      faults.push(`${page.page}: fonts ${kb(page.fonts)} are over ${kb(limits.pageFonts)}`);
+  }
+  if (!pages.some((page) => page.page === "/login")) faults.push("/login: no such page in the build");
+  return faults;
+}

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { readFileSync } from "node:fs";
+import {
+  ARABIC_FONT_PATH,
+  FULL_FONT_PATH,
+  latinCodePoints,
+  latinCut,
+  parseUnicodeRange,
+  readFaceRules,
+  TEXT_FONT_CSS,
+} from "./text-font-plugin.ts";
+
+async function codePointsOf(woff2: Uint8Array): Promise<Set<number>> {
+  const hb = await import("harfbuzzjs");
+  const { decompress } = await import("wawoff2");
+  const face = new hb.Face(new hb.Blob(await decompress(woff2)));
+  return new Set(face.collectUnicodes());
+}
+
+describe("parseUnicodeRange", () => {
+  it.each([
+    ["U+0020", [0x20]],
+    ["U+0020-0022, U+002B", [0x20, 0x21, 0x22, 0x2b]],
+    ["u+fb50-fb51,U+20", [0x20, 0xfb50, 0xfb51]],
+    [" U+0041-0042 , U+0041 ", [0x41, 0x42]],
+  ])("%s", (text, points) => {
+    expect(parseUnicodeRange(text)).toEqual(points);
+  });
+
+  it.each(["U+4??", "0041", "U+0042-0041"])("refuses %s", (text) => {
+    expect(() => parseUnicodeRange(text)).toThrow();
+  });
+});
+
+describe("the text font's faces", () => {
+  const css = readFileSync(TEXT_FONT_CSS, "utf8");
+  const rules = readFaceRules(css);
+  const arabic = rules.find((rule) => rule.url.endsWith("Vazirmatn-NL[wght].woff2"));
+  const latin = rules.find((rule) => rule.url.endsWith("/Vazirmatn[wght].woff2"));
+
+  it("are two, the Arabic-script face and the Latin one", () => {
+    expect(rules).toHaveLength(2);
+    expect(arabic).toBeDefined();
+    expect(latin?.codePoints).toEqual(latinCodePoints(css));
+  });
+
+  it("do not overlap, so Persian text never fetches the Latin face", () => {
+    const inArabic = new Set(arabic?.codePoints);
+    expect(latin?.codePoints.filter((cp) => inArabic.has(cp))).toEqual([]);
+  });
+
+  it("give the Arabic-script face every character it carries, Persian digits, space and the ZWNJ among them", async () => {
+    const carried = await codePointsOf(readFileSync(ARABIC_FONT_PATH));
+    const range = new Set(arabic?.codePoints);
+    expect([...carried].filter((cp) => !range.has(cp))).toEqual([]);
+    for (const cp of [0x20, 0x200c, 0x6f0, 0x6f9, 0x66c, 0x60c, 0x6cc, 0x6a9]) expect(range.has(cp)).toBe(true);
+  });
+
+  it("leave ASCII letters and digits to the Latin face", () => {
+    const range = new Set(latin?.codePoints);
+    for (const char of "AZaz09%,") expect(range.has(char.codePointAt(0) ?? 0), char).toBe(true);
+  });
+});
+
+describe("latinCut", () => {
+  it("keeps the Latin characters the full font has, at a third of its size or less", async () => {
+    const full = readFileSync(FULL_FONT_PATH);
+    const wanted = latinCodePoints();
+    const cut = await latinCut(full, wanted);
+    expect(cut.length).toBeLessThan(full.length / 3);
+    const [inFull, inCut] = await Promise.all([codePointsOf(full), codePointsOf(cut)]);
+    expect(wanted.filter((cp) => inFull.has(cp) && !inCut.has(cp))).toEqual([]);
+    expect(inCut.has(0x628)).toBe(false);
+  }, 60_000);
+});

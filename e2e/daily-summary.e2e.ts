@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const DAILY = "/api/daily-aggregates/";
 const NUDGE = "گزارش دقیق\u200cتر با فاکتور تفصیلی";
@@ -39,6 +39,7 @@ test("the advice dialog opens until it is answered, and then stays closed", asyn
   const dialog = page.getByRole("dialog", { name: NUDGE });
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: shotPath("daily-nudge", info.project.name) });
+  await expectNoAxeViolations(page, "daily advice dialog");
   await page.keyboard.press("Escape");
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "ادامه با سرجمع روزانه" }).click();
@@ -97,6 +98,7 @@ test("a gram day, then a second entry in rial for the same date updates that row
   await expect(items(page)).toHaveCount(5);
   await expect(items(page).first()).toContainText("خ:۳۰۰٬۰۰۰٬۰۰۰ ریال · ف:۷۰۰٬۰۰۰٬۰۰۰ ریال");
   await fullShot(page, "daily-list", info.project.name);
+  await expectNoAxeViolations(page, "daily summary");
   expect(watch.consoleErrors).toEqual([]);
 });
 
@@ -159,4 +161,5 @@ test("after an itemized purchase the page is closed and tells the counts", async
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "ثبت روزانه" })).toHaveCount(0);
   await fullShot(page, "daily-blocked", info.project.name);
+  await expectNoAxeViolations(page, "daily summary blocked");
 });

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const EXPENSES = "/api/expenses/";
 
@@ -34,6 +34,7 @@ test("an everyday expense, then a debt payment at the live price with its stored
   await page.getByLabel("پرداخت در وجه / طرف").fill("فروشگاه لوازم");
   await page.getByLabel("توضیح (اختیاری)").fill("خرید جعبه و کیسه");
   await fullShot(page, "expenses-default-filled", info.project.name);
+  await expectNoAxeViolations(page, "expenses");
   const first = posted(page);
   await page.getByRole("button", { name: "ثبت هزینه" }).click();
   const body = (await first).request().postDataJSON() as Record<string, unknown>;
@@ -59,6 +60,7 @@ test("an everyday expense, then a debt payment at the live price with its stored
   await expect(page.getByLabel(/^قیمت هر گرم طلای ۱۸ عیار/)).toHaveValue("۹۸٬۵۰۰٬۰۰۰");
   await expect(page.getByText("معادل برآوردی:")).toContainText("۲٫۰۰۰ گرم");
   await fullShot(page, "expenses-weighted-filled", info.project.name);
+  await expectNoAxeViolations(page, "weighted expenses");
   const second = posted(page);
   await page.getByRole("button", { name: "ثبت هزینه" }).click();
   expect((await second).request().postDataJSON()).toMatchObject({

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import type { InventoryPosition } from "../src/core/api/ledger";
 import { formatGrams } from "../src/core/format/numbers";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const OPENING = "/api/inventory-opening/";
 
@@ -56,6 +56,7 @@ test("two rows of one bucket add up in the opening stock, and both panels move",
     .fill("0.35");
   await expect(editorRow(page, stored + 1)).toContainText("۰٫۳۵۰ گرم");
   await fullShot(page, "inventory-editor-filled", info.project.name);
+  await expectNoAxeViolations(page, "inventory editor");
 
   const patched = page.waitForResponse((r) => r.request().method() === "PATCH" && r.url().endsWith(OPENING));
   await page.getByRole("button", { name: "ذخیره موجودی اول دوره" }).click();
@@ -98,4 +99,5 @@ test("the live price card shows the quote", async ({ page, request }, info) => {
   await expect(card.getByRole("row", { name: /قیمت هر گرم \(ریال\)/ })).toContainText("۹۸٬۵۰۰٬۰۰۰ ریال");
   await expect(card.getByRole("row", { name: /کش/ })).toContainText("خیر");
   await fullShot(page, "inventory-quote", info.project.name);
+  await expectNoAxeViolations(page, "inventory quote");
 });

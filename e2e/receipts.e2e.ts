@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const RECEIPTS = "/api/inventory-receipts/";
 
@@ -31,6 +31,7 @@ test("a receipt with weights and coins: recorded, listed, shown, edited and dele
   await page.getByLabel("تمام سکه ۸۶ بانکی", { exact: true }).fill("2");
   await page.getByLabel("یادداشت").fill("امانی");
   await fullShot(page, "receipt-new-filled", info.project.name);
+  await expectNoAxeViolations(page, "new receipt");
 
   const created = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith(RECEIPTS));
   await page.getByRole("button", { name: "ثبت ورودی" }).click();
@@ -52,6 +53,7 @@ test("a receipt with weights and coins: recorded, listed, shown, edited and dele
   await expect(row).toContainText("۳۲٫۰۱۹ گرم");
   await expect(row).toContainText("سند: R-900");
   await fullShot(page, "receipts-list", info.project.name);
+  await expectNoAxeViolations(page, "receipts list");
 
   await row.getByRole("link", { name: "جزئیات" }).click();
   await expect(page.getByRole("heading", { name: "جزئیات ورودی انبار" })).toBeVisible();
@@ -59,6 +61,7 @@ test("a receipt with weights and coins: recorded, listed, shown, edited and dele
   await expect(page.getByRole("row", { name: /طلای نو/ })).toContainText("۱۲٫۵۰۰ گرم");
   await expect(page.getByRole("row", { name: /تمام سکه ۸۶ بانکی/ })).toContainText("۲ قطعه");
   await fullShot(page, "receipt-detail", info.project.name);
+  await expectNoAxeViolations(page, "receipt detail");
 
   await page.getByRole("link", { name: "ویرایش" }).click();
   await expect(page.getByRole("heading", { name: "ویرایش ورودی انبار" })).toBeVisible();
@@ -67,6 +70,7 @@ test("a receipt with weights and coins: recorded, listed, shown, edited and dele
   await expect(page.getByLabel("طلای نو", { exact: true })).toHaveValue("۱۲٫۵۰۰");
   await coins.fill("3");
   await fullShot(page, "receipt-edit-filled", info.project.name);
+  await expectNoAxeViolations(page, "receipt edit");
   await page.getByRole("button", { name: "ذخیره تغییرات" }).click();
   await expect(page).toHaveURL(/\/dashboard\/pl\/inventory\/receipts\/\d+$/);
   await expect(page.getByRole("row", { name: /کالای ورودی/ })).toContainText("۴۱٫۷۷۹ گرم");

@@ -249,201 +249,204 @@ function DailySummaryContent() {
           setNudgeOpen(false);
         }}
       />
-      <DashboardHeader backHref="/dashboard/pl" backLabel={T.BACK_LABEL} />
-      <main className="site-container invoice-page daily-page">
-        <div className="invoice-page__title-row">
-          <div className="invoice-page__title">
-            <div>
-              <h1 className="invoice-page__heading">{T.TITLE}</h1>
-              <p className="invoice-page__subtitle">
-                {T.LEAD_START}
-                <strong>{T.LEAD_MONEY}</strong>
-                {T.LEAD_OR}
-                <strong>{T.LEAD_GRAMS}</strong>
-                {T.LEAD_MIDDLE}
-                {unitWord}
-                {T.LEAD_END}
-              </p>
+      {/* While the advice is open the page behind it takes no focus and is not read out. */}
+      <div inert={nudgeOpen}>
+        <DashboardHeader backHref="/dashboard/pl" backLabel={T.BACK_LABEL} />
+        <main className="site-container invoice-page daily-page">
+          <div className="invoice-page__title-row">
+            <div className="invoice-page__title">
+              <div>
+                <h1 className="invoice-page__heading">{T.TITLE}</h1>
+                <p className="invoice-page__subtitle">
+                  {T.LEAD_START}
+                  <strong>{T.LEAD_MONEY}</strong>
+                  {T.LEAD_OR}
+                  <strong>{T.LEAD_GRAMS}</strong>
+                  {T.LEAD_MIDDLE}
+                  {unitWord}
+                  {T.LEAD_END}
+                </p>
+              </div>
             </div>
           </div>
-        </div>
 
-        {error ? (
-          <div className="ui-alert-error" role="alert">
-            {error}
-          </div>
-        ) : null}
+          {error ? (
+            <div className="ui-alert-error" role="alert">
+              {error}
+            </div>
+          ) : null}
 
-        {blocked ? (
-          <DailyAggregateBlockedCard
-            purchaseCount={stats.structured_purchase_count}
-            saleCount={stats.structured_sale_count}
-            expenseCount={stats.structured_expense_count}
-          />
-        ) : (
-          <>
-            <form className="invoice-card daily-form" onSubmit={(e) => void saveDailyAggregate(e)}>
-              {editingId !== null ? (
-                <div className="daily-form__editing">
-                  <span>
-                    {T.EDITING_PREFIX}
-                    <strong>{formatIsoToJalaliFa(editingRow?.entry_date ?? form.entryDate)}</strong>
-                  </span>
-                  <button type="button" className="ui-text-icon-link ui-text-icon-link--default" onClick={resetForm}>
-                    {T.CANCEL_EDIT}
-                  </button>
-                </div>
-              ) : null}
-              <div className="invoice-form__field">
-                <label htmlFor={`${id}-date`} className="invoice-form__label">
-                  {T.DATE_LABEL}
-                </label>
-                <JalaliDateField
-                  id={`${id}-date`}
-                  className={UI_INPUT_CLASS}
-                  required
-                  value={form.entryDate}
-                  onChange={(entryDate) => patch({ entryDate })}
-                />
-              </div>
-              {gramMode ? (
-                <div className="invoice-form__field">
-                  <label htmlFor={`${id}-price`} className="invoice-form__label">
-                    {`${T.PRICE_LABEL_OPEN}${unitWord}${T.PRICE_LABEL_CLOSE}`}
-                  </label>
-                  <div className="invoice-form__price-row">
-                    <MoneyField
-                      id={`${id}-price`}
-                      className={`${UI_INPUT_CLASS} invoice-form__price-input`}
-                      unit={unit}
-                      rialValue={form.goldPrice}
-                      onRialChange={(goldPrice) => patch({ goldPrice })}
-                    />
-                    <button
-                      type="button"
-                      className="invoice-form__live-button"
-                      disabled={liveBusy}
-                      aria-busy={liveBusy || undefined}
-                      onClick={() => void onLivePrice()}
-                    >
-                      <Icon
-                        name={liveBusy ? "progress_activity" : "query_stats"}
-                        size={20}
-                        className={liveBusy ? "animate-spin" : undefined}
-                      />
-                      <span>{T.LIVE_PRICE}</span>
+          {blocked ? (
+            <DailyAggregateBlockedCard
+              purchaseCount={stats.structured_purchase_count}
+              saleCount={stats.structured_sale_count}
+              expenseCount={stats.structured_expense_count}
+            />
+          ) : (
+            <>
+              <form className="invoice-card daily-form" onSubmit={(e) => void saveDailyAggregate(e)}>
+                {editingId !== null ? (
+                  <div className="daily-form__editing">
+                    <span>
+                      {T.EDITING_PREFIX}
+                      <strong>{formatIsoToJalaliFa(editingRow?.entry_date ?? form.entryDate)}</strong>
+                    </span>
+                    <button type="button" className="ui-text-icon-link ui-text-icon-link--default" onClick={resetForm}>
+                      {T.CANCEL_EDIT}
                     </button>
                   </div>
+                ) : null}
+                <div className="invoice-form__field">
+                  <label htmlFor={`${id}-date`} className="invoice-form__label">
+                    {T.DATE_LABEL}
+                  </label>
+                  <JalaliDateField
+                    id={`${id}-date`}
+                    className={UI_INPUT_CLASS}
+                    required
+                    value={form.entryDate}
+                    onChange={(entryDate) => patch({ entryDate })}
+                  />
                 </div>
-              ) : null}
-              <div className="daily-form__boxes">
-                <ModeBox
-                  id={`${id}-purchase`}
-                  title={T.PURCHASE_BOX}
-                  mode={form.purchaseMode}
-                  onMode={(purchaseMode) => patch({ purchaseMode })}
-                  grams={form.purchaseGrams}
-                  onGrams={(purchaseGrams) => patch({ purchaseGrams })}
-                  rial={form.purchase}
-                  onRial={(purchase) => patch({ purchase })}
-                  unit={unit}
-                />
-                <ModeBox
-                  id={`${id}-sale`}
-                  title={T.SALE_BOX}
-                  mode={form.saleMode}
-                  onMode={(saleMode) => patch({ saleMode })}
-                  grams={form.saleGrams}
-                  onGrams={(saleGrams) => patch({ saleGrams })}
-                  rial={form.sale}
-                  onRial={(sale) => patch({ sale })}
-                  unit={unit}
-                />
-              </div>
-              <div className="invoice-form__field">
-                <label htmlFor={`${id}-expense`} className="invoice-form__label">
-                  {`${T.EXPENSE_LABEL_OPEN}${unitWord}${T.CLOSE_PAREN}`}
-                </label>
-                <MoneyField
-                  id={`${id}-expense`}
-                  className={UI_INPUT_CLASS}
-                  placeholder={T.MONEY_PLACEHOLDER}
-                  unit={unit}
-                  rialValue={form.expense}
-                  onRialChange={(expense) => patch({ expense })}
-                />
-              </div>
-              <div className="invoice-form__field">
-                <label htmlFor={`${id}-notes`} className="invoice-form__label">
-                  {T.NOTES_LABEL}
-                </label>
-                <input
-                  id={`${id}-notes`}
-                  type="text"
-                  autoComplete="off"
-                  className={UI_INPUT_CLASS}
-                  value={form.notes}
-                  onChange={(e) => patch({ notes: e.target.value })}
-                />
-              </div>
-              <div className="invoice-form__submit-row">
-                <button
-                  type="submit"
-                  className="ui-btn-primary invoice-form__submit"
-                  disabled={saving}
-                  aria-busy={saving || undefined}
-                >
-                  <span>{saving ? T.SAVING : editingId !== null ? T.SUBMIT_EDIT : T.SUBMIT_NEW}</span>
-                </button>
-              </div>
-            </form>
+                {gramMode ? (
+                  <div className="invoice-form__field">
+                    <label htmlFor={`${id}-price`} className="invoice-form__label">
+                      {`${T.PRICE_LABEL_OPEN}${unitWord}${T.PRICE_LABEL_CLOSE}`}
+                    </label>
+                    <div className="invoice-form__price-row">
+                      <MoneyField
+                        id={`${id}-price`}
+                        className={`${UI_INPUT_CLASS} invoice-form__price-input`}
+                        unit={unit}
+                        rialValue={form.goldPrice}
+                        onRialChange={(goldPrice) => patch({ goldPrice })}
+                      />
+                      <button
+                        type="button"
+                        className="invoice-form__live-button"
+                        disabled={liveBusy}
+                        aria-busy={liveBusy || undefined}
+                        onClick={() => void onLivePrice()}
+                      >
+                        <Icon
+                          name={liveBusy ? "progress_activity" : "query_stats"}
+                          size={20}
+                          className={liveBusy ? "animate-spin" : undefined}
+                        />
+                        <span>{T.LIVE_PRICE}</span>
+                      </button>
+                    </div>
+                  </div>
+                ) : null}
+                <div className="daily-form__boxes">
+                  <ModeBox
+                    id={`${id}-purchase`}
+                    title={T.PURCHASE_BOX}
+                    mode={form.purchaseMode}
+                    onMode={(purchaseMode) => patch({ purchaseMode })}
+                    grams={form.purchaseGrams}
+                    onGrams={(purchaseGrams) => patch({ purchaseGrams })}
+                    rial={form.purchase}
+                    onRial={(purchase) => patch({ purchase })}
+                    unit={unit}
+                  />
+                  <ModeBox
+                    id={`${id}-sale`}
+                    title={T.SALE_BOX}
+                    mode={form.saleMode}
+                    onMode={(saleMode) => patch({ saleMode })}
+                    grams={form.saleGrams}
+                    onGrams={(saleGrams) => patch({ saleGrams })}
+                    rial={form.sale}
+                    onRial={(sale) => patch({ sale })}
+                    unit={unit}
+                  />
+                </div>
+                <div className="invoice-form__field">
+                  <label htmlFor={`${id}-expense`} className="invoice-form__label">
+                    {`${T.EXPENSE_LABEL_OPEN}${unitWord}${T.CLOSE_PAREN}`}
+                  </label>
+                  <MoneyField
+                    id={`${id}-expense`}
+                    className={UI_INPUT_CLASS}
+                    placeholder={T.MONEY_PLACEHOLDER}
+                    unit={unit}
+                    rialValue={form.expense}
+                    onRialChange={(expense) => patch({ expense })}
+                  />
+                </div>
+                <div className="invoice-form__field">
+                  <label htmlFor={`${id}-notes`} className="invoice-form__label">
+                    {T.NOTES_LABEL}
+                  </label>
+                  <input
+                    id={`${id}-notes`}
+                    type="text"
+                    autoComplete="off"
+                    className={UI_INPUT_CLASS}
+                    value={form.notes}
+                    onChange={(e) => patch({ notes: e.target.value })}
+                  />
+                </div>
+                <div className="invoice-form__submit-row">
+                  <button
+                    type="submit"
+                    className="ui-btn-primary invoice-form__submit"
+                    disabled={saving}
+                    aria-busy={saving || undefined}
+                  >
+                    <span>{saving ? T.SAVING : editingId !== null ? T.SUBMIT_EDIT : T.SUBMIT_NEW}</span>
+                  </button>
+                </div>
+              </form>
 
-            <section className="daily-list" aria-labelledby={`${id}-list`}>
-              <h2 id={`${id}-list`} className="invoice-card__title">
-                {T.LIST_HEADING}
-              </h2>
-              {rows.length === 0 ? (
-                <p className="invoice-list__empty">{listLoading ? T.LIST_LOADING : T.LIST_EMPTY}</p>
-              ) : (
-                <ul className="daily-list__items">
-                  {rows.map((row) => {
-                    const editingThis = row.id === editingId;
-                    return (
-                      <li key={row.id} className={`daily-item${editingThis ? " daily-item--editing" : ""}`}>
-                        <div className="daily-item__main">
-                          <span className="daily-item__date">{formatIsoToJalaliFa(row.entry_date)}</span>
-                          {/* Each piece stays whole when the line wraps. */}
-                          <span className="daily-item__summary">
-                            {dailySummaryParts(row, unit).map((part) => (
-                              <span key={part.slice(0, 4)} className="daily-item__part">
-                                {part}
-                              </span>
-                            ))}
-                          </span>
-                        </div>
-                        <div className="daily-item__actions">
-                          <IconActionButton
-                            icon="edit"
-                            title={T.EDIT}
-                            variant={editingThis ? "gold" : "default"}
-                            onClick={() => startEdit(row)}
-                          />
-                          <IconActionButton
-                            icon="delete_outline"
-                            title={T.DELETE}
-                            variant="danger"
-                            onClick={() => void removeRow(row)}
-                          />
-                        </div>
-                      </li>
-                    );
-                  })}
-                </ul>
-              )}
-            </section>
-          </>
-        )}
-      </main>
+              <section className="daily-list" aria-labelledby={`${id}-list`}>
+                <h2 id={`${id}-list`} className="invoice-card__title">
+                  {T.LIST_HEADING}
+                </h2>
+                {rows.length === 0 ? (
+                  <p className="invoice-list__empty">{listLoading ? T.LIST_LOADING : T.LIST_EMPTY}</p>
+                ) : (
+                  <ul className="daily-list__items">
+                    {rows.map((row) => {
+                      const editingThis = row.id === editingId;
+                      return (
+                        <li key={row.id} className={`daily-item${editingThis ? " daily-item--editing" : ""}`}>
+                          <div className="daily-item__main">
+                            <span className="daily-item__date">{formatIsoToJalaliFa(row.entry_date)}</span>
+                            {/* Each piece stays whole when the line wraps. */}
+                            <span className="daily-item__summary">
+                              {dailySummaryParts(row, unit).map((part) => (
+                                <span key={part.slice(0, 4)} className="daily-item__part">
+                                  {part}
+                                </span>
+                              ))}
+                            </span>
+                          </div>
+                          <div className="daily-item__actions">
+                            <IconActionButton
+                              icon="edit"
+                              title={T.EDIT}
+                              variant={editingThis ? "gold" : "default"}
+                              onClick={() => startEdit(row)}
+                            />
+                            <IconActionButton
+                              icon="delete_outline"
+                              title={T.DELETE}
+                              variant="danger"
+                              onClick={() => void removeRow(row)}
+                            />
+                          </div>
+                        </li>
+                      );
+                    })}
+                  </ul>
+                )}
+              </section>
+            </>
+          )}
+        </main>
+      </div>
     </>
   );
 }

@@ -231,7 +231,7 @@ describe("the daily summary page", () => {
     openPage();
     await screen.findByText(/خ:۱۲۰٬۰۰۰٬۰۰۰ ریال/);
     expect(screen.queryByLabelText(/^قیمت هر گرم طلای ۱۸ عیار/)).toBeNull();
-    await user.click(screen.getByRole("button", { name: "جمع فروش" }));
+    await user.click(screen.getByRole("button", { name: /^جمع فروش/ }));
     await user.click(screen.getByRole("option", { name: "گرمی" }));
     expect(screen.getByLabelText(/^قیمت هر گرم طلای ۱۸ عیار/)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "ثبت روزانه" }));

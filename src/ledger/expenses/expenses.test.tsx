@@ -173,7 +173,7 @@ describe("the expenses page", () => {
     const user = userEvent.setup();
     openPage("weighted");
     await waitFor(() =>
-      expect(screen.getByRole("button", { name: "دسته هزینه" })).toHaveTextContent("پرداخت بدهی وزنی"),
+      expect(screen.getByRole("button", { name: /^دسته هزینه/ })).toHaveTextContent("پرداخت بدهی وزنی"),
     );
     await user.type(amountField(), "50000000");
     await user.type(priceField(), "0");

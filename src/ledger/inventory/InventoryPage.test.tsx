@@ -106,7 +106,7 @@ describe("the opening-stock editor", () => {
     expect(editorRows()).toHaveLength(1);
     expect(screen.queryByRole("button", { name: "حذف ردیف" })).toBeNull();
     await user.type(screen.getByLabelText("وزن (گرم)"), "5");
-    await user.click(screen.getByRole("button", { name: "نام کالا" }));
+    await user.click(screen.getByRole("button", { name: /^نام کالا/ }));
     await user.click(screen.getByRole("option", { name: "تمام سکه ۸۶ بانکی" }));
     expect(screen.getByLabelText("تعداد")).toHaveValue("");
     await user.click(screen.getByRole("button", { name: "ردیف جدید" }));

@@ -248,10 +248,10 @@ describe("the receipts list", () => {
     const confirm = vi.spyOn(window, "confirm").mockReturnValueOnce(false).mockReturnValueOnce(true);
     const user = userEvent.setup();
     list();
-    await user.click(await screen.findByRole("button", { name: "حذف" }));
+    await user.click(await screen.findByRole("button", { name: /^حذف/ }));
     expect(confirm).toHaveBeenCalledWith("این ورودی حذف شود؟ موجودی کلی بر اساس آن کم می\u200cشود.");
     expect(remove).not.toHaveBeenCalled();
-    await user.click(screen.getByRole("button", { name: "حذف" }));
+    await user.click(screen.getByRole("button", { name: /^حذف/ }));
     await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
     expect(remove).toHaveBeenCalledWith("token-1", 7);
   });

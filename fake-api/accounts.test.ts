@@ -146,12 +146,13 @@ describe("staff user endpoints", () => {
       charts: { top_archive_users: { count: number }[] };
       ticket_stats: { total: number; open: number; answered: number; closed: number };
     };
-    expect(all.totals.users).toBe(DEMO_ACCOUNT_COUNT + 2);
+    // The demo accounts besides demo, daily and admin.
+    expect(all.totals.users).toBe(DEMO_ACCOUNT_COUNT + 3);
     expect(all.users).toHaveLength(10);
     expect(all.pagination).toStrictEqual({
       page: 2,
       page_size: 10,
-      total_count: DEMO_ACCOUNT_COUNT + 2,
+      total_count: DEMO_ACCOUNT_COUNT + 3,
       total_pages: 5,
       has_next: true,
       has_previous: true,

@@ -1,6 +1,7 @@
 // Command line: tsx fake-api/main.ts [--static dist] [--port N]   (PORT in the environment works too)
 
 import { existsSync } from "node:fs";
+import { DAILY_USERNAME, dailyPasswordFromEnv } from "./daily-shop";
 import { startFakeApi } from "./server";
 import { demoPasswordsFromEnv } from "./store";
 
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   if (options.staticDir) console.log(`serving the client from ${options.staticDir}`);
   console.log("demo sign-ins:");
   console.log(`  shop owner  demo / ${passwords.demo}`);
+  console.log(`  shop owner  ${DAILY_USERNAME} / ${dailyPasswordFromEnv()}  (daily totals only, no itemized invoices)`);
   console.log(`  staff       admin / ${passwords.admin}`);
 
   const stop = () => {

@@ -2,6 +2,7 @@
 // demo shop, so a test starts from the same state whatever ran before it.
 
 import { randomBytes } from "node:crypto";
+import { seedDailyShop } from "./daily-shop";
 import { seedDemoShop } from "./demo-shop";
 import { emptyLedger, type LedgerData, ledgerCounts } from "./ledger-store";
 import type { StoredReportArchive } from "./report-archive-store";
@@ -138,6 +139,7 @@ export class Store {
     this.passwords = passwords;
     this.data = demoData(passwords);
     seedDemoShop(this);
+    seedDailyShop(this);
     seedDemoReportArchives(this);
   }
 
@@ -145,6 +147,7 @@ export class Store {
   reset(): void {
     this.data = demoData(this.passwords);
     seedDemoShop(this);
+    seedDailyShop(this);
     seedDemoReportArchives(this);
   }
 

@@ -37,6 +37,17 @@ export const ROUTES: AppRoute[] = [
   { path: "/dashboard/pl/purchases/new", page: lazy(() => import("../ledger/purchases/PurchaseNewPage")) },
   { path: "/dashboard/pl/purchases/:id", page: lazy(() => import("../ledger/purchases/PurchaseDetailPage")) },
   { path: "/dashboard/pl/purchases/:id/edit", page: lazy(() => import("../ledger/purchases/PurchaseEditPage")) },
+  { path: "/dashboard/pl/inventory", page: lazy(() => import("../ledger/inventory/InventoryPage")) },
+  { path: "/dashboard/pl/inventory/receipts", page: lazy(() => import("../ledger/receipts/ReceiptsListPage")) },
+  { path: "/dashboard/pl/inventory/receipts/new", page: lazy(() => import("../ledger/receipts/ReceiptNewPage")) },
+  { path: "/dashboard/pl/inventory/receipts/:id", page: lazy(() => import("../ledger/receipts/ReceiptDetailPage")) },
+  {
+    path: "/dashboard/pl/inventory/receipts/:id/edit",
+    page: lazy(() => import("../ledger/receipts/ReceiptEditPage")),
+  },
+  { path: "/dashboard/pl/expenses", page: lazy(() => import("../ledger/expenses/ExpensesPage")) },
+  { path: "/dashboard/pl/expenses/weighted", page: lazy(() => import("../ledger/expenses/WeightedExpensesPage")) },
+  { path: "/dashboard/pl/daily-summary", page: lazy(() => import("../ledger/daily-summary/DailySummaryPage")) },
   { path: "/dashboard/pl/reports", page: lazy(() => import("../reporting/reports/PlReportsPage")) },
   // The print page's static path is listed before the saved report's ":id".
   { path: "/dashboard/pl/reports/print", page: lazy(() => import("../reporting/print/PlReportPrintPage")) },

@@ -44,7 +44,7 @@ export function DeferredProfitRialCell({ rollups, unit }: { rollups: Partial<Inv
 /** The cells of one row before its actions. */
 export type InvoiceRowCells<T> = (record: T, rollups: Partial<InvoiceRollups>, unit: DisplayCurrency) => ReactNode;
 
-interface RowActionsProps {
+export interface RowActionsProps {
   href: string;
   /** Which row the actions belong to, as a screen reader hears it: its date and counterparty. */
   rowName: string;
@@ -59,7 +59,8 @@ export function invoiceRowName(record: Pick<InventorySale, "entry_date" | "count
   return [formatIsoToJalaliFa(record.entry_date), counterparty].filter(Boolean).join(" ");
 }
 
-function RowActions({ href, rowName, onDelete, deleting }: RowActionsProps) {
+/** The last cell of a ledger row: the record's page, its edit page and its delete. */
+export function RowActions({ href, rowName, onDelete, deleting }: RowActionsProps) {
   const named = (action: string) => `${action} ${rowName}`.trim();
   return (
     <td className={ledgerOpsTd}>

@@ -186,7 +186,13 @@ export function SummarySection({
 }
 
 /** The plain goods list: kind and quantity per line, in the record's order. */
-export function GoodsListSection({ heading, lines }: { heading: string; lines: readonly InvoiceGoodsLine[] }) {
+export function GoodsListSection({
+  heading,
+  lines,
+}: {
+  heading: string;
+  lines: readonly Pick<InvoiceGoodsLine, "id" | "bucket" | "piece_count" | "weight_grams">[];
+}) {
   return (
     <DetailSection heading={heading} minWidth={480}>
       <HeadRow cells={[COL_KIND, COL_QUANTITY]} />
@@ -278,13 +284,22 @@ export interface InvoiceDetailFrameProps<T> {
   /** The header's back label and the caption of the link back to the list. */
   backLabel: string;
   heading: string;
+  /** The glyph of the title tile; "receipt_long" when left out. */
+  titleIcon?: string;
   load: (token: string, id: number) => Promise<T>;
   /** The page's sections of the loaded invoice. */
   Sections: ComponentType<InvoiceDetailSectionsProps<T>>;
 }
 
 /** Loads the invoice of the route's id and draws the frame around the page's sections. */
-export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sections }: InvoiceDetailFrameProps<T>) {
+export function InvoiceDetailFrame<T>({
+  listHref,
+  backLabel,
+  heading,
+  titleIcon = "receipt_long",
+  load,
+  Sections,
+}: InvoiceDetailFrameProps<T>) {
   const params = useParams();
   const id = readRouteId(params.id);
   const focusOnArrival = useArrivalFocus();
@@ -334,7 +349,7 @@ export function InvoiceDetailFrame<T>({ listHref, backLabel, heading, load, Sect
         <div className="invoice-page__title-row">
           <div className="invoice-page__title">
             <span className="ui-icon-tile ui-icon-tile--gold">
-              <TileIcon name="receipt_long" />
+              <TileIcon name={titleIcon} />
             </span>
             <h1 ref={focusOnArrival} tabIndex={-1} className="invoice-page__heading">
               {heading}

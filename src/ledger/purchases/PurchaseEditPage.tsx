@@ -1,4 +1,4 @@
-import { InvoiceEditRoute } from "../sales/invoice-form-parts";
+import { InvoiceEditRoute } from "../invoice-form/invoice-form-parts";
 import { PURCHASES_BASE_PATH, PurchaseForm } from "./PurchaseForm";
 import { PURCHASES_LIST_LABEL } from "./purchase-form-texts";
 

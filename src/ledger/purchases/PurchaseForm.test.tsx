@@ -14,7 +14,7 @@ import {
   storedCash,
   storedGoodsPayment,
   storedPurchase,
-} from "../sales/invoice-form-test-kit";
+} from "../invoice-form/invoice-form-test-kit";
 import { PurchaseEditPage } from "./PurchaseEditPage";
 import { PurchaseNewPage } from "./PurchaseNewPage";
 

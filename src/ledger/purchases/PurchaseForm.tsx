@@ -22,9 +22,9 @@ import {
   LampTextField,
   LoadFailure,
   StockReadFailure,
-} from "../sales/invoice-form-parts";
+} from "../invoice-form/invoice-form-parts";
+import { type InvoiceFormKind, useInvoiceForm } from "../invoice-form/useInvoiceForm";
 import * as ST from "../sales/sale-form-texts";
-import { type InvoiceFormKind, useInvoiceForm } from "../sales/useInvoiceForm";
 import { PurchasePayments } from "./PurchasePayments";
 import {
   newPurchaseFormState,

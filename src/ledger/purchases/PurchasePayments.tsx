@@ -11,7 +11,7 @@ import {
   PaymentAmountField,
   PaymentField,
   type PaymentRowEdit,
-} from "../sales/invoice-payment-parts";
+} from "../invoice-form/invoice-payment-parts";
 import { deferredDebtPreview } from "./purchase-form-state";
 import * as T from "./purchase-form-texts";
 

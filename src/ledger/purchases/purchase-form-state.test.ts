@@ -9,7 +9,7 @@ import {
   workedGoldLine,
 } from "../../test/invoice-fixtures";
 import { totalEquiv18kFromInvoiceLines } from "../invoice/line";
-import { bodyOf, failure, storedCash, storedGoodsPayment, storedPurchase } from "../sales/invoice-form-test-kit";
+import { bodyOf, failure, storedCash, storedGoodsPayment, storedPurchase } from "../invoice-form/invoice-form-test-kit";
 import {
   buildPurchaseInvoiceRequest,
   deferredDebtPreview,

@@ -1,4 +1,4 @@
-import { InvoiceEditRoute } from "./invoice-form-parts";
+import { InvoiceEditRoute } from "../invoice-form/invoice-form-parts";
 import { SALES_BASE_PATH, SaleForm } from "./SaleForm";
 import { SALES_LIST_LABEL } from "./sale-form-texts";
 

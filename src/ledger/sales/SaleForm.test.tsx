@@ -7,7 +7,14 @@ import * as ledger from "../../core/api/ledger";
 import type { AuthState } from "../../core/signin/auth";
 import { authState, DEMO_USER } from "../../test/auth-fixtures";
 import { positionOf } from "../../test/invoice-fixtures";
-import { deferred, lampOf, PRICE_LABEL, renderRoute, storedSale, typeNewInvoice } from "./invoice-form-test-kit";
+import {
+  deferred,
+  lampOf,
+  PRICE_LABEL,
+  renderRoute,
+  storedSale,
+  typeNewInvoice,
+} from "../invoice-form/invoice-form-test-kit";
 import { SaleEditPage } from "./SaleEditPage";
 import { SaleForm } from "./SaleForm";
 import { SaleNewPage } from "./SaleNewPage";

@@ -18,7 +18,8 @@ import {
   InvoiceTypeSwitch,
   LoadFailure,
   StockReadFailure,
-} from "./invoice-form-parts";
+} from "../invoice-form/invoice-form-parts";
+import { type InvoiceFormKind, useInvoiceForm } from "../invoice-form/useInvoiceForm";
 import { SalePayments } from "./SalePayments";
 import {
   emptySaleBaselines,
@@ -31,7 +32,6 @@ import {
 } from "./sale-form-state";
 import * as T from "./sale-form-texts";
 import { isSaleTotalsBarShown, SALE_TOTALS_BAR_SPACE_CLASS, TotalsBar } from "./TotalsBar";
-import { type InvoiceFormKind, useInvoiceForm } from "./useInvoiceForm";
 
 export const SALES_BASE_PATH = "/dashboard/pl/sales";
 

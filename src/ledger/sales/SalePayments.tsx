@@ -11,12 +11,12 @@ import {
   PaymentAmountField,
   PaymentField,
   type PaymentRowEdit,
-} from "./invoice-payment-parts";
+} from "../invoice-form/invoice-payment-parts";
 import { SettlementPreview } from "./SettlementPreview";
 import * as T from "./sale-payment-texts";
 import { saleSettlementFigures } from "./sale-settlement";
 
-export { PAYMENT_KIND_SELECT_LABEL, PAYMENT_SETTLEMENT_SELECT_LABEL } from "./invoice-payment-parts";
+export { PAYMENT_KIND_SELECT_LABEL, PAYMENT_SETTLEMENT_SELECT_LABEL } from "../invoice-form/invoice-payment-parts";
 
 export interface SalePaymentsProps {
   rows: readonly InvoicePaymentRow[];

@@ -11,8 +11,8 @@ import { UNSAVED_CHANGES_TEXT } from "../../core/ui/unsaved-changes";
 import { authState } from "../../test/auth-fixtures";
 import { positionOf } from "../../test/invoice-fixtures";
 import { STOCK_UNREAD_SUBMIT_TEXT, STOCK_UNREAD_TEXT } from "../invoice/stock";
+import { PRICE_LABEL, renderRoute, typeNewInvoice } from "../invoice-form/invoice-form-test-kit";
 import { PurchaseNewPage } from "../purchases/PurchaseNewPage";
-import { PRICE_LABEL, renderRoute, typeNewInvoice } from "./invoice-form-test-kit";
 import { SaleNewPage } from "./SaleNewPage";
 
 vi.mock("../../core/api/ledger", async (original) => ({

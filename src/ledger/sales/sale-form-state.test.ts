@@ -20,7 +20,7 @@ import {
   storedCash,
   storedGoodsPayment,
   storedSale,
-} from "./invoice-form-test-kit";
+} from "../invoice-form/invoice-form-test-kit";
 import {
   applyLiveGoldPrice,
   buildSaleInvoiceRequest,

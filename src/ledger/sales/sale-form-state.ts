@@ -8,7 +8,6 @@ import type {
   InvoicePaymentLine,
   InvoiceType,
 } from "../../core/api/ledger";
-import type { GoldQuote } from "../../core/api/pl";
 import { rialDigitsFromApi, todayISODate } from "../../core/format/numbers";
 import {
   buildSaleInvoiceGoodsPayload,
@@ -130,23 +129,7 @@ export function errorMessageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
 
-export type LiveGoldPriceResult = { ok: true; goldPrice: string } | { ok: false; error: string };
-
-/** The live quote as the price field's rial digits, or the message to show (the typed price then stays). */
-export async function applyLiveGoldPrice(
-  token: string,
-  fetchQuote: (token: string) => Promise<GoldQuote>,
-): Promise<LiveGoldPriceResult> {
-  let quote: GoldQuote;
-  try {
-    quote = await fetchQuote(token);
-  } catch (error) {
-    return { ok: false, error: errorMessageOf(error, T.GENERAL_ERROR) };
-  }
-  const price = quote?.ok ? rialDigitsFromApi(quote.price_rial_per_gram) : "";
-  if (price !== "") return { ok: true, goldPrice: price };
-  return { ok: false, error: quote?.error || T.LIVE_PRICE_UNAVAILABLE };
-}
+export { applyLiveGoldPrice, type LiveGoldPriceResult } from "../invoice/live-gold-price";
 
 export type InvoiceCheck<B> = { ok: true; body: B } | { ok: false; error: string };
 

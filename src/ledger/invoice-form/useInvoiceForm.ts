@@ -11,8 +11,13 @@ import { type GuardState, usePageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { AFTER_SAVE_STATE } from "../../core/ui/arrival-focus";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
+import {
+  applyLiveGoldPrice,
+  type InvoiceSubmitBase,
+  type SaleFormState,
+  type SubmitOutcome,
+} from "../sales/sale-form-state";
 import { type InvoiceFormLoads, useInvoiceFormLoads } from "./invoice-form-loads";
-import { applyLiveGoldPrice, type InvoiceSubmitBase, type SaleFormState, type SubmitOutcome } from "./sale-form-state";
 
 /** What sets one invoice's form apart: its record, its state, its baselines and its submit. */
 export interface InvoiceFormKind<D, S, B> {

@@ -14,6 +14,8 @@ import { authState } from "../../test/auth-fixtures";
 import { positionOf } from "../../test/invoice-fixtures";
 import { PurchaseEditPage } from "../purchases/PurchaseEditPage";
 import { PurchaseNewPage } from "../purchases/PurchaseNewPage";
+import { SaleEditPage } from "../sales/SaleEditPage";
+import { SaleNewPage } from "../sales/SaleNewPage";
 import {
   deferred,
   goldQuote,
@@ -24,8 +26,6 @@ import {
   storedSale,
   typeNewInvoice,
 } from "./invoice-form-test-kit";
-import { SaleEditPage } from "./SaleEditPage";
-import { SaleNewPage } from "./SaleNewPage";
 
 vi.mock("../../core/api/ledger", async (original) => ({
   ...(await original<typeof import("../../core/api/ledger")>()),

@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLatestLoad } from "../../core/api/latest";
 import { fetchInventoryPosition, type InventoryPosition } from "../../core/api/ledger";
-import { errorMessageOf } from "./sale-form-state";
-import { GENERAL_ERROR } from "./sale-form-texts";
+import { errorMessageOf } from "../sales/sale-form-state";
+import { GENERAL_ERROR } from "../sales/sale-form-texts";
 
 export interface InvoiceFormLoadsOptions<D> {
   mode: "create" | "edit";

@@ -9,7 +9,7 @@ import type { InventoryPurchase, InventorySale, InvoiceGoodsLine, InvoicePayment
 import type { GoldQuote } from "../../core/api/pl";
 import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
 import { purchaseRecord, saleRecord } from "../../test/ledger-records";
-import type { InvoiceCheck } from "./sale-form-state";
+import type { InvoiceCheck } from "../sales/sale-form-state";
 
 /** The worked official line: 12.345 g of new gold, labour 7.5 %, profit 12.25 %, discount 1,500,000. */
 export const STORED_GOLD_LINE: InvoiceGoodsLine = {

@@ -15,8 +15,8 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { STOCK_UNREAD_TEXT } from "../invoice/stock";
-import type { SaleFormState } from "./sale-form-state";
-import * as T from "./sale-form-texts";
+import type { SaleFormState } from "../sales/sale-form-state";
+import * as T from "../sales/sale-form-texts";
 import type { InvoiceFormHandle } from "./useInvoiceForm";
 
 export function InvoiceFormTitle({

@@ -16,8 +16,8 @@ import { BUCKET_OPTIONS } from "../invoice/bucket-options";
 import { InventoryBucketStockHint } from "../invoice/InventoryBucketStockHint";
 import { bucketModeOf, type InvoicePaymentRow, newInvoicePaymentRow, quantityLabel } from "../invoice/line";
 import type { InventoryPositionLike } from "../invoice/stock";
-import { paymentRowWithKind, paymentRowWithSettlement } from "./sale-payment-lines";
-import * as T from "./sale-payment-texts";
+import { paymentRowWithKind, paymentRowWithSettlement } from "../sales/sale-payment-lines";
+import * as T from "../sales/sale-payment-texts";
 
 // Accessible names of the two selects of a row, which have no caption on screen.
 export const PAYMENT_KIND_SELECT_LABEL = T.KIND_SELECT_LABEL;

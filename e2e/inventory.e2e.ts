@@ -1,0 +1,103 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { InventoryPosition } from "../src/core/api/ledger";
+import { formatGrams } from "../src/core/format/numbers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+
+const OPENING = "/api/inventory-opening/";
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await issueToken(request);
+  await presetToken(page, token);
+  return token;
+}
+
+async function position(request: APIRequestContext, token: string): Promise<InventoryPosition> {
+  const reply = await request.get("/api/inventory-position/", { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as InventoryPosition;
+}
+
+async function fullShot(page: Page, name: string, project: string) {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: shotPath(name, project), fullPage: true });
+}
+
+function editorRow(page: Page, index: number) {
+  return page.locator(".opening-editor__table tbody tr").nth(index);
+}
+
+test("two rows of one bucket add up in the opening stock, and both panels move", async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  const watch = watchPage(page, baseURL as string);
+  const token = await signIn(page, request);
+  const before = await position(request, token);
+  await page.goto("/dashboard/pl/inventory");
+  const positionPanel = page.locator(".stock-panel--position");
+  const openingPanel = page.locator(".stock-panel--opening");
+  await expect(positionPanel).toContainText(formatGrams(before.total_equivalent_18k_grams));
+  await expect(openingPanel.getByRole("row", { name: /طلای نو/ })).toContainText("۴۲۰٫۵۰۰ گرم");
+
+  await page.getByRole("button", { name: "ثبت / ویرایش موجودی اول دوره" }).click();
+  const rows = page.locator(".opening-editor__table tbody tr");
+  const stored = await rows.count();
+  expect(stored).toBe(11);
+  await page.getByRole("button", { name: "ردیف جدید" }).click();
+  await page.getByRole("button", { name: "ردیف جدید" }).click();
+  await editorRow(page, stored).getByLabel("وزن (گرم)").fill("1.2");
+  await editorRow(page, stored + 1)
+    .getByLabel("وزن (گرم)")
+    .fill("0.35");
+  await expect(editorRow(page, stored + 1)).toContainText("۰٫۳۵۰ گرم");
+  await fullShot(page, "inventory-editor-filled", info.project.name);
+  await expectNoAxeViolations(page, "inventory editor");
+
+  const patched = page.waitForResponse((r) => r.request().method() === "PATCH" && r.url().endsWith(OPENING));
+  await page.getByRole("button", { name: "ذخیره موجودی اول دوره" }).click();
+  const body = (await patched).request().postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toHaveLength(11);
+  expect(body.gold_new_grams).toBe("422.050");
+  expect(body.coin_bank86_full_count).toBe(18);
+
+  await expect(page.getByRole("button", { name: "ثبت / ویرایش موجودی اول دوره" })).toBeVisible();
+  await expect(openingPanel.getByRole("row", { name: /طلای نو/ })).toContainText("۴۲۲٫۰۵۰ گرم");
+  const after = await position(request, token);
+  expect(Number(after.opening_equivalent_18k_grams) - Number(before.opening_equivalent_18k_grams)).toBeCloseTo(1.55, 3);
+  await expect(positionPanel).toContainText(formatGrams(after.total_equivalent_18k_grams));
+  await expect(positionPanel).toContainText(formatGrams(after.opening_equivalent_18k_grams));
+  await fullShot(page, "inventory-saved", info.project.name);
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test("a failed opening read leaves nothing to save", async ({ page, request }, info) => {
+  await signIn(page, request);
+  const fault = await request.post("/__fake/fault", {
+    data: { method: "GET", path: OPENING, status: 500, body: "json" },
+  });
+  expect(fault.ok()).toBe(true);
+  await page.goto("/dashboard/pl/inventory");
+  await expect(page.getByRole("alert")).toBeVisible();
+  await expect(page.getByText("هنوز ردیفی برای اول دوره ثبت نشده.")).toBeVisible();
+  await page.getByRole("button", { name: "ثبت / ویرایش موجودی اول دوره" }).click();
+  await expect(page.getByRole("button", { name: "ذخیره موجودی اول دوره" })).toBeDisabled();
+  await fullShot(page, "inventory-read-failed", info.project.name);
+});
+
+test("the live price card shows the quote", async ({ page, request }, info) => {
+  await signIn(page, request);
+  await page.goto("/dashboard/pl/inventory");
+  await expect(page.getByText("هنوز درخواستی زده نشده.")).toBeVisible();
+  await page.getByRole("button", { name: "دریافت قیمت لحظه\u200cای" }).click();
+  const card = page.locator(".quote-card");
+  await expect(card.getByRole("row", { name: /وضعیت/ })).toContainText("موفق");
+  await expect(card.getByRole("row", { name: /قیمت هر گرم \(ریال\)/ })).toContainText("۹۸٬۵۰۰٬۰۰۰ ریال");
+  await expect(card.getByRole("row", { name: /کش/ })).toContainText("خیر");
+  await fullShot(page, "inventory-quote", info.project.name);
+  await expectNoAxeViolations(page, "inventory quote");
+});

@@ -1,0 +1,127 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+
+const RECEIPTS = "/api/inventory-receipts/";
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await presetToken(page, await issueToken(request));
+}
+
+async function fullShot(page: Page, name: string, project: string) {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: shotPath(name, project), fullPage: true });
+}
+
+test("a receipt with weights and coins: recorded, listed, shown, edited and deleted", async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  const watch = watchPage(page, baseURL as string);
+  await signIn(page, request);
+  await page.goto("/dashboard/pl/inventory/receipts/new");
+  await expect(page.getByRole("heading", { name: "ورودی انبار جدید" })).toBeVisible();
+  await page.getByLabel("مرجع / تحویل\u200cدهنده").fill("  کارگاه آزمون  ");
+  await page.getByLabel("شماره سند").fill("R-900");
+  await page.getByLabel("طلای نو", { exact: true }).fill("12.5");
+  await page.getByLabel("تمام سکه ۸۶ بانکی", { exact: true }).fill("2");
+  await page.getByLabel("یادداشت").fill("امانی");
+  await fullShot(page, "receipt-new-filled", info.project.name);
+  await expectNoAxeViolations(page, "new receipt");
+
+  const created = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith(RECEIPTS));
+  await page.getByRole("button", { name: "ثبت ورودی" }).click();
+  const body = (await created).request().postDataJSON();
+  expect(body).toEqual({
+    entry_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    counterparty: "کارگاه آزمون",
+    invoice_number: "R-900",
+    notes: "امانی",
+    goods_lines: [
+      { bucket: "gold_new_grams", weight_grams: "12.500", piece_count: null },
+      { bucket: "coin_bank86_full_count", piece_count: 2, weight_grams: null },
+    ],
+  });
+  await expect(page).toHaveURL(/\/dashboard\/pl\/inventory\/receipts$/);
+
+  // 12.5 g at 750 and two full coins at 900: 12.500 + 19.519 g, as the server computes it.
+  const row = page.getByRole("row").filter({ hasText: "کارگاه آزمون" });
+  await expect(row).toContainText("۳۲٫۰۱۹ گرم");
+  await expect(row).toContainText("سند: R-900");
+  await fullShot(page, "receipts-list", info.project.name);
+  await expectNoAxeViolations(page, "receipts list");
+
+  await row.getByRole("link", { name: "جزئیات" }).click();
+  await expect(page.getByRole("heading", { name: "جزئیات ورودی انبار" })).toBeVisible();
+  await expect(page.getByRole("row", { name: /کالای ورودی/ })).toContainText("۳۲٫۰۱۹ گرم");
+  await expect(page.getByRole("row", { name: /طلای نو/ })).toContainText("۱۲٫۵۰۰ گرم");
+  await expect(page.getByRole("row", { name: /تمام سکه ۸۶ بانکی/ })).toContainText("۲ قطعه");
+  await fullShot(page, "receipt-detail", info.project.name);
+  await expectNoAxeViolations(page, "receipt detail");
+
+  await page.getByRole("link", { name: "ویرایش" }).click();
+  await expect(page.getByRole("heading", { name: "ویرایش ورودی انبار" })).toBeVisible();
+  const coins = page.getByLabel("تمام سکه ۸۶ بانکی", { exact: true });
+  await expect(coins).toHaveValue("۲");
+  await expect(page.getByLabel("طلای نو", { exact: true })).toHaveValue("۱۲٫۵۰۰");
+  await coins.fill("3");
+  await fullShot(page, "receipt-edit-filled", info.project.name);
+  await expectNoAxeViolations(page, "receipt edit");
+  await page.getByRole("button", { name: "ذخیره تغییرات" }).click();
+  await expect(page).toHaveURL(/\/dashboard\/pl\/inventory\/receipts\/\d+$/);
+  await expect(page.getByRole("row", { name: /کالای ورودی/ })).toContainText("۴۱٫۷۷۹ گرم");
+
+  await page.getByRole("link", { name: "لیست ورودی\u200cها" }).last().click();
+  const deletes: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "DELETE") deletes.push(r.url());
+  });
+  page.once("dialog", (d) => {
+    expect(d.message()).toBe("این ورودی حذف شود؟ موجودی کلی بر اساس آن کم می\u200cشود.");
+    void d.dismiss();
+  });
+  await row.getByRole("button", { name: "حذف" }).click();
+  await expect(row).toHaveCount(1);
+  expect(deletes).toEqual([]);
+  page.once("dialog", (d) => void d.accept());
+  await row.getByRole("button", { name: "حذف" }).click();
+  await expect(row).toHaveCount(0);
+  expect(deletes).toHaveLength(1);
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test("a server fault on saving a receipt shows a message and keeps the form", async ({ page, request }, info) => {
+  await signIn(page, request);
+  await page.goto("/dashboard/pl/inventory/receipts/new");
+  await page.getByLabel("سکه\u200cهای پارسیان", { exact: true }).fill("3");
+  await page.getByLabel("شماره سند").fill("FAULT-R");
+  const fault = await request.post("/__fake/fault", {
+    data: { method: "POST", path: RECEIPTS, status: 500, body: "html" },
+  });
+  expect(fault.ok()).toBe(true);
+  const submit = page.getByRole("button", { name: "ثبت ورودی" });
+  await submit.click();
+  await expect(page.getByRole("alert")).toHaveText("پاسخ نامعتبر از سرور.");
+  await expect(page).toHaveURL(/\/receipts\/new$/);
+  await expect(page.getByLabel("سکه\u200cهای پارسیان", { exact: true })).toHaveValue("۳٫۰۰۰");
+  await expect(page.getByLabel("شماره سند")).toHaveValue("FAULT-R");
+  await expect(submit).toBeEnabled();
+  await fullShot(page, "receipt-save-fault", info.project.name);
+});
+
+test("nothing typed: the form says so and sends nothing", async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto("/dashboard/pl/inventory/receipts/new");
+  let posted = false;
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().endsWith(RECEIPTS)) posted = true;
+  });
+  await page.getByLabel("طلای نو", { exact: true }).fill("0");
+  await page.getByRole("button", { name: "ثبت ورودی" }).click();
+  await expect(page.getByRole("alert")).toHaveText("حداقل یک ردیف کالا برای ورود به انبار پر کنید.");
+  expect(posted).toBe(false);
+});

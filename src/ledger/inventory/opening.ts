@@ -1,0 +1,225 @@
+// The opening stock: the editor's rows, their fold into one quantity per bucket, the PATCH body with its
+// eleven keys, the rows rebuilt from a stored record, and the panel's rows when the server sends no working.
+// Everything here is a pure function.
+
+import type { InventoryOpening, InventoryOpeningUpdate, OpeningBreakdownRow } from "../../core/api/ledger";
+import {
+  INVENTORY_BUCKET_OPTIONS,
+  INVENTORY_COUNT_FIELD_KEYS,
+  INVENTORY_WEIGHT_FIELD_KEYS,
+  type InventoryBucket,
+  type InventoryBucketMode,
+  isInventoryBucket,
+} from "../../core/goods/buckets";
+import { EMPTY_INVENTORY_GOODS_FORM, type InventoryGoodsForm } from "../../core/goods/goods-form";
+import { countToApi, weightForApi } from "../../core/goods/quantity-text";
+import { bucketModeOf, equiv18kForBucketDraft, newRowUid } from "../invoice/line";
+
+/** One row of the opening-stock editor. */
+export interface OpeningInventoryRow {
+  uid: string;
+  bucket: InventoryBucket;
+  /** Canonical gram text for a weighed bucket, digits for a counted one; "" when empty. */
+  quantityDigits: string;
+}
+
+export function newOpeningInventoryRow(): OpeningInventoryRow {
+  return { uid: newRowUid(), bucket: INVENTORY_BUCKET_OPTIONS[0]?.value ?? "gold_new_grams", quantityDigits: "" };
+}
+
+export interface OpeningFallbackEntry {
+  field: InventoryBucket;
+  /** The opening panel's own title (some differ from the catalogue labels). */
+  title: string;
+  /** Millesimal fineness. */
+  purity: number;
+  mode: InventoryBucketMode;
+  /** Grams per piece of a counted bucket. */
+  wpp: number | null;
+}
+
+/** The panel's working when the server sends none, in catalogue order. */
+export const OPENING_BREAKDOWN_FALLBACK: readonly OpeningFallbackEntry[] = [
+  { field: "gold_new_grams", title: "طلای نو", purity: 750, mode: "weight", wpp: null },
+  { field: "gold_secondhand_grams", title: "طلای دست دوم", purity: 750, mode: "weight", wpp: null },
+  { field: "gold_molten_grams", title: "طلای آب\u200cشده", purity: 750, mode: "weight", wpp: null },
+  { field: "coin_bank86_full_count", title: "تمام سکه ۸۶ بانکی", purity: 900, mode: "count", wpp: 8.133 },
+  { field: "coin_bank86_half_count", title: "نیم سکه ۸۶ بانکی", purity: 900, mode: "count", wpp: 4.0665 },
+  { field: "coin_bank86_quarter_count", title: "ربع سکه ۸۶ بانکی", purity: 900, mode: "count", wpp: 2.03325 },
+  {
+    field: "coin_old_nonbank_full_count",
+    title: "تمام سکه طرح قدیم (غیر بانکی)",
+    purity: 900,
+    mode: "count",
+    wpp: 8.133,
+  },
+  {
+    field: "coin_old_nonbank_half_count",
+    title: "نیم سکه طرح قدیم (غیر بانکی)",
+    purity: 900,
+    mode: "count",
+    wpp: 4.0665,
+  },
+  {
+    field: "coin_old_nonbank_quarter_count",
+    title: "ربع سکه طرح قدیم (غیر بانکی)",
+    purity: 900,
+    mode: "count",
+    wpp: 2.03325,
+  },
+  { field: "coin_101_count", title: "سکه ۱٫۰۱ گرم", purity: 900, mode: "count", wpp: 1.01 },
+  { field: "coin_parsian_grams", title: "سکه\u200cهای پارسیان", purity: 750, mode: "weight", wpp: null },
+];
+
+const round3 = (n: number) => Math.round(n * 1000) / 1000;
+
+/** 18-carat grams of one editor row; 0 for a foreign bucket or an empty quantity. */
+export function openingRowEquiv18k(row: Pick<OpeningInventoryRow, "bucket" | "quantityDigits">): number {
+  const mode = bucketModeOf(row.bucket);
+  const text = row.quantityDigits.trim();
+  if (mode === null || text === "") return 0;
+  return equiv18kForBucketDraft(row.bucket, mode, text);
+}
+
+/** The editor's total: the rows' equivalents summed, to the nearest 0.001 g. */
+export function openingRowsEquiv18kTotal(rows: readonly OpeningInventoryRow[]): number {
+  return round3(rows.reduce((sum, row) => sum + openingRowEquiv18k(row), 0));
+}
+
+type StoredQuantity = string | number | null | undefined;
+
+/**
+ * A stored piece count as a whole number, or 0. A number is cut to its whole part; a text is read for its
+ * digits, and a decimal text ("12.0") for the digits of its whole part, so that the point adds no digits.
+ */
+export function storedWholeCount(value: StoredQuantity): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === "number") return Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
+  const text = value.trim();
+  if (text === "") return 0;
+  const decimal = /^(\d+)[.,]\d*$/.exec(text);
+  const digits = decimal ? (decimal[1] ?? "") : text.replace(/[^0-9]/g, "");
+  if (digits === "") return 0;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The stored record → the goods form: weights as their plain text, counts as digits when above 0. */
+export function goodsFormFromOpening(opening: InventoryOpening): InventoryGoodsForm {
+  const form: InventoryGoodsForm = { ...EMPTY_INVENTORY_GOODS_FORM };
+  for (const key of INVENTORY_WEIGHT_FIELD_KEYS) {
+    const value = opening[key];
+    form[key] = value === null || value === undefined || value === "" ? "" : String(value);
+  }
+  for (const key of INVENTORY_COUNT_FIELD_KEYS) {
+    const count = storedWholeCount(opening[key]);
+    form[key] = count > 0 ? String(count) : "";
+  }
+  return form;
+}
+
+function positiveWeightText(text: string): string {
+  const grams = weightForApi(text);
+  if (grams === "") return "";
+  const n = Number(grams);
+  return Number.isFinite(n) && n > 0 ? grams : "";
+}
+
+/** One row per bucket with a positive quantity, in catalogue order; a single empty row when there is none. */
+export function openingRowsFromGoodsForm(form: Readonly<InventoryGoodsForm>): OpeningInventoryRow[] {
+  const rows: OpeningInventoryRow[] = [];
+  for (const option of INVENTORY_BUCKET_OPTIONS) {
+    const text = (form[option.value] ?? "").trim();
+    if (text === "") continue;
+    const positive = option.mode === "count" ? (countToApi(text) ?? 0) > 0 : positiveWeightText(text) !== "";
+    if (positive) rows.push({ uid: newRowUid(), bucket: option.value, quantityDigits: text });
+  }
+  return rows.length > 0 ? rows : [newOpeningInventoryRow()];
+}
+
+/** Three-decimal gram text → thousandths of a gram. */
+function thousandthsOf(grams: string): bigint {
+  const [int = "0", frac = "000"] = grams.split(".");
+  return BigInt(`${int}${frac.padEnd(3, "0").slice(0, 3)}`);
+}
+
+function gramsFromThousandths(units: bigint): string {
+  const digits = units.toString().padStart(4, "0");
+  return `${digits.slice(0, -3)}.${digits.slice(-3)}`;
+}
+
+/**
+ * The editor's rows → one quantity per bucket: rows of one bucket add up (pieces as whole numbers, grams to
+ * the thousandth, exactly); foreign buckets, empty, zero and unreadable quantities are skipped.
+ */
+export function foldOpeningRows(rows: readonly OpeningInventoryRow[]): InventoryGoodsForm {
+  const form: InventoryGoodsForm = { ...EMPTY_INVENTORY_GOODS_FORM };
+  for (const row of rows) {
+    const mode = bucketModeOf(row.bucket);
+    const text = row.quantityDigits.trim();
+    if (mode === null || !isInventoryBucket(row.bucket) || text === "") continue;
+    const held = form[row.bucket];
+    if (mode === "count") {
+      const count = countToApi(text);
+      if (count === null || count <= 0) continue;
+      form[row.bucket] = (BigInt(held === "" ? "0" : held) + BigInt(count)).toString();
+    } else {
+      const grams = positiveWeightText(text);
+      if (grams === "") continue;
+      form[row.bucket] = gramsFromThousandths((held === "" ? 0n : thousandthsOf(held)) + thousandthsOf(grams));
+    }
+  }
+  return form;
+}
+
+/** The PATCH body: all eleven bucket keys and nothing else, each a quantity or null. */
+export function openingPatchBody(form: Readonly<InventoryGoodsForm>): InventoryOpeningUpdate {
+  const body: Record<string, string | number | null> = {};
+  for (const option of INVENTORY_BUCKET_OPTIONS) {
+    const text = form[option.value] ?? "";
+    body[option.value] = option.mode === "count" ? countToApi(text) : positiveWeightText(text) || null;
+  }
+  return body as InventoryOpeningUpdate;
+}
+
+function storedWeight(value: StoredQuantity): number {
+  if (value === null || value === undefined || value === "") return 0;
+  const n = typeof value === "number" ? value : Number(value.replaceAll(",", "."));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The opening panel's rows: the server's working when it sends one, else computed from the fallback table. */
+export function localOpeningBreakdown(opening: InventoryOpening | null | undefined): OpeningBreakdownRow[] {
+  if (!opening) return [];
+  if (Array.isArray(opening.breakdown) && opening.breakdown.length > 0) return opening.breakdown;
+  const rows: OpeningBreakdownRow[] = [];
+  for (const entry of OPENING_BREAKDOWN_FALLBACK) {
+    const value = opening[entry.field];
+    let weight: number;
+    let pieceCount: string | null = null;
+    let perPiece: string | null = null;
+    if (entry.mode === "weight") {
+      weight = storedWeight(value);
+      if (weight <= 0) continue;
+    } else {
+      const count = storedWholeCount(value);
+      if (count <= 0 || entry.wpp === null) continue;
+      weight = round3(count * entry.wpp);
+      pieceCount = String(count);
+      perPiece = String(entry.wpp);
+    }
+    const equivalent = round3((weight * entry.purity) / 750);
+    if (!(equivalent > 0)) continue;
+    rows.push({
+      field: entry.field,
+      title: entry.title,
+      mode: entry.mode,
+      piece_count: pieceCount,
+      weight_per_piece_grams: perPiece,
+      weight_grams: String(weight),
+      purity_millesimal: entry.purity,
+      equivalent_18k_grams: String(equivalent),
+    });
+  }
+  return rows;
+}

@@ -6,6 +6,7 @@ import { randomBytes } from "node:crypto";
 import { toFaDigits } from "../src/core/format/digits";
 import { addDays } from "./demo-shop";
 import { addReportArchive } from "./report-archive-store";
+import { seededRandom } from "./seeded-random";
 import { emptyProfile, type Store, type StoredUser } from "./store";
 import { addTicket, type TicketStatus } from "./support";
 
@@ -30,22 +31,6 @@ const DEMO_PROVINCES = Object.keys(DEMO_PLACES);
 
 export const DEMO_ACCOUNT_COUNT = 40;
 const SEED = 14_030_915;
-
-function generator(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    chance: (p: number) => next() < p,
-    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T,
-  };
-}
 
 const SHOP_WORDS = [
   "زرین",
@@ -126,7 +111,7 @@ function at(date: string, hour: number, minute: number): string {
 
 /** Demo accounts, their saved reports and tickets; also a few tickets of the demo shop owner. */
 export function seedDemoAccounts(store: Store, today: string): void {
-  const rng = generator(SEED);
+  const rng = seededRandom(SEED);
   const admin = store.userByName("admin");
   const staffId = admin?.id ?? 1;
   const made: StoredUser[] = [];

@@ -23,6 +23,7 @@ import {
   type StoredInvoicePaymentLine,
   stockUnits,
 } from "./ledger-store";
+import { type SeededRandom, seededRandom } from "./seeded-random";
 import type { Store } from "./store";
 
 export const DEMO_USERNAME = "demo";
@@ -35,26 +36,6 @@ const SEED = 20_240_321;
 
 type GoodsLine = Omit<StoredInvoiceGoodsLine, "id">;
 type PaymentLine = Omit<StoredInvoicePaymentLine, "id">;
-
-/** A small deterministic generator (mulberry32). */
-function generator(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    chance: (p: number) => next() < p,
-    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T,
-  };
-}
-
-type Random = ReturnType<typeof generator>;
 
 /** The ISO date `days` after (or before) an ISO date, on the calendar alone. */
 export function addDays(iso: string, days: number): string {
@@ -167,7 +148,7 @@ class DemoBooks {
   constructor(
     private readonly store: Store,
     userId: number,
-    private readonly rng: Random,
+    private readonly rng: SeededRandom,
   ) {
     this.userId = userId;
   }
@@ -368,7 +349,7 @@ export function seedDemoShop(store: Store, today: string = todayISODate()): void
   seedDemoAccounts(store, today);
   const user = store.userByName(DEMO_USERNAME);
   if (!user) return;
-  const rng = generator(SEED);
+  const rng = seededRandom(SEED);
   const books = new DemoBooks(store, user.id, rng);
   const start = addDays(today, -DEMO_SPAN_DAYS);
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { todayISODate } from "../src/core/format/numbers";
 import { addDays } from "./demo-shop";
 import { DATE_TEXT, INTEGER_TEXT, POSITIVE_TEXT } from "./fields";
-import { tehranTimestamp } from "./report-archives";
+import { type archiveReply, tehranTimestamp } from "./report-archives";
 import { NOT_FOUND_TEXT, NOT_OBJECT_TEXT, REQUIRED_TEXT } from "./router";
 import { fakeApiPerFile } from "./testing";
 
@@ -12,19 +12,8 @@ const server = fakeApiPerFile();
 const LIST = "/api/pl-report-archives/";
 const NEW = "/api/pl-report-archives/new/";
 
-interface Archive {
-  id: number;
-  received_at: string;
-  date_from: string | null;
-  date_to: string | null;
-  gold_price_per_gram_rial: string;
-  net_profit_rial: string;
-  has_pdf: boolean;
-  ai_insight_title: string;
-  ai_insight_message: string;
-  ai_insight_tips?: string[];
-  ai_insight_sections?: Record<string, string>;
-}
+/** What the server answers for one saved report. */
+type Archive = ReturnType<typeof archiveReply>;
 
 async function demoCall() {
   const token = await server.tokenFor("demo");

@@ -17,6 +17,7 @@ describe("importProblem", () => {
     ["src/core/format/numbers.ts", "src/test/render", false],
     ["src/ledger/sales/invoice-form-test-kit.tsx", "src/test/ledger-records", true],
     ["src/ledger/invoice-list/test-records.ts", "src/test/ledger-records", true],
+    ["src/ledger/invoice-list/render-page.tsx", "src/test/render-page", true],
     ["src/ledger/sales/test-kit-page.tsx", "src/test/ledger-records", false],
     ["src/core/api/http.ts", "fake-api/server", false],
     ["fake-api/store.ts", "src/ledger/invoice/line", true],

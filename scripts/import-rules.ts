@@ -25,8 +25,9 @@ const ALLOWED: Record<Area, readonly Area[]> = {
   outside: [],
 };
 
-// Tests, and the helpers only tests import (`*test-kit.tsx`, `test-records.ts`), may use the shared test fixtures.
-const isTestFile = (f: string) => /(?:\.test|test-kit|test-records)\.tsx?$/.test(f);
+// Tests, and the helpers only tests import (`*test-kit.tsx`, `test-records.ts`, `render-page.tsx`), may use the
+// shared test fixtures.
+const isTestFile = (f: string) => /(?:\.test|test-kit|test-records|render-page)\.tsx?$/.test(f);
 
 /** Why `from` may not import `to` (both project-relative paths), or null when it may. */
 export function importProblem(from: string, to: string): string | null {

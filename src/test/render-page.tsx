@@ -1,16 +1,25 @@
 // Renders a page inside a memory router and a fixed sign-in state, with the current path in view,
-// and a promise that a test settles by hand (tests only).
+// and a promise that a test settles by hand (tests only). Every area's page tests share it.
 
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { type AuthState, AuthStateProvider } from "../core/signin/auth";
 
-function Where() {
-  return <output aria-label="location">{useLocation().pathname}</output>;
+function Where({ withSearch }: { withSearch: boolean }) {
+  const { pathname, search } = useLocation();
+  return <output aria-label="location">{withSearch ? pathname + search : pathname}</output>;
 }
 
-export function renderPage(routePath: string, at: string, page: ReactNode, state: AuthState) {
+/** `withSearch`: the location shows the query string too, for pages that keep their state in it. */
+export function renderPage(
+  routePath: string,
+  at: string,
+  page: ReactNode,
+  state: AuthState,
+  { withSearch = false }: { withSearch?: boolean } = {},
+) {
+  const where = <Where withSearch={withSearch} />;
   const router = createMemoryRouter(
     [
       {
@@ -18,11 +27,11 @@ export function renderPage(routePath: string, at: string, page: ReactNode, state
         element: (
           <AuthStateProvider value={state}>
             {page}
-            <Where />
+            {where}
           </AuthStateProvider>
         ),
       },
-      { path: "*", element: <Where /> },
+      { path: "*", element: where },
     ],
     { initialEntries: [at] },
   );

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authState, STAFF_USER } from "../../test/auth-fixtures";
 import { deferred, renderAt } from "../support/support-test-kit";
 import { AdminHomePage, SEARCH_DEBOUNCE_MS } from "./AdminHomePage";
-import type { AdminPagination, AdminUserRow, AdminUsersOverview } from "./users-api";
+import { adminUserRow, ONE_PAGE } from "./admin-test-records";
+import type { AdminUserRow, AdminUsersOverview } from "./users-api";
 
 const api = vi.hoisted(() => ({ fetchAdminUsersOverview: vi.fn() }));
 vi.mock("./users-api", () => api);
@@ -15,38 +16,16 @@ vi.mock("./AdminChartsSection", () => ({
   ),
 }));
 
-function row(id: number, extra: Partial<AdminUserRow> = {}): AdminUserRow {
-  return {
-    id,
+// Users with a shop name and some activity, so the table's every column shows a figure.
+const row = (id: number, extra: Partial<AdminUserRow> = {}) =>
+  adminUserRow(id, {
     shop_name: `طلافروشی ${id}`,
-    first_name: "",
-    last_name: "",
-    username: `u${id}`,
-    email: "",
-    phone: "",
-    province: "",
-    city: "",
-    is_staff: false,
-    date_joined: "2025-01-01T10:00:00+03:30",
-    last_login: null,
     archive_count: id,
-    last_report_at: null,
-    latest_archive_net_rial: null,
     purchase_count: 1,
     sale_count: 2,
     expense_count: 30,
     ...extra,
-  };
-}
-
-const PAGE: AdminPagination = {
-  page: 1,
-  page_size: 25,
-  total_count: 4,
-  total_pages: 1,
-  has_next: false,
-  has_previous: false,
-};
+  });
 const NETS = [
   row(1, { latest_archive_net_rial: "-500" }),
   row(2, { latest_archive_net_rial: "1200.9" }),
@@ -56,7 +35,7 @@ const NETS = [
 const TOTALS = { users: 4, staff_users: 1, pl_report_archives: 7, support_tickets_open: 5 };
 
 function overview(extra: Partial<AdminUsersOverview> = {}): AdminUsersOverview {
-  return { users: NETS, totals: TOTALS, pagination: PAGE, ...extra };
+  return { users: NETS, totals: TOTALS, pagination: ONE_PAGE, ...extra };
 }
 
 const optionLabel = (o: HTMLElement) => o.querySelector(".field-select__option-label")?.textContent;
@@ -115,12 +94,12 @@ describe("AdminHomePage", () => {
 
   it("on page 2 without a server sum there is no net card and no top-users fallback", async () => {
     api.fetchAdminUsersOverview.mockResolvedValue(
-      overview({ pagination: { ...PAGE, has_next: true, total_count: 40, total_pages: 2 } }),
+      overview({ pagination: { ...ONE_PAGE, has_next: true, total_count: 40, total_pages: 2 } }),
     );
     open();
     await screen.findByRole("article", { name: "کاربران" });
     api.fetchAdminUsersOverview.mockResolvedValue(
-      overview({ pagination: { ...PAGE, page: 2, has_previous: true, total_count: 40, total_pages: 2 } }),
+      overview({ pagination: { ...ONE_PAGE, page: 2, has_previous: true, total_count: 40, total_pages: 2 } }),
     );
     await userEvent.click(screen.getByRole("button", { name: /بعدی/ }));
     await waitFor(() => expect(lastQuery()?.page).toBe(2));
@@ -214,7 +193,7 @@ describe("AdminHomePage", () => {
     ["a province", { province: "قم" }, "موردی مطابق جستجو یافت نشد."],
     ["nothing", {}, "هنوز کاربری ثبت نشده است."],
   ])("an empty result with %s says so", async (_name, inputs, text) => {
-    api.fetchAdminUsersOverview.mockResolvedValue(overview({ users: [], pagination: { ...PAGE, total_count: 0 } }));
+    api.fetchAdminUsersOverview.mockResolvedValue(overview({ users: [], pagination: { ...ONE_PAGE, total_count: 0 } }));
     open();
     await screen.findByRole("article", { name: "کاربران" });
     if ("search" in inputs) {

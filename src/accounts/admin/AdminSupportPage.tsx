@@ -1,22 +1,21 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { Link, useSearchParams } from "react-router";
-import { useLatestLoad } from "../../core/api/latest";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { ThemeToggle } from "../../core/ui/ThemeToggle";
-import { digitsParam, supportStatusBadgeClass, supportStatusLabelFa } from "../support/status";
+import { digitsParam, supportStatusLabelFa } from "../support/status";
 import {
   fetchAdminSupportTicketDetail,
   fetchAdminSupportTickets,
   patchAdminSupportTicketStatus,
   postAdminSupportReply,
   type SupportMessage,
-  type SupportTicket,
 } from "../support/support-api";
-import { AUTHOR_STAFF, NOT_LOADED, SEND } from "../support/texts";
-import { failureText, useTicketThread } from "../support/useTicketThread";
+import { AUTHOR_STAFF, NOT_LOADED } from "../support/texts";
+import { MessageList, ReplyBox, ThreadPane, TicketList, useTicketList } from "../support/ticket-parts";
+import { useTicketThread } from "../support/useTicketThread";
 import { AdminTicketBell } from "./AdminTicketBell";
 import * as T from "./texts";
 
@@ -32,37 +31,14 @@ function AdminInbox() {
   const [params, setParams] = useSearchParams();
   const wanted = digitsParam(params.get("ticket"));
   const userFilter = digitsParam(params.get("user_id"));
-  const beginList = useLatestLoad();
-  const [tickets, setTickets] = useState<SupportTicket[]>([]);
-  const [listError, setListError] = useState<string | null>(null);
-  const [picked, setPicked] = useState<string | null>(null);
+  const fetchList = useCallback((t: string) => fetchAdminSupportTickets(t, { user_id: userFilter }), [userFilter]);
+  const { tickets, listError, loadList, picked, setPicked } = useTicketList(token, wanted, fetchList);
   // Where the latest action's failure is shown: a status change's under the status line, whatever the status.
   const [failedAction, setFailedAction] = useState<"reply" | "status">("reply");
 
   const selected = wanted ?? picked;
   const thread = useTicketThread(token, selected, fetchAdminSupportTicketDetail);
   const { detail } = thread;
-
-  const loadList = useCallback(async () => {
-    if (!token) return;
-    const ticket = beginList();
-    setListError(null);
-    try {
-      const list = await fetchAdminSupportTickets(token, { user_id: userFilter });
-      if (ticket.isCurrent()) setTickets(list);
-    } catch (failure) {
-      if (ticket.isCurrent()) setListError(failureText(failure));
-    }
-  }, [token, userFilter, beginList]);
-
-  useEffect(() => {
-    loadList();
-  }, [loadList]);
-
-  useEffect(() => {
-    if (wanted !== null) setPicked(wanted);
-    else if (picked === null && tickets.length > 0) setPicked(String(tickets[0]?.id));
-  }, [wanted, picked, tickets]);
 
   function select(id: string) {
     setPicked(id);
@@ -118,46 +94,23 @@ function AdminInbox() {
               <p className="admin-inbox__filter-title">{T.ALL_USERS}</p>
             )}
           </div>
-          {listError ? <p className="ui-text-danger support-list__error">{listError}</p> : null}
-          {tickets.length === 0 && !listError ? <p className="support-list__empty">{T.NO_TICKETS}</p> : null}
-          <ul className="support-list__items">
-            {tickets.map((t) => {
-              const id = String(t.id);
-              const current = id === selected;
-              return (
-                <li key={id}>
-                  <button
-                    type="button"
-                    className={`support-ticket${current ? " support-ticket--current" : ""}`}
-                    aria-current={current ? "true" : undefined}
-                    onClick={() => select(id)}
-                  >
-                    <span className="support-ticket__subject">{t.subject}</span>
-                    <span className="support-ticket__meta support-ticket__meta--apart">
-                      <span className={supportStatusBadgeClass(t.status)}>{supportStatusLabelFa(t.status)}</span>
-                      <span className="support-ticket__time">{formatShortDateTime(t.updated_at)}</span>
-                    </span>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
+          <TicketList
+            tickets={tickets}
+            listError={listError}
+            emptyText={T.NO_TICKETS}
+            selected={selected}
+            onSelect={select}
+            metaClassName="support-ticket__meta support-ticket__meta--apart"
+          />
         </aside>
-        <section className="support-thread" aria-label={detail?.subject ?? T.QL_SUPPORT_TITLE}>
-          {selected === null ? (
-            <div className="support-thread__prompt">
-              <Icon name="inbox" size={48} className="support-thread__prompt-icon" />
-              <p>{T.PICK_TICKET}</p>
-            </div>
-          ) : detail === null ? (
-            thread.failed ? (
-              <p className="support-thread__failed ui-text-danger">{thread.error || NOT_LOADED}</p>
-            ) : (
-              <div className="support-thread__prompt" role="status" aria-label="در حال بارگذاری">
-                <Icon name="progress_activity" size={36} className="animate-spin text-gold" />
-              </div>
-            )
-          ) : (
+        <ThreadPane
+          label={detail?.subject ?? T.QL_SUPPORT_TITLE}
+          selected={selected}
+          thread={thread}
+          prompt={{ icon: "inbox", size: 48, text: T.PICK_TICKET }}
+          failedText={NOT_LOADED}
+        >
+          {(detail) => (
             <>
               <header className="support-thread__head admin-inbox__thread-head">
                 <div className="admin-inbox__who">
@@ -212,54 +165,22 @@ function AdminInbox() {
                   </p>
                 ) : null}
               </header>
-              <ol className="support-thread__messages">
-                {(detail.messages ?? []).map((m) => (
-                  <li
-                    key={m.id}
-                    className={`support-bubble ${m.is_staff ? "support-bubble--own" : "support-bubble--them"}`}
-                  >
-                    <span className="support-bubble__meta">
-                      {authorOf(m)} · {formatShortDateTime(m.created_at)}
-                    </span>
-                    <span className="support-bubble__body">{m.body}</span>
-                  </li>
-                ))}
-              </ol>
-              <div ref={thread.endRef} />
+              <MessageList messages={detail.messages ?? []} ownIsStaff authorOf={authorOf} endRef={thread.endRef} />
               {closed ? (
                 <p className="support-thread__closed">{T.TICKET_CLOSED_NOTE}</p>
               ) : (
-                <div className="support-reply">
-                  {failedAction === "reply" && thread.error ? (
-                    <p className="ui-text-danger support-reply__error">{thread.error}</p>
-                  ) : null}
-                  <div className="support-reply__row">
-                    <textarea
-                      className="ui-input support-reply__input admin-inbox__reply"
-                      placeholder={T.REPLY_TO_USER}
-                      aria-label={T.REPLY_TO_USER}
-                      maxLength={REPLY_MAX}
-                      rows={2}
-                      value={thread.draft}
-                      onChange={(e) => thread.setDraft(e.currentTarget.value)}
-                      onKeyDown={(e) => thread.onReplyKeyDown(e, sendReply)}
-                    />
-                    <button
-                      type="button"
-                      className="ui-btn-primary support-reply__send"
-                      aria-label={SEND}
-                      title={SEND}
-                      disabled={!thread.canSend}
-                      onClick={sendReply}
-                    >
-                      <Icon name="send" size={20} />
-                    </button>
-                  </div>
-                </div>
+                <ReplyBox
+                  thread={thread}
+                  error={failedAction === "reply" ? thread.error : null}
+                  placeholder={T.REPLY_TO_USER}
+                  maxLength={REPLY_MAX}
+                  inputClassName="admin-inbox__reply"
+                  onSend={sendReply}
+                />
               )}
             </>
           )}
-        </section>
+        </ThreadPane>
       </main>
     </div>
   );

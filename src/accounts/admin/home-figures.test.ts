@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { adminUserRow, ONE_PAGE } from "./admin-test-records";
 import {
   adminUserDisplayName,
   netSumOf,
@@ -10,40 +11,8 @@ import {
   topArchiveUsersOf,
 } from "./home-figures";
 import { buildMonthlySeries } from "./monthly-series";
-import type { AdminPagination, AdminUserRow, AdminUsersOverview } from "./users-api";
+import type { AdminUsersOverview } from "./users-api";
 
-function row(id: number, extra: Partial<AdminUserRow> = {}): AdminUserRow {
-  return {
-    id,
-    shop_name: null,
-    first_name: "",
-    last_name: "",
-    username: `u${id}`,
-    email: "",
-    phone: "",
-    province: "",
-    city: "",
-    is_staff: false,
-    date_joined: "2025-01-01T10:00:00+03:30",
-    last_login: null,
-    archive_count: 0,
-    last_report_at: null,
-    latest_archive_net_rial: null,
-    purchase_count: 0,
-    sale_count: 0,
-    expense_count: 0,
-    ...extra,
-  };
-}
-
-const ONE_PAGE: AdminPagination = {
-  page: 1,
-  page_size: 25,
-  total_count: 4,
-  total_pages: 1,
-  has_next: false,
-  has_previous: false,
-};
 const ALL_INPUTS = { search: "", province: "", city: "", page: 1 };
 
 describe("buildMonthlySeries", () => {
@@ -106,10 +75,10 @@ describe("ticket figures", () => {
 
 describe("net sum", () => {
   const rows = [
-    row(1, { latest_archive_net_rial: "-500" }),
-    row(2, { latest_archive_net_rial: " 1200.75 " }),
-    row(3, { latest_archive_net_rial: null }),
-    row(4, { latest_archive_net_rial: "" }),
+    adminUserRow(1, { latest_archive_net_rial: "-500" }),
+    adminUserRow(2, { latest_archive_net_rial: " 1200.75 " }),
+    adminUserRow(3, { latest_archive_net_rial: null }),
+    adminUserRow(4, { latest_archive_net_rial: "" }),
   ];
 
   it.each([
@@ -139,7 +108,10 @@ describe("net sum", () => {
     const overview: AdminUsersOverview = { users: rows, pagination };
     expect(netSumOf(overview, rowsAreEveryUser(pagination, inputs))).toBeNull();
     expect(
-      topArchiveUsersOf({ ...overview, users: [row(9, { archive_count: 3 })] }, rowsAreEveryUser(pagination, inputs)),
+      topArchiveUsersOf(
+        { ...overview, users: [adminUserRow(9, { archive_count: 3 })] },
+        rowsAreEveryUser(pagination, inputs),
+      ),
     ).toStrictEqual([]);
   });
 
@@ -158,18 +130,18 @@ describe("net sum", () => {
   });
 
   it("no row with a figure: no net card", () => {
-    expect(netSumOf({ users: [row(1), row(2)] }, true)).toBeNull();
+    expect(netSumOf({ users: [adminUserRow(1), adminUserRow(2)] }, true)).toBeNull();
   });
 });
 
 describe("topArchiveUsersOf", () => {
   it("falls back to the ten non-staff rows with most reports, ties in the server's order", () => {
     const users = [
-      row(1, { shop_name: "الف", archive_count: 2 }),
-      row(2, { shop_name: "مدیر", archive_count: 9, is_staff: true }),
-      row(3, { shop_name: "ب", archive_count: 5 }),
-      row(4, { shop_name: "پ", archive_count: 2 }),
-      ...Array.from({ length: 10 }, (_, i) => row(10 + i, { shop_name: `ت${i}`, archive_count: 1 })),
+      adminUserRow(1, { shop_name: "الف", archive_count: 2 }),
+      adminUserRow(2, { shop_name: "مدیر", archive_count: 9, is_staff: true }),
+      adminUserRow(3, { shop_name: "ب", archive_count: 5 }),
+      adminUserRow(4, { shop_name: "پ", archive_count: 2 }),
+      ...Array.from({ length: 10 }, (_, i) => adminUserRow(10 + i, { shop_name: `ت${i}`, archive_count: 1 })),
     ];
     const top = topArchiveUsersOf({ users }, true);
     expect(top).toHaveLength(10);

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authState, STAFF_USER, WithAuth } from "../../test/auth-fixtures";
+import { deferred } from "../../test/render-page";
 import type { SupportTicket } from "../support/support-api";
 import { AdminSubpageHeader } from "./AdminSubpageHeader";
 import { AdminTicketBell } from "./AdminTicketBell";
@@ -76,16 +77,6 @@ function Frame({ state, children }: { state: ReturnType<typeof authState>; child
       </WithAuth>
     </MemoryRouter>
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => act(async () => {});

@@ -1,19 +1,17 @@
-import { type FormEvent, useCallback, useEffect, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { Link, useSearchParams } from "react-router";
-import { useLatestLoad } from "../../core/api/latest";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { BACK_TO_PANEL } from "../profile/texts";
-import { digitsParam, supportStatusBadgeClass, supportStatusLabelFa } from "./status";
+import { digitsParam, supportStatusLabelFa } from "./status";
 import {
   createSupportTicket,
   fetchMySupportTickets,
   fetchSupportTicketDetail,
   postSupportTicketReply,
-  type SupportTicket,
 } from "./support-api";
 import {
   AUTHOR_SELF,
@@ -32,6 +30,7 @@ import {
   SUPPORT_HEADING,
   SUPPORT_INTRO,
 } from "./texts";
+import { MessageList, ReplyBox, ThreadPane, TicketList, useTicketList } from "./ticket-parts";
 import { failureText, useTicketThread } from "./useTicketThread";
 
 export const SUBJECT_MAX = 200;
@@ -41,10 +40,11 @@ function SupportScreen() {
   const { accessToken: token } = useAuth();
   const [params, setParams] = useSearchParams();
   const wanted = digitsParam(params.get("ticket"));
-  const beginList = useLatestLoad();
-  const [tickets, setTickets] = useState<SupportTicket[]>([]);
-  const [listError, setListError] = useState<string | null>(null);
-  const [picked, setPicked] = useState<string | null>(null);
+  const { tickets, listError, setListError, loadList, picked, setPicked } = useTicketList(
+    token,
+    wanted,
+    fetchMySupportTickets,
+  );
   const [composerOpen, setComposerOpen] = useState(false);
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
@@ -52,28 +52,6 @@ function SupportScreen() {
   const selected = wanted ?? picked;
   const thread = useTicketThread(token, selected, fetchSupportTicketDetail);
   const { detail } = thread;
-
-  const loadList = useCallback(async () => {
-    if (!token) return;
-    const ticket = beginList();
-    setListError(null);
-    try {
-      const list = await fetchMySupportTickets(token);
-      if (ticket.isCurrent()) setTickets(list);
-    } catch (failure) {
-      if (ticket.isCurrent()) setListError(failureText(failure));
-    }
-  }, [token, beginList]);
-
-  useEffect(() => {
-    loadList();
-  }, [loadList]);
-
-  // Without a ticket in the address the first one is shown (the address stays as it is).
-  useEffect(() => {
-    if (wanted !== null) setPicked(wanted);
-    else if (picked === null && tickets.length > 0) setPicked(String(tickets[0]?.id));
-  }, [wanted, picked, tickets]);
 
   function select(id: string) {
     setPicked(id);
@@ -110,8 +88,6 @@ function SupportScreen() {
     if (!token || text === "") return;
     thread.act((t, id) => postSupportTicketReply(t, id, text), { clearDraft: true, after: loadList });
   }
-
-  const closed = detail?.status === "closed";
 
   return (
     <div className="support-page">
@@ -163,46 +139,22 @@ function SupportScreen() {
               </div>
             </form>
           ) : null}
-          {listError ? <p className="ui-text-danger support-list__error">{listError}</p> : null}
-          {tickets.length === 0 && !listError ? <p className="support-list__empty">{NO_TICKETS_YET}</p> : null}
-          <ul className="support-list__items">
-            {tickets.map((t) => {
-              const id = String(t.id);
-              const current = id === selected;
-              return (
-                <li key={id}>
-                  <button
-                    type="button"
-                    className={`support-ticket${current ? " support-ticket--current" : ""}`}
-                    aria-current={current ? "true" : undefined}
-                    onClick={() => select(id)}
-                  >
-                    <span className="support-ticket__subject">{t.subject}</span>
-                    <span className="support-ticket__meta">
-                      <span className={supportStatusBadgeClass(t.status)}>{supportStatusLabelFa(t.status)}</span>
-                      <span className="support-ticket__time">{formatShortDateTime(t.updated_at)}</span>
-                    </span>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
+          <TicketList
+            tickets={tickets}
+            listError={listError}
+            emptyText={NO_TICKETS_YET}
+            selected={selected}
+            onSelect={select}
+          />
         </aside>
-        <section className="support-thread" aria-label={detail?.subject ?? SUPPORT_HEADING}>
-          {selected === null ? (
-            <div className="support-thread__prompt">
-              <Icon name="forum" size={56} className="support-thread__prompt-icon" />
-              <p>{PICK_CONVERSATION}</p>
-            </div>
-          ) : detail === null ? (
-            thread.failed ? (
-              <p className="support-thread__failed ui-text-danger">{thread.error || NOT_LOADED}</p>
-            ) : (
-              <div className="support-thread__prompt" role="status" aria-label="در حال بارگذاری">
-                <Icon name="progress_activity" size={36} className="animate-spin text-gold" />
-              </div>
-            )
-          ) : (
+        <ThreadPane
+          label={detail?.subject ?? SUPPORT_HEADING}
+          selected={selected}
+          thread={thread}
+          prompt={{ icon: "forum", size: 56, text: PICK_CONVERSATION }}
+          failedText={NOT_LOADED}
+        >
+          {(detail) => (
             <>
               <header className="support-thread__head">
                 <h2 className="support-thread__subject">{detail.subject}</h2>
@@ -212,53 +164,27 @@ function SupportScreen() {
                   {formatShortDateTime(detail.updated_at)}
                 </p>
               </header>
-              <ol className="support-thread__messages">
-                {(detail.messages ?? []).map((m) => (
-                  <li
-                    key={m.id}
-                    className={`support-bubble ${m.is_staff ? "support-bubble--them" : "support-bubble--own"}`}
-                  >
-                    <span className="support-bubble__meta">
-                      {m.is_staff ? AUTHOR_STAFF : AUTHOR_SELF} · {formatShortDateTime(m.created_at)}
-                    </span>
-                    <span className="support-bubble__body">{m.body}</span>
-                  </li>
-                ))}
-              </ol>
-              <div ref={thread.endRef} />
-              {closed ? (
+              <MessageList
+                messages={detail.messages ?? []}
+                ownIsStaff={false}
+                authorOf={(m) => (m.is_staff ? AUTHOR_STAFF : AUTHOR_SELF)}
+                endRef={thread.endRef}
+              />
+              {detail.status === "closed" ? (
                 <p className="support-thread__closed">{CONVERSATION_CLOSED}</p>
               ) : (
-                <div className="support-reply">
-                  {thread.error ? <p className="ui-text-danger support-reply__error">{thread.error}</p> : null}
-                  <div className="support-reply__row">
-                    <textarea
-                      className="ui-input support-reply__input"
-                      placeholder={REPLY_PLACEHOLDER}
-                      aria-label={REPLY_PLACEHOLDER}
-                      maxLength={MESSAGE_MAX}
-                      rows={2}
-                      value={thread.draft}
-                      onChange={(e) => thread.setDraft(e.currentTarget.value)}
-                      onKeyDown={(e) => thread.onReplyKeyDown(e, sendTicketReply)}
-                    />
-                    <button
-                      type="button"
-                      className="ui-btn-primary support-reply__send"
-                      aria-label={SEND}
-                      title={SEND}
-                      disabled={!thread.canSend}
-                      onClick={sendTicketReply}
-                    >
-                      <Icon name="send" size={20} />
-                    </button>
-                  </div>
-                  <p className="support-reply__hint">{ENTER_HINT}</p>
-                </div>
+                <ReplyBox
+                  thread={thread}
+                  error={thread.error}
+                  placeholder={REPLY_PLACEHOLDER}
+                  maxLength={MESSAGE_MAX}
+                  onSend={sendTicketReply}
+                  hint={ENTER_HINT}
+                />
               )}
             </>
           )}
-        </section>
+        </ThreadPane>
       </main>
       <footer className="support-page__footer">
         <Link to="/dashboard" className="support-page__back">

@@ -1,43 +1,15 @@
-// Renders a support or administration page inside a memory router and a fixed sign-in state (tests only).
+// Renders a support or administration page, its query string in the location, and builds its records
+// (tests only).
 
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
+import type { AuthState } from "../../core/signin/auth";
+import { renderPage } from "../../test/render-page";
 import type { SupportMessage, SupportTicket, SupportTicketDetail } from "./support-api";
 
-function Where() {
-  const { pathname, search } = useLocation();
-  return <output aria-label="location">{pathname + search}</output>;
-}
+export { deferred } from "../../test/render-page";
 
 export function renderAt(routePath: string, at: string, page: ReactNode, state: AuthState) {
-  const router = createMemoryRouter(
-    [
-      {
-        path: routePath,
-        element: (
-          <AuthStateProvider value={state}>
-            {page}
-            <Where />
-          </AuthStateProvider>
-        ),
-      },
-      { path: "*", element: <Where /> },
-    ],
-    { initialEntries: [at] },
-  );
-  return { router, ...render(<RouterProvider router={router} />) };
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  return renderPage(routePath, at, page, state, { withSearch: true });
 }
 
 export function ticket(

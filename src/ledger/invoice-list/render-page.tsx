@@ -1,43 +1,8 @@
-// Renders a page of the lists or detail pages inside a memory router and a fixed sign-in state, and reads
-// the texts of its tables (tests only).
+// Reads the texts of the lists' and detail pages' tables, beside the shared page render (tests only).
 
-import { render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
+import { screen, within } from "@testing-library/react";
 
-function Where() {
-  return <output aria-label="location">{useLocation().pathname}</output>;
-}
-
-export function renderPage(routePath: string, at: string, page: ReactNode, state: AuthState) {
-  const router = createMemoryRouter(
-    [
-      {
-        path: routePath,
-        element: (
-          <AuthStateProvider value={state}>
-            {page}
-            <Where />
-          </AuthStateProvider>
-        ),
-      },
-      { path: "*", element: <Where /> },
-    ],
-    { initialEntries: [at] },
-  );
-  return { router, ...render(<RouterProvider router={router} />) };
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, renderPage } from "../../test/render-page";
 
 export function headerTexts(table: HTMLElement): (string | null)[] {
   return within(table)

@@ -40,6 +40,7 @@ import { activeTrendPoint } from "../../core/ui/charts/trend";
 import { plOutcomePointFromNet } from "./outcome";
 import {
   type PlTrendChartRow,
+  type PlTrendLegendInput,
   plTrendChartAnimated,
   plTrendChartFigures,
   plTrendChartHasBrush,
@@ -282,17 +283,9 @@ export function PLTrendChart({
   );
 }
 
-export interface PLTrendChartLegendNoteProps {
+export interface PLTrendChartLegendNoteProps extends PlTrendLegendInput {
   points: readonly PlPeriodPoint[];
   unit: DisplayCurrency;
-  granularity?: PlGranularity;
-  dateFrom?: string | null;
-  dateTo?: string | null;
-  periodNetRial?: string | null;
-  periodNetGold?: string | null;
-  periodSalesRial?: string | null;
-  periodPurchasesRial?: string | null;
-  periodExpensesRial?: string | null;
 }
 
 function gramClass(sign: number): string {

@@ -1,7 +1,7 @@
 // The words and small series every P&L screen shares: what to call a period's outcome, whether a period
 // had any activity, and the points of the small charts of the home, overview and hub pages.
 
-import type { PlGranularity, PlPeriodPoint, PlSeries } from "../../core/api/pl";
+import type { PlGranularity, PlPeriodPoint, PlSeries, PlSummary } from "../../core/api/pl";
 import { CHART_COL_EXPENSE, CHART_COL_NET, CHART_COL_PURCHASE, CHART_COL_SALES } from "../../core/ui/charts/colors";
 import type { SparkPoint } from "../../core/ui/charts/MiniCharts";
 
@@ -192,4 +192,15 @@ export function sparkSeriesFromMini(
 ): SparkPoint[] {
   const start = Math.max(0, points.length - Math.max(0, count));
   return points.slice(start).map((point) => ({ label: point.label, value: metricValue(point, metric) }));
+}
+
+/** The period's totals the trend's legend note states; the net in gold at the report's rate where given. */
+export function periodFiguresOf(s: PlSummary | null | undefined) {
+  return {
+    periodNetRial: s?.net_profit_rial,
+    periodNetGold: s?.net_profit_gold_grams_by_report_rate || s?.net_profit_gold_grams,
+    periodSalesRial: s?.total_sales_rial,
+    periodPurchasesRial: s?.total_purchases_rial,
+    periodExpensesRial: s?.total_expenses_rial,
+  };
 }

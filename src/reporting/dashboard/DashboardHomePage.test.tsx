@@ -2,10 +2,11 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as ai from "../../core/api/ai";
-import type { PlPeriodPoint, PlSeries, PlSummary } from "../../core/api/pl";
+import type { PlSeries, PlSummary } from "../../core/api/pl";
 import * as pl from "../../core/api/pl";
 import type { AuthUser } from "../../core/signin/types";
 import { authState, DEMO_USER, STAFF_USER } from "../../test/auth-fixtures";
+import { plPoint, TWO_DAY_SERIES } from "../../test/pl-records";
 import { deferred, renderPage } from "../../test/render-page";
 import DashboardHomePage, { DASHBOARD_SHORTCUTS } from "./DashboardHomePage";
 
@@ -34,26 +35,6 @@ const fetchBreakdown = vi.mocked(pl.fetchPLMonthlyBreakdown);
 const fetchSummary = vi.mocked(pl.fetchPLSummary);
 const fetchAi = vi.mocked(ai.fetchDashboardAIMessage);
 
-function point(key: string): PlPeriodPoint {
-  return {
-    year_month: key,
-    total_sales_rial: "1000",
-    total_purchases_rial: "500",
-    total_expenses_rial: "100",
-    net_profit_rial: "400",
-    total_sales_gold_grams: "1",
-    total_purchases_gold_grams: "0.5",
-    total_expenses_gold_grams: "0.1",
-    net_profit_gold_grams: "0.4",
-  };
-}
-
-const SERIES: PlSeries = {
-  date_from: "2025-04-01",
-  date_to: "2025-04-02",
-  granularity: "daily",
-  points: [point("2025-04-01"), point("2025-04-02")],
-};
 const SUMMARY = {
   total_sales_rial: "2000",
   total_purchases_rial: "",
@@ -66,8 +47,8 @@ const INSIGHT = { title: "پیام امروز", message: "فروش خوب بود
 
 beforeEach(() => {
   fetchQuote.mockResolvedValue({ ok: true, price_rial_per_gram: "41000000" } as pl.GoldQuote);
-  fetchTrend.mockResolvedValue(SERIES);
-  fetchBreakdown.mockResolvedValue(SERIES);
+  fetchTrend.mockResolvedValue(TWO_DAY_SERIES);
+  fetchBreakdown.mockResolvedValue(TWO_DAY_SERIES);
   fetchSummary.mockResolvedValue(SUMMARY);
   fetchAi.mockResolvedValue(INSIGHT);
 });
@@ -146,7 +127,7 @@ describe("the charts", () => {
     // The cards already draw from the trend; the summary's totals wait for both reads.
     expect(miniCard("فروش روزانه")).toBeInTheDocument();
     expect(within(miniCard("فروش روزانه")).queryByText("۲٬۰۰۰ ریال")).not.toBeInTheDocument();
-    await act(async () => breakdown.resolve(SERIES));
+    await act(async () => breakdown.resolve(TWO_DAY_SERIES));
     expect(await screen.findByText("trend chart 2 260 -700")).toBeInTheDocument();
     expect(screen.getByText("trend note 0.75")).toBeInTheDocument();
     expect(within(miniCard("فروش روزانه")).getByText("۲٬۰۰۰ ریال")).toBeInTheDocument();
@@ -187,7 +168,7 @@ describe("the charts", () => {
     const user = userEvent.setup();
     const slowDaily = deferred<PlSeries>();
     fetchTrend.mockReturnValueOnce(slowDaily.promise);
-    const monthly: PlSeries = { ...SERIES, granularity: "monthly", points: [point("2025-04")] };
+    const monthly: PlSeries = { ...TWO_DAY_SERIES, granularity: "monthly", points: [plPoint("2025-04")] };
     fetchTrend.mockResolvedValue(monthly);
     fetchBreakdown.mockResolvedValue(monthly);
     open();
@@ -195,7 +176,7 @@ describe("the charts", () => {
     await user.click(screen.getByRole("button", { name: /^تجمیع نمودار سود و زیان — روزانه یا ماهانه / }));
     await user.click(await screen.findByRole("option", { name: "ماهانه" }));
     expect(await screen.findByText("trend chart 1 260 -700")).toBeInTheDocument();
-    await act(async () => slowDaily.resolve(SERIES));
+    await act(async () => slowDaily.resolve(TWO_DAY_SERIES));
     expect(screen.getByText("trend chart 1 260 -700")).toBeInTheDocument();
     for (const title of ["فروش ماهانه", "خرید ماهانه", "هزینه ماهانه", "سود پولی ماهانه"]) {
       expect(miniCard(title)).toBeInTheDocument();

@@ -30,7 +30,12 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
 import { livePlRate, PL_FALLBACK_RATE } from "../charts/live-rate";
-import { buildOverviewMiniPoints, type OverviewMiniPoint, plOutcomePointFromNet } from "../charts/outcome";
+import {
+  buildOverviewMiniPoints,
+  type OverviewMiniPoint,
+  periodFiguresOf,
+  plOutcomePointFromNet,
+} from "../charts/outcome";
 import { PLTrendChart, PLTrendChartLegendNote } from "../charts/PLTrendChart";
 import { AIInsightCard } from "./AIInsightCard";
 import { QuickEntryBar } from "./QuickEntryBar";
@@ -404,11 +409,7 @@ function DashboardHome() {
                     granularity={granularity}
                     dateFrom={charts.trend?.date_from}
                     dateTo={charts.trend?.date_to}
-                    periodNetRial={s?.net_profit_rial}
-                    periodNetGold={s?.net_profit_gold_grams_by_report_rate || s?.net_profit_gold_grams}
-                    periodSalesRial={s?.total_sales_rial}
-                    periodPurchasesRial={s?.total_purchases_rial}
-                    periodExpensesRial={s?.total_expenses_rial}
+                    {...periodFiguresOf(s)}
                   />
                 </>
               ) : (

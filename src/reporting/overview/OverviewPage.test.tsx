@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as ledger from "../../core/api/ledger";
-import type { PlPeriodPoint, PlSeries, PlSummary } from "../../core/api/pl";
+import type { PlSummary } from "../../core/api/pl";
 import * as pl from "../../core/api/pl";
 import type { JalaliDateFieldProps, JalaliDateRangeFieldProps } from "../../core/fields/JalaliDateField";
 import { authState } from "../../test/auth-fixtures";
+import { TWO_DAY_SERIES } from "../../test/pl-records";
 import { renderPage } from "../../test/render-page";
 import OverviewPage from "./OverviewPage";
 
@@ -43,25 +44,6 @@ const fetchBreakdown = vi.mocked(pl.fetchPLMonthlyBreakdown);
 const fetchSummary = vi.mocked(pl.fetchPLSummary);
 const fetchPosition = vi.mocked(ledger.fetchInventoryPosition);
 
-function point(key: string): PlPeriodPoint {
-  return {
-    year_month: key,
-    total_sales_rial: "1000",
-    total_purchases_rial: "500",
-    total_expenses_rial: "100",
-    net_profit_rial: "400",
-    total_sales_gold_grams: "1",
-    total_purchases_gold_grams: "0.5",
-    total_expenses_gold_grams: "0.1",
-    net_profit_gold_grams: "0.4",
-  };
-}
-const SERIES: PlSeries = {
-  date_from: "2025-04-01",
-  date_to: "2025-04-02",
-  granularity: "daily",
-  points: [point("2025-04-01"), point("2025-04-02")],
-};
 const SUMMARY = {
   total_sales_rial: "2000",
   total_purchases_rial: "1000",
@@ -90,8 +72,8 @@ const NO_TREND = "هنوز داده\u200cای برای رسم روند سود و
 
 beforeEach(() => {
   fetchQuote.mockResolvedValue({ ok: true, price_rial_per_gram: "1000" } as pl.GoldQuote);
-  fetchTrend.mockResolvedValue(SERIES);
-  fetchBreakdown.mockResolvedValue(SERIES);
+  fetchTrend.mockResolvedValue(TWO_DAY_SERIES);
+  fetchBreakdown.mockResolvedValue(TWO_DAY_SERIES);
   fetchSummary.mockResolvedValue(SUMMARY);
   fetchPosition.mockResolvedValue(POSITION);
 });

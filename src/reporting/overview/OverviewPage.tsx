@@ -22,7 +22,12 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
 import { livePlRate, PL_FALLBACK_RATE } from "../charts/live-rate";
-import { buildOverviewMiniPoints, type OverviewMiniPoint, plOutcomePointFromNet } from "../charts/outcome";
+import {
+  buildOverviewMiniPoints,
+  type OverviewMiniPoint,
+  periodFiguresOf,
+  plOutcomePointFromNet,
+} from "../charts/outcome";
 import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
 import { PlReportDateFilter } from "../reports/PlReportDateFilter";
 import { resolvePlApiDates } from "../reports/pl-date-filter";
@@ -370,11 +375,7 @@ function Overview() {
                         granularity={applied.granularity}
                         dateFrom={data.trend?.date_from}
                         dateTo={data.trend?.date_to}
-                        periodNetRial={s?.net_profit_rial}
-                        periodNetGold={s?.net_profit_gold_grams_by_report_rate || s?.net_profit_gold_grams}
-                        periodSalesRial={s?.total_sales_rial}
-                        periodPurchasesRial={s?.total_purchases_rial}
-                        periodExpensesRial={s?.total_expenses_rial}
+                        {...periodFiguresOf(s)}
                       />
                     </Suspense>
                   </>

@@ -38,6 +38,7 @@ import {
   PRINT_NO_USER,
   PRINT_NOTE,
 } from "../reports/page-texts";
+import { summarySeriesQuery } from "../reports/pl-date-filter";
 import { useAutoPrint, usePrintReadyMark, usePrintRoot } from "./print-effects";
 
 /** What an outside renderer hands the page before it starts (server mode). */
@@ -222,12 +223,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
           to: range.to || undefined,
         });
         if (!ticket.isCurrent()) return;
-        const seriesQuery = {
-          gold_price_per_gram_rial: rate,
-          from: summary.date_from ?? undefined,
-          to: summary.date_to ?? undefined,
-          granularity,
-        };
+        const seriesQuery = summarySeriesQuery(summary, rate, granularity);
         const [trend, breakdown] = await Promise.all([
           fetchPLTrend(accessToken, seriesQuery),
           fetchPLMonthlyBreakdown(accessToken, seriesQuery),

@@ -42,20 +42,12 @@ import {
   SAVED_TITLE,
   TITLE,
 } from "./page-texts";
+import { summarySeriesQuery } from "./pl-date-filter";
 import { openArchivePrintPage } from "./print-handoff";
 
 /** The saved report's rate: whole-rial digits of its price. */
 function archiveRate(archive: PlReportArchive | null): string {
   return archive ? rialDigitsFromApi(archive.gold_price_per_gram_rial) : "";
-}
-
-function seriesQuery(summary: PlSummary, rate: string, granularity: PlGranularity) {
-  return {
-    gold_price_per_gram_rial: rate,
-    from: summary.date_from ?? undefined,
-    to: summary.date_to ?? undefined,
-    granularity,
-  };
 }
 
 function SavedReport({ id }: { id: number }) {
@@ -111,7 +103,7 @@ function SavedReport({ id }: { id: number }) {
     const rate = archiveRate(archive);
     if (!accessToken || !archive || !summary || isRateMissing(rate)) return;
     const ticket = beginSeries();
-    const query = seriesQuery(summary, rate, granularity);
+    const query = summarySeriesQuery(summary, rate, granularity);
     void Promise.all([fetchPLTrend(accessToken, query), fetchPLMonthlyBreakdown(accessToken, query)]).then(
       ([nextTrend, nextBreakdown]) => {
         if (!ticket.isCurrent()) return;

@@ -5,14 +5,21 @@ import { Link } from "react-router";
 import type { PlReportArchive } from "../../core/api/pl";
 import { groupFaInteger } from "../../core/format/digits";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
-import { type DisplayCurrency, formatMoney, rialDigitsFromApi } from "../../core/format/numbers";
+import { type DisplayCurrency, rialDigitsFromApi } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TileIcon } from "../../core/ui/kit";
-import { ArchiveReceivedAt, ArchiveSearchField, archivePrintGold, PageSpinner } from "./archive-parts";
+import {
+  ArchiveNetLine,
+  ArchiveReceivedAt,
+  ArchiveSearchField,
+  ArchiveViewLink,
+  archivePrintGold,
+  PageSpinner,
+} from "./archive-parts";
 import { plArchiveMatchesSearch } from "./archive-search";
 import {
   ARCHIVE_EMPTY,
@@ -25,12 +32,10 @@ import {
   BACK_PL,
   BACK_TO_REPORT,
   GOLD_PRICE_PREFIX,
-  NET_PREFIX,
   NO_MATCH,
   PDF_BUTTON,
   RANGE_LABEL,
   RECEIVED_LABEL,
-  VIEW_LINK,
 } from "./page-texts";
 import { openArchivePrintPage } from "./print-handoff";
 import { useArchiveList } from "./useArchiveList";
@@ -52,17 +57,10 @@ function ArchiveRow({ row, unit, username }: { row: PlReportArchive; unit: Displ
           {RANGE_LABEL} {rangeText(row)} {GOLD_PRICE_PREFIX}
           {groupFaInteger(rialDigitsFromApi(row.gold_price_per_gram_rial) || "0")}
         </p>
-        <p className="pl-archive-row__line">
-          {NET_PREFIX}
-          {formatMoney(row.net_profit_rial || "0", unit)}
-          {row.has_pdf ? null : <span className="pl-archive-row__muted"> {ARCHIVE_NO_PDF}</span>}
-        </p>
+        <ArchiveNetLine row={row} unit={unit} noPdf={` ${ARCHIVE_NO_PDF}`} />
       </div>
       <div className="pl-archive-row__actions">
-        <Link to={`/dashboard/pl/reports/${row.id}`} className="ui-text-icon-link ui-text-icon-link--default">
-          <Icon name="visibility" size={20} />
-          <span>{VIEW_LINK}</span>
-        </Link>
+        <ArchiveViewLink id={row.id} />
         <button
           type="button"
           className="ui-btn-primary pl-btn"

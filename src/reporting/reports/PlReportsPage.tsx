@@ -26,7 +26,6 @@ import { todayJalaliPlaceholder } from "../../core/format/jalali";
 import {
   type DisplayCurrency,
   displayCurrencyLabelFa,
-  formatMoney,
   rialDigitsFromApi,
   todayISODate,
 } from "../../core/format/numbers";
@@ -38,8 +37,10 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import {
+  ArchiveNetLine,
   ArchiveReceivedAt,
   ArchiveSearchField,
+  ArchiveViewLink,
   archivePrintGold,
   failureText,
   isRateMissing,
@@ -61,7 +62,6 @@ import {
   GRANULARITY_TITLE,
   LIVE_REPORT_LABEL,
   MENU_LINK,
-  NET_PREFIX,
   NETWORK_ERROR,
   NO_MATCH,
   PDF_BUTTON,
@@ -84,9 +84,8 @@ import {
   SAVE_FAILED,
   TITLE,
   VIEW_BUTTON,
-  VIEW_LINK,
 } from "./page-texts";
-import { resolvePlApiDates } from "./pl-date-filter";
+import { resolvePlApiDates, summarySeriesQuery } from "./pl-date-filter";
 import { openArchivePrintPage, openPrintWithInsight } from "./print-handoff";
 import { useArchiveList } from "./useArchiveList";
 
@@ -139,17 +138,10 @@ function RecentRow(props: {
         <p className="pl-archive-row__line">
           <ArchiveReceivedAt receivedAt={row.received_at} />
         </p>
-        <p className="pl-archive-row__line">
-          {NET_PREFIX}
-          {formatMoney(row.net_profit_rial || "0", unit)}
-          {row.has_pdf ? null : <span className="pl-archive-row__muted">{RECENT_NO_PDF}</span>}
-        </p>
+        <ArchiveNetLine row={row} unit={unit} noPdf={RECENT_NO_PDF} />
       </div>
       <div className="pl-archive-row__actions">
-        <Link to={`/dashboard/pl/reports/${row.id}`} className="ui-text-icon-link ui-text-icon-link--default">
-          <Icon name="visibility" size={20} />
-          <span>{VIEW_LINK}</span>
-        </Link>
+        <ArchiveViewLink id={row.id} />
         <button
           type="button"
           className="ui-text-icon-link ui-text-icon-link--default"
@@ -289,12 +281,7 @@ function PlReports() {
       const result = await fetchPLSummary(accessToken, { gold_price_per_gram_rial: rate, ...range });
       if (!ticket.isCurrent()) return;
       setSummary(result);
-      const seriesQuery = {
-        gold_price_per_gram_rial: rate,
-        from: result.date_from ?? undefined,
-        to: result.date_to ?? undefined,
-        granularity: chosen,
-      };
+      const seriesQuery = summarySeriesQuery(result, rate, chosen);
       const [nextTrend, nextBreakdown] = await Promise.allSettled([
         fetchPLTrend(accessToken, seriesQuery),
         fetchPLMonthlyBreakdown(accessToken, seriesQuery),

@@ -1,10 +1,12 @@
 // Pieces shared by the archive lists of the report page and the archive page.
 
+import { Link } from "react-router";
 import type { PlReportArchive } from "../../core/api/pl";
 import { toFaDigits } from "../../core/format/digits";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
-import { rialDigitsFromApi } from "../../core/format/numbers";
+import { type DisplayCurrency, formatMoney, rialDigitsFromApi } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
+import { NET_PREFIX, VIEW_LINK } from "./page-texts";
 
 /** A failure's message, or the page's own text when it has none. */
 export function failureText(error: unknown, fallback: string): string {
@@ -77,5 +79,25 @@ export function PageSpinner({ size }: { size: number }) {
     <div className="pl-page__spinner" role="status" aria-label="در حال بارگذاری">
       <Icon name="progress_activity" size={size} className="animate-spin text-gold" />
     </div>
+  );
+}
+
+/** An archived report's net line, with `noPdf` after it when no PDF was kept. */
+export function ArchiveNetLine({ row, unit, noPdf }: { row: PlReportArchive; unit: DisplayCurrency; noPdf: string }) {
+  return (
+    <p className="pl-archive-row__line">
+      {NET_PREFIX}
+      {formatMoney(row.net_profit_rial || "0", unit)}
+      {row.has_pdf ? null : <span className="pl-archive-row__muted">{noPdf}</span>}
+    </p>
+  );
+}
+
+export function ArchiveViewLink({ id }: { id: PlReportArchive["id"] }) {
+  return (
+    <Link to={`/dashboard/pl/reports/${id}`} className="ui-text-icon-link ui-text-icon-link--default">
+      <Icon name="visibility" size={20} />
+      <span>{VIEW_LINK}</span>
+    </Link>
   );
 }

@@ -1,6 +1,7 @@
-// How the P&L date filter's choice is read: the range of a P&L query, and the hint under the fields.
+// How the P&L date filter's choice is read: the range of a P&L query, the hint under the fields, and the
+// trend query for a computed summary.
 
-import type { PlGranularity } from "../../core/api/pl";
+import type { PlGranularity, PlSeriesQuery, PlSummary } from "../../core/api/pl";
 import { HINT_ONE_DAY, HINT_PICK_DAY, HINT_WHOLE_PERIOD } from "./date-filter-texts";
 
 export interface PlDateFilterSelection {
@@ -53,4 +54,14 @@ export function plDateFilterHint(granularity: PlGranularity, useRange: boolean, 
   const to = trimmed(applied.to);
   if (day !== "" || (from !== "" && from === to)) return HINT_ONE_DAY;
   return HINT_PICK_DAY;
+}
+
+/** The trend and breakdown query for a computed summary: its own range, at the rate it was computed with. */
+export function summarySeriesQuery(summary: PlSummary, rate: string, granularity: PlGranularity): PlSeriesQuery {
+  return {
+    gold_price_per_gram_rial: rate,
+    from: summary.date_from ?? undefined,
+    to: summary.date_to ?? undefined,
+    granularity,
+  };
 }

@@ -10,6 +10,8 @@ import type { PlGranularity, PlPeriodPoint, PlReportArchive, PlSeries, PlSummary
 import type { AuthState } from "../../core/signin/auth";
 import { authState, WithAuth } from "../../test/auth-fixtures";
 
+export { deferred } from "../../test/render-page";
+
 export function summaryOf(over: Partial<PlSummary> = {}): PlSummary {
   return {
     date_from: "2025-03-21",
@@ -107,17 +109,6 @@ export interface Sent {
 
 type Answer = unknown | Response | Promise<unknown | Response>;
 export type Route = (sent: Sent) => Answer;
-
-/** A value that the test settles later. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export function jsonResponse(value: unknown, status = 200): Response {
   return new Response(JSON.stringify(value), { status, headers: { "content-type": "application/json" } });

@@ -1,0 +1,213 @@
+// The pieces the shop's support page and the staff inbox share: the ticket list and its loading, the
+// thread pane's waiting states, the message bubbles and the reply box.
+
+import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { useLatestLoad } from "../../core/api/latest";
+import { formatShortDateTime } from "../../core/format/numbers";
+import { Icon } from "../../core/ui/Icon";
+import { supportStatusBadgeClass, supportStatusLabelFa } from "./status";
+import type { SupportMessage, SupportTicket, SupportTicketDetail } from "./support-api";
+import { SEND } from "./texts";
+import { failureText, type TicketThread } from "./useTicketThread";
+
+/**
+ * The ticket list (the latest load wins) and the picked ticket: the one in the address, else the one
+ * picked, else the first of the list (the address stays as it is).
+ */
+export function useTicketList(
+  token: string,
+  wanted: string | null,
+  fetchList: (token: string) => Promise<SupportTicket[]>,
+) {
+  const beginList = useLatestLoad();
+  const [tickets, setTickets] = useState<SupportTicket[]>([]);
+  const [listError, setListError] = useState<string | null>(null);
+  const [picked, setPicked] = useState<string | null>(null);
+
+  const loadList = useCallback(async () => {
+    if (!token) return;
+    const ticket = beginList();
+    setListError(null);
+    try {
+      const list = await fetchList(token);
+      if (ticket.isCurrent()) setTickets(list);
+    } catch (failure) {
+      if (ticket.isCurrent()) setListError(failureText(failure));
+    }
+  }, [token, fetchList, beginList]);
+
+  useEffect(() => {
+    loadList();
+  }, [loadList]);
+
+  useEffect(() => {
+    if (wanted !== null) setPicked(wanted);
+    else if (picked === null && tickets.length > 0) setPicked(String(tickets[0]?.id));
+  }, [wanted, picked, tickets]);
+
+  return { tickets, listError, setListError, loadList, picked, setPicked };
+}
+
+export function TicketList({
+  tickets,
+  listError,
+  emptyText,
+  selected,
+  onSelect,
+  metaClassName = "support-ticket__meta",
+}: {
+  tickets: SupportTicket[];
+  listError: string | null;
+  emptyText: string;
+  selected: string | null;
+  onSelect: (id: string) => void;
+  metaClassName?: string;
+}) {
+  return (
+    <>
+      {listError ? <p className="ui-text-danger support-list__error">{listError}</p> : null}
+      {tickets.length === 0 && !listError ? <p className="support-list__empty">{emptyText}</p> : null}
+      <ul className="support-list__items">
+        {tickets.map((t) => {
+          const id = String(t.id);
+          const current = id === selected;
+          return (
+            <li key={id}>
+              <button
+                type="button"
+                className={`support-ticket${current ? " support-ticket--current" : ""}`}
+                aria-current={current ? "true" : undefined}
+                onClick={() => onSelect(id)}
+              >
+                <span className="support-ticket__subject">{t.subject}</span>
+                <span className={metaClassName}>
+                  <span className={supportStatusBadgeClass(t.status)}>{supportStatusLabelFa(t.status)}</span>
+                  <span className="support-ticket__time">{formatShortDateTime(t.updated_at)}</span>
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
+
+/** The thread pane: a prompt while nothing is picked, a spinner or the load's failure, then the thread. */
+export function ThreadPane({
+  label,
+  selected,
+  thread,
+  prompt,
+  failedText,
+  children,
+}: {
+  label: string;
+  selected: string | null;
+  thread: TicketThread;
+  prompt: { icon: string; size: number; text: string };
+  failedText: string;
+  children: (detail: SupportTicketDetail) => ReactNode;
+}) {
+  const { detail } = thread;
+  return (
+    <section className="support-thread" aria-label={label}>
+      {selected === null ? (
+        <div className="support-thread__prompt">
+          <Icon name={prompt.icon} size={prompt.size} className="support-thread__prompt-icon" />
+          <p>{prompt.text}</p>
+        </div>
+      ) : detail === null ? (
+        thread.failed ? (
+          <p className="support-thread__failed ui-text-danger">{thread.error || failedText}</p>
+        ) : (
+          <div className="support-thread__prompt" role="status" aria-label="در حال بارگذاری">
+            <Icon name="progress_activity" size={36} className="animate-spin text-gold" />
+          </div>
+        )
+      ) : (
+        children(detail)
+      )}
+    </section>
+  );
+}
+
+/** The messages as bubbles, the reader's own side by `ownIsStaff`, and the mark the thread scrolls to. */
+export function MessageList({
+  messages,
+  ownIsStaff,
+  authorOf,
+  endRef,
+}: {
+  messages: SupportMessage[];
+  ownIsStaff: boolean;
+  authorOf: (m: SupportMessage) => string;
+  endRef: TicketThread["endRef"];
+}) {
+  return (
+    <>
+      <ol className="support-thread__messages">
+        {messages.map((m) => (
+          <li
+            key={m.id}
+            className={`support-bubble ${m.is_staff === ownIsStaff ? "support-bubble--own" : "support-bubble--them"}`}
+          >
+            <span className="support-bubble__meta">
+              {authorOf(m)} · {formatShortDateTime(m.created_at)}
+            </span>
+            <span className="support-bubble__body">{m.body}</span>
+          </li>
+        ))}
+      </ol>
+      <div ref={endRef} />
+    </>
+  );
+}
+
+/** The reply box: Enter sends, Shift+Enter breaks the line; the send button waits for a draft. */
+export function ReplyBox({
+  thread,
+  error,
+  placeholder,
+  maxLength,
+  inputClassName,
+  onSend,
+  hint,
+}: {
+  thread: TicketThread;
+  error: string | null;
+  placeholder: string;
+  maxLength: number;
+  inputClassName?: string;
+  onSend: () => void;
+  hint?: string;
+}) {
+  return (
+    <div className="support-reply">
+      {error ? <p className="ui-text-danger support-reply__error">{error}</p> : null}
+      <div className="support-reply__row">
+        <textarea
+          className={`ui-input support-reply__input${inputClassName ? ` ${inputClassName}` : ""}`}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          maxLength={maxLength}
+          rows={2}
+          value={thread.draft}
+          onChange={(e) => thread.setDraft(e.currentTarget.value)}
+          onKeyDown={(e) => thread.onReplyKeyDown(e, onSend)}
+        />
+        <button
+          type="button"
+          className="ui-btn-primary support-reply__send"
+          aria-label={SEND}
+          title={SEND}
+          disabled={!thread.canSend}
+          onClick={onSend}
+        >
+          <Icon name="send" size={20} />
+        </button>
+      </div>
+      {hint ? <p className="support-reply__hint">{hint}</p> : null}
+    </div>
+  );
+}

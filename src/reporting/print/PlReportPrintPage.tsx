@@ -257,7 +257,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
   return (
     <div className="pl-print-page">
       {query.server ? null : (
-        <div className="pl-print-toolbar pl-print-no-print">
+        <header className="pl-print-toolbar pl-print-no-print">
           <button type="button" className="ui-btn-primary pl-btn" disabled={!ready} onClick={() => window.print()}>
             <Icon name="picture_as_pdf" size={20} />
             <span>{PRINT_BUTTON}</span>
@@ -266,42 +266,45 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
             {CLOSE_BUTTON}
           </button>
           <p className="pl-print-toolbar__note">{PRINT_NOTE}</p>
-        </div>
+        </header>
       )}
-      {loading ? (
-        <div className="pl-print-status" role="status" aria-label="در حال بارگذاری">
-          <Icon name="progress_activity" size={40} className="animate-spin text-gold" />
-        </div>
-      ) : error ? (
-        <ErrorParagraph text={error} />
-      ) : (
-        <SheetBoundary key={report.summary?.computed_at ?? ""} onFail={() => setDrawFailed(true)}>
-          <div className="pl-print-sheet">
-            <div id="pl-site-pdf-root" className="pl-print-doc" ref={docRef}>
-              {report.summary ? (
-                <>
-                  <PLReportMetaHeader
-                    user={user}
-                    summaryComputedAt={report.summary.computed_at}
-                    printGeneratedAt={openedAt}
-                    reportKindLabel={archive ? `${PRINT_ARCHIVE_LABEL}${archive.id}` : LIVE_REPORT_LABEL}
-                    archiveReceivedAtIso={archive?.received_at ?? null}
-                  />
-                  {insight ? <PLReportAIInsightBlock insight={insight} busy={false} printMode /> : null}
-                  <PLReportViewBody
-                    unit={unit}
-                    summary={report.summary}
-                    monthlyBreakdown={report.breakdown}
-                    plTrend={report.trend}
-                    showLaborProfitReports
-                    animateCharts={false}
-                  />
-                </>
-              ) : null}
-            </div>
+      <main>
+        {loading ? (
+          <div className="pl-print-status" role="status" aria-label="در حال بارگذاری">
+            <Icon name="progress_activity" size={40} className="animate-spin text-gold" />
           </div>
-        </SheetBoundary>
-      )}
+        ) : error ? (
+          <ErrorParagraph text={error} />
+        ) : (
+          <SheetBoundary key={report.summary?.computed_at ?? ""} onFail={() => setDrawFailed(true)}>
+            <div className="pl-print-sheet">
+              <div id="pl-site-pdf-root" className="pl-print-doc" ref={docRef}>
+                {report.summary ? (
+                  <>
+                    <PLReportMetaHeader
+                      pageTitle
+                      user={user}
+                      summaryComputedAt={report.summary.computed_at}
+                      printGeneratedAt={openedAt}
+                      reportKindLabel={archive ? `${PRINT_ARCHIVE_LABEL}${archive.id}` : LIVE_REPORT_LABEL}
+                      archiveReceivedAtIso={archive?.received_at ?? null}
+                    />
+                    {insight ? <PLReportAIInsightBlock insight={insight} busy={false} printMode /> : null}
+                    <PLReportViewBody
+                      unit={unit}
+                      summary={report.summary}
+                      monthlyBreakdown={report.breakdown}
+                      plTrend={report.trend}
+                      showLaborProfitReports
+                      animateCharts={false}
+                    />
+                  </>
+                ) : null}
+              </div>
+            </div>
+          </SheetBoundary>
+        )}
+      </main>
     </div>
   );
 }

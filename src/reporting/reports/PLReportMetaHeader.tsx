@@ -32,6 +32,8 @@ export interface PLReportMetaHeaderProps {
   reportKindLabel?: string;
   /** `received_at` of an archived report; none for a live one. */
   archiveReceivedAtIso?: string | null;
+  /** The sheet's own title (the print page), a level-one heading; a section's heading elsewhere. */
+  pageTitle?: boolean;
 }
 
 const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -51,6 +53,7 @@ export function PLReportMetaHeader({
   printGeneratedAt,
   reportKindLabel = REPORT_KIND_DEFAULT,
   archiveReceivedAtIso,
+  pageTitle = false,
 }: PLReportMetaHeaderProps) {
   const person = [text(user.first_name), text(user.last_name)].filter((part) => part !== "").join(" ");
   const userLines: { key: string; label: string; value: string }[] = [
@@ -66,7 +69,11 @@ export function PLReportMetaHeader({
   return (
     <section className="pl-meta" data-pl-pdf-section="">
       <p className="pl-meta__kind">{reportKindLabel}</p>
-      <h2 className="pl-meta__title">{HEADER_TITLE}</h2>
+      {pageTitle ? (
+        <h1 className="pl-meta__title">{HEADER_TITLE}</h1>
+      ) : (
+        <h2 className="pl-meta__title">{HEADER_TITLE}</h2>
+      )}
       <div className="pl-meta__grid">
         <div className="pl-meta__card">
           <h3 className="pl-meta__card-title">{HEADER_USER_CARD}</h3>

@@ -117,6 +117,16 @@ function activePeriods(series: PlSeries | null | undefined): PlPeriodPoint[] {
   return points.filter((point) => record(point) !== null && plPeriodHasActivity(point));
 }
 
+/** A table that scrolls sideways on a narrow screen; focusable so the keyboard can scroll it too. */
+function TableScroll({ children }: { children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must take the focus to be scrolled by keys
+    <div className="pl-table-scroll" tabIndex={0}>
+      {children}
+    </div>
+  );
+}
+
 function PeriodTable({
   points,
   unit,
@@ -136,7 +146,7 @@ function PeriodTable({
   const keys = uniqueKeys(points, (point) => String(point.year_month));
   return (
     <Section className="pl-report-section--table">
-      <div className="pl-table-scroll">
+      <TableScroll>
         <table className="pl-table pl-table--periods">
           <thead>
             <tr>
@@ -174,7 +184,7 @@ function PeriodTable({
             )}
           </tbody>
         </table>
-      </div>
+      </TableScroll>
     </Section>
   );
 }
@@ -200,7 +210,7 @@ function FormulaTable({
     <Section>
       <Heading icon="functions">{T.FORMULA_HEADING}</Heading>
       <p className="pl-report-note">{`${T.FORMULA_NOTE_PREFIX}${formatMoney(rateText, unit)}${T.FORMULA_NOTE_SUFFIX}`}</p>
-      <div className="pl-table-scroll">
+      <TableScroll>
         <table className="pl-table pl-table--formula">
           <thead>
             <tr>
@@ -225,7 +235,7 @@ function FormulaTable({
             ))}
           </tbody>
         </table>
-      </div>
+      </TableScroll>
     </Section>
   );
 }
@@ -477,7 +487,7 @@ export function PLReportViewBody({
       </Section>
 
       <Section>
-        <div className="pl-table-scroll">
+        <TableScroll>
           <table className="pl-table pl-table--summary">
             <thead>
               <tr>
@@ -500,7 +510,7 @@ export function PLReportViewBody({
               ))}
             </tbody>
           </table>
-        </div>
+        </TableScroll>
       </Section>
 
       <Section>

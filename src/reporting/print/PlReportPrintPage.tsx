@@ -23,11 +23,13 @@ import { usePageGuard } from "../../core/signin/guard";
 import type { AuthUser } from "../../core/signin/types";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { Icon } from "../../core/ui/Icon";
+import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
 import { archiveToAIInsight, readPlPrintAiInsight } from "../reports/ai-insight";
 import { failureText, isRateMissing } from "../reports/archive-parts";
 import { PLReportAIInsightBlock } from "../reports/PLReportAIInsightBlock";
 import { PLReportMetaHeader } from "../reports/PLReportMetaHeader";
 import { PLReportViewBody } from "../reports/PLReportViewBody";
+import { loadPlReportCharts } from "../reports/PlReportChartsOnDemand";
 import {
   CLOSE_BUTTON,
   LIVE_REPORT_LABEL,
@@ -185,6 +187,18 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
   const [error, setError] = useState("");
   const [loading, setLoading] = useState(!prepared);
   const [drawFailed, setDrawFailed] = useState(false);
+  // The charts come in their own chunks; the page is ready to print only once their code is here.
+  const [chartsLoaded, setChartsLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Promise.all([loadPlReportCharts(), loadPLTrendChart()]).then(
+      () => live && setChartsLoaded(true),
+      () => live && setDrawFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   const username = auth.user?.username ?? "";
 
   usePrintRoot();
@@ -239,7 +253,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
     })();
   }, [prepared, accessToken, id, from, to, gold, granularity, begin, username, startInsight]);
 
-  const ready = !loading && !error && !drawFailed && user !== null && report.summary !== null;
+  const ready = !loading && !error && !drawFailed && chartsLoaded && user !== null && report.summary !== null;
   usePrintReadyMark(ready, query.server, docRef);
   useAutoPrint(ready, query.auto, query.server);
 

@@ -66,6 +66,8 @@ export function PLReportMetaHeader({
   const computed = text(summaryComputedAt);
   const computedText = BARE_DATE.test(computed) ? formatIsoToJalaliFa(computed) : formatIsoDateTimeLocalFa(computed);
   const source = pageSource();
+  // The cards sit one level under the title, whichever level the title takes.
+  const CardTitle = pageTitle ? "h2" : "h3";
   return (
     <section className="pl-meta" data-pl-pdf-section="">
       <p className="pl-meta__kind">{reportKindLabel}</p>
@@ -76,7 +78,7 @@ export function PLReportMetaHeader({
       )}
       <div className="pl-meta__grid">
         <div className="pl-meta__card">
-          <h3 className="pl-meta__card-title">{HEADER_USER_CARD}</h3>
+          <CardTitle className="pl-meta__card-title">{HEADER_USER_CARD}</CardTitle>
           {userLines.map((line) => (
             <p key={line.key} className="pl-meta__line">
               {line.label}
@@ -85,7 +87,7 @@ export function PLReportMetaHeader({
           ))}
         </div>
         <div className="pl-meta__card">
-          <h3 className="pl-meta__card-title">{HEADER_SYSTEM_CARD}</h3>
+          <CardTitle className="pl-meta__card-title">{HEADER_SYSTEM_CARD}</CardTitle>
           <p className="pl-meta__line">
             {HEADER_APP_TITLE}
             {APP_TITLE}
@@ -100,7 +102,7 @@ export function PLReportMetaHeader({
           ) : null}
         </div>
         <div className="pl-meta__card pl-meta__card--wide">
-          <h3 className="pl-meta__card-title">{HEADER_TIMES_CARD}</h3>
+          <CardTitle className="pl-meta__card-title">{HEADER_TIMES_CARD}</CardTitle>
           <p className="pl-meta__line">
             {HEADER_COMPUTED_AT}
             {computedText}

@@ -17,9 +17,10 @@ import {
 } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
 import { plOutcomeHeadingFromNet, plPeriodHasActivity } from "../charts/outcome";
-import { PLTrendChart, PLTrendChartLegendNote } from "../charts/PLTrendChart";
+import { PLTrendChartLegendNoteOnDemand, PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
 import { rialAtRate, uniqueKeys } from "./exact";
-import { granularityAdjective, PlExpensePie, PlNetChart, PlVolumeChart, periodNoun } from "./PlReportCharts";
+import { granularityAdjective, periodNoun } from "./granularity-words";
+import { PlExpensePieOnDemand, PlNetChartOnDemand, PlVolumeChartOnDemand } from "./PlReportChartsOnDemand";
 import * as T from "./texts";
 import { usePlReportChartCompact } from "./usePlReportChartCompact";
 
@@ -409,7 +410,7 @@ export function PLReportViewBody({
           <Section chart>
             <Heading icon="stacked_bar_chart">{T.VISUAL_HEADING}</Heading>
             <p className="pl-report-section__sub">{`${T.VISUAL_SUB_PREFIX}${adj}`}</p>
-            <PlVolumeChart
+            <PlVolumeChartOnDemand
               points={breakdownPoints}
               unit={unit}
               height={height("volume")}
@@ -420,7 +421,7 @@ export function PLReportViewBody({
           <div className="pl-pdf-chart-pair">
             <Section chart>
               <Heading>{`${T.NET_SECTION_PREFIX}${noun}${T.DASH_SEP}${adj}`}</Heading>
-              <PlNetChart
+              <PlNetChartOnDemand
                 points={breakdownPoints}
                 unit={unit}
                 height={height("net")}
@@ -430,7 +431,7 @@ export function PLReportViewBody({
             </Section>
             <Section chart>
               <Heading>{T.PIE_SECTION}</Heading>
-              <PlExpensePie summary={summary} unit={unit} height={height("pie")} animate={animateCharts} />
+              <PlExpensePieOnDemand summary={summary} unit={unit} height={height("pie")} animate={animateCharts} />
             </Section>
           </div>
           <PeriodTable points={activePeriods(breakdown)} unit={unit} granularity={granularity} />
@@ -440,7 +441,7 @@ export function PLReportViewBody({
       {trend ? (
         <Section chart>
           <Heading icon="show_chart">{`${T.TREND_SECTION_PREFIX}${adj})`}</Heading>
-          <PLTrendChart
+          <PLTrendChartOnDemand
             points={trendPoints}
             unit={unit}
             height={height("trend")}
@@ -450,7 +451,7 @@ export function PLReportViewBody({
             periodNetRial={netRialText}
             animate={animateCharts}
           />
-          <PLTrendChartLegendNote
+          <PLTrendChartLegendNoteOnDemand
             points={trendPoints}
             unit={unit}
             granularity={granularity}

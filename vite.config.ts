@@ -45,7 +45,7 @@ export default defineConfig({
     globals: true,
     environment: "jsdom",
     setupFiles: ["src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "fake-api/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "fake-api/**/*.test.ts", "scripts/**/*.test.ts", "shell/**/*.test.ts"],
     css: false,
     // Typing through user-event in jsdom is slow on a busy machine; a real hang still fails.
     testTimeout: 20_000,

@@ -2,7 +2,7 @@
 // under either a fixed sign-in state or the real one talking to a stubbed fetch.
 
 import { render } from "@testing-library/react";
-import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
 import { vi } from "vitest";
 import { AuthProvider, type AuthState, AuthStateProvider } from "../../core/signin/auth";
@@ -16,8 +16,10 @@ export interface Move {
 function MoveRecorder({ moves }: { moves: Move[] }) {
   const location = useLocation();
   const type = useNavigationType();
+  // A layout effect runs in the same commit that draws the new page, so a test that has found the new
+  // page's heading also sees its move (a passive effect may still be pending then on a busy machine).
   // biome-ignore lint/correctness/useExhaustiveDependencies: one entry per location change
-  useEffect(() => {
+  useLayoutEffect(() => {
     moves.push({ path: location.pathname, type });
   }, [location.key]);
   return null;

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { PDFDocument } from "pdf-lib";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const fa = (n: number) => String(n).replace(/\d/g, (c) => String.fromCharCode(0x06f0 + Number(c)));
 
@@ -79,6 +79,7 @@ test("the admin home: figures, five charts, search, province and city, page size
   // Let the charts' entry animation end so that the screenshot shows whole lines and bars.
   await page.waitForTimeout(3000);
   await page.screenshot({ path: shotPath("admin-home", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the admin home");
 
   await page.getByRole("searchbox").fill("shop01");
   await expect(bodyRows(page)).toHaveCount(1);
@@ -122,6 +123,7 @@ test("the bell leads into the inbox; staff answer, close and reopen a ticket", a
   const menu = page.getByRole("menu");
   await expect(menu).toContainText("تیکت باز");
   await page.screenshot({ path: shotPath("admin-bell", info.project.name) });
+  await expectNoAxeViolations(page, "the admin bell");
   const first = menu.getByRole("menuitem").first();
   const subject = (await first.locator(".admin-bell__subject").innerText()).trim();
   await first.click();
@@ -142,6 +144,7 @@ test("the bell leads into the inbox; staff answer, close and reopen a ticket", a
   await expect(page.getByText(/وضعیت: باز/)).toBeVisible();
   await expect(page.getByRole("textbox", { name: "پاسخ به کاربر…" })).toBeVisible();
   await page.screenshot({ path: shotPath("admin-inbox", info.project.name) });
+  await expectNoAxeViolations(page, "the support inbox");
   expect(watch.consoleErrors).toEqual([]);
 });
 
@@ -162,6 +165,7 @@ test("a user's saved report: viewed in a new tab and saved as a real PDF", async
   const reportId = Number(/#(\d+)/.exec(await rows.first().innerText())?.[1]);
   await expectNoPageOverflow(page);
   await page.screenshot({ path: shotPath("admin-user", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "a user's page");
 
   const [tab] = await Promise.all([
     page.context().waitForEvent("page"),

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import type { PlSummary } from "../src/core/api/pl";
 import { formatMoney } from "../src/core/format/numbers";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const DEMO_PASSWORD = process.env.FAKE_DEMO_PASSWORD || "demo1234";
 
@@ -75,6 +75,7 @@ for (const theme of ["light", "dark"] as const) {
     await expectNoPageOverflow(page);
     await settleCharts(page);
     await page.screenshot({ path: shotPath(`home-${theme}`, info.project.name), fullPage: true });
+    await expectNoAxeViolations(page, "the home page");
 
     await ai.getByRole("button", { name: "تازه\u200cسازی" }).click();
     await expect(ai.locator(".ai-card__message")).not.toHaveText(firstMessage ?? "");

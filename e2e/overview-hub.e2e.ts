@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -79,6 +79,7 @@ test("the overview in every focus, daily and monthly; a range applied, then clea
   await expectNoPageOverflow(page);
   await page.waitForTimeout(3000);
   await page.screenshot({ path: shotPath("overview-light", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the overview");
 
   // A range in monthly mode, then cleared: the hint names what was applied, then the whole period again.
   await choose(page, GRAN, "ماهانه");
@@ -107,6 +108,7 @@ test("the overview in the dark theme", async ({ page, request }, info) => {
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await page.waitForTimeout(3000);
   await page.screenshot({ path: shotPath("overview-dark", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the overview in dark");
 });
 
 for (const theme of ["light", "dark"] as const) {
@@ -125,6 +127,7 @@ for (const theme of ["light", "dark"] as const) {
     await expectNoPageOverflow(page);
     await page.waitForTimeout(1000);
     await page.screenshot({ path: shotPath(`hub-${theme}`, info.project.name), fullPage: true });
+    await expectNoAxeViolations(page, "the P&L hub");
 
     const reads: string[] = [];
     page.on("request", (req) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 // A 2×2 gold PNG.
 const PNG = Buffer.from(
@@ -48,6 +48,7 @@ test("the profile: edit, upload an avatar seen in the header, remove it, a text 
   // From the top, so the sticky header stands where it belongs in the full-page picture.
   await page.evaluate(() => window.scrollTo(0, 0));
   await page.screenshot({ path: shotPath("profile", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the profile");
 
   await page.reload();
   await expect(page.getByRole("textbox", { name: "شماره موبایل" })).toHaveValue("09123456789");
@@ -106,5 +107,6 @@ test("a ticket: opened by the owner, replied with Enter, answered by staff in an
   await expect(page.getByText("بررسی شد؛ لطفاً دوباره امتحان کنید.")).toBeVisible();
   await expect(page.getByRole("button", { name: /ثبت فاکتور خرید/ }).getByText("پاسخ داده‌شده")).toBeVisible();
   await page.screenshot({ path: shotPath("support", info.project.name) });
+  await expectNoAxeViolations(page, "the support page");
   expect(watch.consoleErrors).toEqual([]);
 });

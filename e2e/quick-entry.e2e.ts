@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import type { Expense, InventoryPurchase, InventorySale } from "../src/core/api/ledger";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -70,6 +70,7 @@ test("a weighed sale reaches the follow-up and the sales list", async ({ page, r
   const before = await list<InventorySale>(request, token, "/api/inventory-sales/");
   const dialog = await openDialog(page);
   await page.screenshot({ path: shotPath("quick-entry-pick", info.project.name) });
+  await expectNoAxeViolations(page, "the quick entry pick");
   // The bucket list opens over the dialog: each option is what lies under its own middle.
   await choose(dialog, "فروش");
   await dialog.getByRole("button", { name: /کالایی/ }).click();
@@ -83,10 +84,12 @@ test("a weighed sale reaches the follow-up and the sales list", async ({ page, r
   await dialog.getByRole("button", { name: "قبلی" }).click();
   await fillSale(dialog, "1.5", "مشتری سریع");
   await page.screenshot({ path: shotPath("quick-entry-step", info.project.name) });
+  await expectNoAxeViolations(page, "a quick entry step");
   await dialog.getByRole("button", { name: "ثبت کن" }).click();
   await expect(dialog.getByRole("heading", { name: "ثبت شد!" })).toBeVisible();
   await expect(dialog.getByText("فروش با موفقیت ثبت شد.")).toBeVisible();
   await page.screenshot({ path: shotPath("quick-entry-followup", info.project.name) });
+  await expectNoAxeViolations(page, "the quick entry follow-up");
 
   const after = await list<InventorySale>(request, token, "/api/inventory-sales/");
   expect(after).toHaveLength(before.length + 1);
@@ -165,6 +168,7 @@ test("an expense lands in the expenses; lists and calendar open over the dialog"
   await expect(option).toBeVisible();
   expect(await isOnTop(option)).toBe(true);
   await page.screenshot({ path: shotPath("quick-entry-select", info.project.name) });
+  await expectNoAxeViolations(page, "the quick entry select list");
   await option.click();
 
   await dialog.getByLabel("تاریخ ثبت").click();
@@ -172,6 +176,7 @@ test("an expense lands in the expenses; lists and calendar open over the dialog"
   await expect(calendar).toBeVisible();
   expect(await isOnTop(calendar)).toBe(true);
   await page.screenshot({ path: shotPath("quick-entry-calendar", info.project.name) });
+  await expectNoAxeViolations(page, "the quick entry calendar");
   await page.keyboard.press("Escape");
   await expect(calendar).toHaveCount(0);
   await expect(dialog).toBeVisible();

@@ -3,7 +3,7 @@
 
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import type { InventorySale } from "../src/core/api/ledger";
-import { issueToken, presetToken, resetServer, shotPath } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath } from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const POSITION = "/api/inventory-position/";
@@ -49,6 +49,7 @@ async function openNewSale(page: Page, number: string) {
 async function shot(page: Page, name: string, project: string, target?: Locator) {
   if (target) await target.scrollIntoViewIfNeeded();
   await page.screenshot({ path: shotPath(name, project) });
+  await expectNoAxeViolations(page, name);
 }
 
 test("a labour of ١٠ in Arabic-Indic digits is stored as 10 %; «abc» stops the save with its line", async ({

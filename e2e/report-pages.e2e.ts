@@ -5,7 +5,7 @@ import { toGregorian, toJalaali } from "jalaali-js";
 import type { PlReportArchive } from "../src/core/api/pl";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { todayISODate } from "../src/core/format/numbers";
-import { issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const ARCHIVES = "/api/pl-report-archives/";
 const CHART_SVG = "[data-pl-pdf-chart] .recharts-wrapper > svg";
@@ -153,6 +153,7 @@ test("the report page: live price, a monthly and a one-day view, the insight, sa
   );
   await recent.scrollIntoViewIfNeeded();
   await page.screenshot({ path: shotPath("report-page-recent", info.project.name) });
+  await expectNoAxeViolations(page, "the report page");
   expect(watch.consoleErrors).toEqual([]);
   expect(watch.foreignRequests).toEqual([]);
 });
@@ -180,6 +181,7 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   const shown = await rows.count();
   expect(shown).toBeLessThanOrEqual(all.length);
   await page.screenshot({ path: shotPath("report-archive", info.project.name) });
+  await expectNoAxeViolations(page, "the archive");
   await expectNoPageOverflow(page);
 
   await page.getByRole("searchbox", { name: "جستجوی آرشیو" }).fill(String(day.id));
@@ -228,6 +230,7 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   await print.waitForTimeout(1500);
   expect(await print.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(1);
   await print.screenshot({ path: shotPath("report-print-window", info.project.name) });
+  await expectNoAxeViolations(print, "the print window");
   expect(watch.consoleErrors).toEqual([]);
 });
 
@@ -312,4 +315,5 @@ test("a 502 HTML page on the summary shows its message and no report", async ({ 
   await expect(page.getByRole("alert")).toContainText("HTTP 502");
   await expect(page.locator("#pl-site-pdf-root")).toHaveCount(0);
   await page.screenshot({ path: shotPath("report-page-502", info.project.name) });
+  await expectNoAxeViolations(page, "the report page with a 502");
 });

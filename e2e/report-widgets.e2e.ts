@@ -7,7 +7,7 @@ import { startHarness } from "../bench/harness/serve";
 import type { FakeApi } from "../fake-api/server";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { todayISODate } from "../src/core/format/numbers";
-import { presetToken, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, presetToken, shotPath, watchPage } from "./helpers";
 
 // The harness runs on a stand-in of its own, on the next port of this run's own range.
 const HARNESS_PORT = Number(process.env.E2E_PORT ?? 4317) + 50;
@@ -80,6 +80,7 @@ test("four months of days: header, insight and every chart, the trend with its b
   expect(message).toMatch(/[۰-۹]{1,3}(٬[۰-۹]{3})+ ریال/);
   await expectNoOverflow(page);
   await page.screenshot({ path: shotPath("report-widgets-daily-rial", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the daily report widgets");
   await page.getByRole("button", { name: "تازه‌سازی" }).click();
   await expect(page.locator(".pl-insight__title")).toContainText("نسخهٔ ۲");
   expect(watch.consoleErrors).toEqual([]);
@@ -95,6 +96,7 @@ test("months, dark theme, toman", async ({ page }, info) => {
   await expect(page.locator(".pl-report-headline__outcome")).toContainText("تومان");
   await expectNoOverflow(page);
   await page.screenshot({ path: shotPath("report-widgets-monthly-toman-dark", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the monthly widgets in dark");
   expect(watch.consoleErrors).toEqual([]);
 });
 
@@ -107,6 +109,7 @@ test("one day: the single-day headline and lead-in rows", async ({ page }, info)
   await expectEveryChartDrawn(page, 4);
   await expect(page.locator("[data-pl-chart='volume']").getByText("شروع")).toBeVisible();
   await page.screenshot({ path: shotPath("report-widgets-one-day", info.project.name), fullPage: true });
+  await expectNoAxeViolations(page, "the one-day widgets");
   expect(watch.consoleErrors).toEqual([]);
 });
 
@@ -137,6 +140,7 @@ test("the P&L date filter: a day, then a range from a preset, applied; monthly a
   const calendar = page.locator(".rmdp-wrapper");
   await expect(calendar).toBeVisible();
   await page.screenshot({ path: shotPath("pl-date-filter-calendar", info.project.name) });
+  await expectNoAxeViolations(page, "the date filter calendar");
   await calendar
     .locator(".rmdp-day:not(.rmdp-day-hidden):not(.rmdp-deactive) span", { hasText: new RegExp(`^${faDigits(1)}$`) })
     .first()
@@ -158,6 +162,7 @@ test("the P&L date filter: a day, then a range from a preset, applied; monthly a
     page.getByText(`اعمال‌شده: ${formatIsoToJalaliFa(range.from)} تا ${formatIsoToJalaliFa(range.to)}`),
   ).toBeVisible();
   await page.screenshot({ path: shotPath("pl-date-filter-range", info.project.name) });
+  await expectNoAxeViolations(page, "the date filter range");
 
   await page.getByRole("button", { name: "monthly" }).click();
   await expect(page.getByLabel("از تاریخ تا تاریخ (شمسی)")).toBeVisible();

@@ -148,6 +148,7 @@ function ReportHarness() {
   return (
     <div id="pl-site-pdf-root" className="harness-report">
       <PLReportMetaHeader
+        pageTitle
         user={state.user}
         summaryComputedAt={state.summary.computed_at}
         printGeneratedAt={new Date()}
@@ -182,6 +183,8 @@ function FilterHarness() {
   };
   return (
     <div className="harness-report">
+      {/* The harness page's own heading, for the accessibility check of a whole page. */}
+      <h1 className="sr-only">{document.title}</h1>
       <div>
         {(["daily", "monthly"] as const).map((g) => (
           <button key={g} type="button" aria-pressed={granularity === g} onClick={() => setGranularity(g)}>

@@ -11,14 +11,15 @@ export function LoadingScreen({ size = 40 }: { size?: 36 | 40 }) {
   const auth = useOptionalAuth();
   if (auth?.startError && auth.loading) {
     return (
-      <div className="torvi-loading-screen torvi-loading-screen--failed">
-        <p className="ui-text-danger" role="alert">
-          {auth.startError}
-        </p>
+      // The only thing on the screen: its own main landmark, the failure as its heading.
+      <main className="torvi-loading-screen torvi-loading-screen--failed">
+        <h1 className="torvi-loading-screen__message ui-text-danger">
+          <span role="alert">{auth.startError}</span>
+        </h1>
         <button type="button" className="ui-btn-primary" onClick={auth.retryStart}>
           {RETRY_TEXT}
         </button>
-      </div>
+      </main>
     );
   }
   return (

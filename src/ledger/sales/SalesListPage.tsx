@@ -32,7 +32,8 @@ import {
   SALES_TITLE,
 } from "./texts";
 
-// The trend chart (and recharts with it) loads after the list has painted.
+// The trend chart (and recharts with it) loads after the list has painted, into a box of its own height.
+const TREND_HEIGHT = 340;
 const SaleInvoiceTrendChart = lazy(() =>
   import("./SaleInvoiceTrendChart").then((m) => ({ default: m.SaleInvoiceTrendChart })),
 );
@@ -44,8 +45,8 @@ function SalesSummary({ list, unit }: InvoiceListSummaryProps<InventorySale>) {
     <>
       <SaleTotalsCards totals={totals} series={series} unit={unit} count={list.length} />
       {list.length > 0 ? (
-        <Suspense fallback={<section className="sale-trend invoice-list__chart-wait" aria-hidden="true" />}>
-          <SaleInvoiceTrendChart series={series} unit={unit} />
+        <Suspense fallback={<section className="sale-trend" style={{ height: TREND_HEIGHT }} aria-hidden="true" />}>
+          <SaleInvoiceTrendChart series={series} unit={unit} height={TREND_HEIGHT} />
         </Suspense>
       ) : null}
     </>

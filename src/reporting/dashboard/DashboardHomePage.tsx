@@ -25,7 +25,7 @@ import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf, profileDisplayFlags } from "../../core/signin/user";
 import { safeAvatarUrl } from "../../core/ui/avatar";
-import { DashboardMiniLine } from "../../core/ui/charts/MiniCharts";
+import { DeferredMiniLine } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
@@ -36,7 +36,7 @@ import {
   periodFiguresOf,
   plOutcomePointFromNet,
 } from "../charts/outcome";
-import { PLTrendChart, PLTrendChartLegendNote } from "../charts/PLTrendChart";
+import { PLTrendChartLegendNoteOnDemand, PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
 import { AIInsightCard } from "./AIInsightCard";
 import { QuickEntryBar } from "./QuickEntryBar";
 import * as T from "./texts";
@@ -254,7 +254,7 @@ function MiniCards({
               {formatMoney(card.total, unit)}
             </p>
           ) : null}
-          <DashboardMiniLine
+          <DeferredMiniLine
             data={series.get(card.key) ?? []}
             stroke={card.stroke}
             unit={unit}
@@ -394,7 +394,7 @@ function DashboardHome() {
               {charts.message ? <p className="dash-notice">{charts.message}</p> : null}
               {trendPoints.length > 0 ? (
                 <>
-                  <PLTrendChart
+                  <PLTrendChartOnDemand
                     points={trendPoints}
                     unit={unit}
                     height={260}
@@ -403,7 +403,7 @@ function DashboardHome() {
                     dateTo={charts.trend?.date_to}
                     periodNetRial={s?.net_profit_rial}
                   />
-                  <PLTrendChartLegendNote
+                  <PLTrendChartLegendNoteOnDemand
                     points={trendPoints}
                     unit={unit}
                     granularity={granularity}

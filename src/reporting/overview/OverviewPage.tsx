@@ -17,7 +17,7 @@ import { displayCurrencyLabelFa } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
-import { DashboardMiniLine } from "../../core/ui/charts/MiniCharts";
+import { DeferredMiniLine } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
@@ -305,7 +305,7 @@ function Overview() {
                   return (
                     <article key={key} className="home-mini-card" aria-label={title}>
                       <h3 className="home-mini-card__title">{title}</h3>
-                      <DashboardMiniLine
+                      <DeferredMiniLine
                         data={series.get(key) ?? []}
                         stroke={c.stroke}
                         unit={unit}

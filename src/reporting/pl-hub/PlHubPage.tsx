@@ -8,7 +8,7 @@ import { fetchPLMonthlyBreakdown, fetchPLTrend, type PlGranularity, type PlSerie
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
-import { DashboardCardSpark } from "../../core/ui/charts/MiniCharts";
+import { DeferredCardSpark } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
@@ -159,7 +159,7 @@ function PlHub() {
                 <span className="pl-hub-card__desc">{badge ? T.HUB_DAILY_BLOCKED : card.description}</span>
                 <span className="pl-hub-card__spark">
                   {series.length > 0 ? (
-                    <DashboardCardSpark
+                    <DeferredCardSpark
                       data={series.map((p) => ({ x: p.label, y: p.value }))}
                       stroke={plHubSparkStroke(metric)}
                     />

@@ -41,6 +41,10 @@ vi.mock("../reports/PLReportViewBody", () => ({
   },
 }));
 
+// The charts' own chunks, here at once.
+vi.mock("../reports/PlReportChartsOnDemand", () => ({ loadPlReportCharts: () => Promise.resolve({}) }));
+vi.mock("../charts/PLTrendChartOnDemand", () => ({ loadPLTrendChart: () => Promise.resolve({}) }));
+
 const PATTERN = "/dashboard/pl/reports/print";
 const root = document.documentElement;
 let frames: FrameStub;

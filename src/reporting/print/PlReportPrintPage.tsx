@@ -23,11 +23,13 @@ import { usePageGuard } from "../../core/signin/guard";
 import type { AuthUser } from "../../core/signin/types";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { Icon } from "../../core/ui/Icon";
+import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
 import { archiveToAIInsight, readPlPrintAiInsight } from "../reports/ai-insight";
 import { failureText, isRateMissing } from "../reports/archive-parts";
 import { PLReportAIInsightBlock } from "../reports/PLReportAIInsightBlock";
 import { PLReportMetaHeader } from "../reports/PLReportMetaHeader";
 import { PLReportViewBody } from "../reports/PLReportViewBody";
+import { loadPlReportCharts } from "../reports/PlReportChartsOnDemand";
 import {
   CLOSE_BUTTON,
   LIVE_REPORT_LABEL,
@@ -185,6 +187,18 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
   const [error, setError] = useState("");
   const [loading, setLoading] = useState(!prepared);
   const [drawFailed, setDrawFailed] = useState(false);
+  // The charts come in their own chunks; the page is ready to print only once their code is here.
+  const [chartsLoaded, setChartsLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Promise.all([loadPlReportCharts(), loadPLTrendChart()]).then(
+      () => live && setChartsLoaded(true),
+      () => live && setDrawFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   const username = auth.user?.username ?? "";
 
   usePrintRoot();
@@ -239,7 +253,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
     })();
   }, [prepared, accessToken, id, from, to, gold, granularity, begin, username, startInsight]);
 
-  const ready = !loading && !error && !drawFailed && user !== null && report.summary !== null;
+  const ready = !loading && !error && !drawFailed && chartsLoaded && user !== null && report.summary !== null;
   usePrintReadyMark(ready, query.server, docRef);
   useAutoPrint(ready, query.auto, query.server);
 
@@ -257,7 +271,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
   return (
     <div className="pl-print-page">
       {query.server ? null : (
-        <div className="pl-print-toolbar pl-print-no-print">
+        <header className="pl-print-toolbar pl-print-no-print">
           <button type="button" className="ui-btn-primary pl-btn" disabled={!ready} onClick={() => window.print()}>
             <Icon name="picture_as_pdf" size={20} />
             <span>{PRINT_BUTTON}</span>
@@ -266,42 +280,45 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
             {CLOSE_BUTTON}
           </button>
           <p className="pl-print-toolbar__note">{PRINT_NOTE}</p>
-        </div>
+        </header>
       )}
-      {loading ? (
-        <div className="pl-print-status" role="status" aria-label="در حال بارگذاری">
-          <Icon name="progress_activity" size={40} className="animate-spin text-gold" />
-        </div>
-      ) : error ? (
-        <ErrorParagraph text={error} />
-      ) : (
-        <SheetBoundary key={report.summary?.computed_at ?? ""} onFail={() => setDrawFailed(true)}>
-          <div className="pl-print-sheet">
-            <div id="pl-site-pdf-root" className="pl-print-doc" ref={docRef}>
-              {report.summary ? (
-                <>
-                  <PLReportMetaHeader
-                    user={user}
-                    summaryComputedAt={report.summary.computed_at}
-                    printGeneratedAt={openedAt}
-                    reportKindLabel={archive ? `${PRINT_ARCHIVE_LABEL}${archive.id}` : LIVE_REPORT_LABEL}
-                    archiveReceivedAtIso={archive?.received_at ?? null}
-                  />
-                  {insight ? <PLReportAIInsightBlock insight={insight} busy={false} printMode /> : null}
-                  <PLReportViewBody
-                    unit={unit}
-                    summary={report.summary}
-                    monthlyBreakdown={report.breakdown}
-                    plTrend={report.trend}
-                    showLaborProfitReports
-                    animateCharts={false}
-                  />
-                </>
-              ) : null}
-            </div>
+      <main>
+        {loading ? (
+          <div className="pl-print-status" role="status" aria-label="در حال بارگذاری">
+            <Icon name="progress_activity" size={40} className="animate-spin text-gold" />
           </div>
-        </SheetBoundary>
-      )}
+        ) : error ? (
+          <ErrorParagraph text={error} />
+        ) : (
+          <SheetBoundary key={report.summary?.computed_at ?? ""} onFail={() => setDrawFailed(true)}>
+            <div className="pl-print-sheet">
+              <div id="pl-site-pdf-root" className="pl-print-doc" ref={docRef}>
+                {report.summary ? (
+                  <>
+                    <PLReportMetaHeader
+                      pageTitle
+                      user={user}
+                      summaryComputedAt={report.summary.computed_at}
+                      printGeneratedAt={openedAt}
+                      reportKindLabel={archive ? `${PRINT_ARCHIVE_LABEL}${archive.id}` : LIVE_REPORT_LABEL}
+                      archiveReceivedAtIso={archive?.received_at ?? null}
+                    />
+                    {insight ? <PLReportAIInsightBlock insight={insight} busy={false} printMode /> : null}
+                    <PLReportViewBody
+                      unit={unit}
+                      summary={report.summary}
+                      monthlyBreakdown={report.breakdown}
+                      plTrend={report.trend}
+                      showLaborProfitReports
+                      animateCharts={false}
+                    />
+                  </>
+                ) : null}
+              </div>
+            </div>
+          </SheetBoundary>
+        )}
+      </main>
     </div>
   );
 }

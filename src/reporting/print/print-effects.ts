@@ -3,7 +3,7 @@
 
 import { type RefObject, useEffect, useRef } from "react";
 
-export const PRINT_VIEWPORT = "width=1024, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover";
+export const PRINT_VIEWPORT = "width=1024, initial-scale=1, viewport-fit=cover";
 /** Outside server mode: the ready mark this long after two frames. */
 export const READY_DELAY_MS = 900;
 /** Server mode: looks for a drawn chart this far apart, after the first look. */

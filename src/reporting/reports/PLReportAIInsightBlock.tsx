@@ -47,7 +47,7 @@ export function PLReportAIInsightBlock({
   return (
     <section className="pl-insight" data-pl-pdf-section="" aria-busy={busy || undefined}>
       <div className="pl-insight__head">
-        <h3 className="pl-insight__title">{title}</h3>
+        <h2 className="pl-insight__title">{title}</h2>
         {insight.source === "ai" ? <span className="ui-badge ui-badge--gold">{INSIGHT_AI_BADGE}</span> : null}
         {refreshable ? (
           <button type="button" className="pl-insight__refresh" onClick={() => onRefresh?.()} disabled={busy}>
@@ -64,7 +64,7 @@ export function PLReportAIInsightBlock({
         <div className="pl-insight__sections">
           {shownSections.map((section) => (
             <div key={section.key} className="pl-insight__section">
-              <h4 className="pl-insight__section-heading">{section.heading}</h4>
+              <h3 className="pl-insight__section-heading">{section.heading}</h3>
               <p className="pl-insight__text">{section.text}</p>
             </div>
           ))}

@@ -32,6 +32,8 @@ export interface PLReportMetaHeaderProps {
   reportKindLabel?: string;
   /** `received_at` of an archived report; none for a live one. */
   archiveReceivedAtIso?: string | null;
+  /** The sheet's own title (the print page), a level-one heading; a section's heading elsewhere. */
+  pageTitle?: boolean;
 }
 
 const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -51,6 +53,7 @@ export function PLReportMetaHeader({
   printGeneratedAt,
   reportKindLabel = REPORT_KIND_DEFAULT,
   archiveReceivedAtIso,
+  pageTitle = false,
 }: PLReportMetaHeaderProps) {
   const person = [text(user.first_name), text(user.last_name)].filter((part) => part !== "").join(" ");
   const userLines: { key: string; label: string; value: string }[] = [
@@ -63,13 +66,19 @@ export function PLReportMetaHeader({
   const computed = text(summaryComputedAt);
   const computedText = BARE_DATE.test(computed) ? formatIsoToJalaliFa(computed) : formatIsoDateTimeLocalFa(computed);
   const source = pageSource();
+  // The cards sit one level under the title, whichever level the title takes.
+  const CardTitle = pageTitle ? "h2" : "h3";
   return (
     <section className="pl-meta" data-pl-pdf-section="">
       <p className="pl-meta__kind">{reportKindLabel}</p>
-      <h2 className="pl-meta__title">{HEADER_TITLE}</h2>
+      {pageTitle ? (
+        <h1 className="pl-meta__title">{HEADER_TITLE}</h1>
+      ) : (
+        <h2 className="pl-meta__title">{HEADER_TITLE}</h2>
+      )}
       <div className="pl-meta__grid">
         <div className="pl-meta__card">
-          <h3 className="pl-meta__card-title">{HEADER_USER_CARD}</h3>
+          <CardTitle className="pl-meta__card-title">{HEADER_USER_CARD}</CardTitle>
           {userLines.map((line) => (
             <p key={line.key} className="pl-meta__line">
               {line.label}
@@ -78,7 +87,7 @@ export function PLReportMetaHeader({
           ))}
         </div>
         <div className="pl-meta__card">
-          <h3 className="pl-meta__card-title">{HEADER_SYSTEM_CARD}</h3>
+          <CardTitle className="pl-meta__card-title">{HEADER_SYSTEM_CARD}</CardTitle>
           <p className="pl-meta__line">
             {HEADER_APP_TITLE}
             {APP_TITLE}
@@ -93,7 +102,7 @@ export function PLReportMetaHeader({
           ) : null}
         </div>
         <div className="pl-meta__card pl-meta__card--wide">
-          <h3 className="pl-meta__card-title">{HEADER_TIMES_CARD}</h3>
+          <CardTitle className="pl-meta__card-title">{HEADER_TIMES_CARD}</CardTitle>
           <p className="pl-meta__line">
             {HEADER_COMPUTED_AT}
             {computedText}

@@ -7,6 +7,20 @@ import { PLReportViewBody } from "./PLReportViewBody";
 import { periodPoint, reportSummary, series } from "./test-records";
 import { usePlReportChartCompact } from "./usePlReportChartCompact";
 
+// The body's content, not the loading of its charts: the charts are drawn at once here.
+vi.mock("./PlReportChartsOnDemand", async () => {
+  const charts = await import("./PlReportCharts");
+  return {
+    PlVolumeChartOnDemand: charts.PlVolumeChart,
+    PlNetChartOnDemand: charts.PlNetChart,
+    PlExpensePieOnDemand: charts.PlExpensePie,
+  };
+});
+vi.mock("../charts/PLTrendChartOnDemand", async () => {
+  const trend = await import("../charts/PLTrendChart");
+  return { PLTrendChartOnDemand: trend.PLTrendChart, PLTrendChartLegendNoteOnDemand: trend.PLTrendChartLegendNote };
+});
+
 const tableRows = (table: HTMLElement) =>
   [...table.querySelectorAll("tbody tr")].map((tr) => [...tr.querySelectorAll("td")].map((td) => td.textContent));
 

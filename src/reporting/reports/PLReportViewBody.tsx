@@ -17,9 +17,10 @@ import {
 } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
 import { plOutcomeHeadingFromNet, plPeriodHasActivity } from "../charts/outcome";
-import { PLTrendChart, PLTrendChartLegendNote } from "../charts/PLTrendChart";
+import { PLTrendChartLegendNoteOnDemand, PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
 import { rialAtRate, uniqueKeys } from "./exact";
-import { granularityAdjective, PlExpensePie, PlNetChart, PlVolumeChart, periodNoun } from "./PlReportCharts";
+import { granularityAdjective, periodNoun } from "./granularity-words";
+import { PlExpensePieOnDemand, PlNetChartOnDemand, PlVolumeChartOnDemand } from "./PlReportChartsOnDemand";
 import * as T from "./texts";
 import { usePlReportChartCompact } from "./usePlReportChartCompact";
 
@@ -117,6 +118,16 @@ function activePeriods(series: PlSeries | null | undefined): PlPeriodPoint[] {
   return points.filter((point) => record(point) !== null && plPeriodHasActivity(point));
 }
 
+/** A table that scrolls sideways on a narrow screen; focusable so the keyboard can scroll it too. */
+function TableScroll({ children }: { children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must take the focus to be scrolled by keys
+    <div className="pl-table-scroll" tabIndex={0}>
+      {children}
+    </div>
+  );
+}
+
 function PeriodTable({
   points,
   unit,
@@ -136,7 +147,7 @@ function PeriodTable({
   const keys = uniqueKeys(points, (point) => String(point.year_month));
   return (
     <Section className="pl-report-section--table">
-      <div className="pl-table-scroll">
+      <TableScroll>
         <table className="pl-table pl-table--periods">
           <thead>
             <tr>
@@ -174,7 +185,7 @@ function PeriodTable({
             )}
           </tbody>
         </table>
-      </div>
+      </TableScroll>
     </Section>
   );
 }
@@ -200,7 +211,7 @@ function FormulaTable({
     <Section>
       <Heading icon="functions">{T.FORMULA_HEADING}</Heading>
       <p className="pl-report-note">{`${T.FORMULA_NOTE_PREFIX}${formatMoney(rateText, unit)}${T.FORMULA_NOTE_SUFFIX}`}</p>
-      <div className="pl-table-scroll">
+      <TableScroll>
         <table className="pl-table pl-table--formula">
           <thead>
             <tr>
@@ -225,7 +236,7 @@ function FormulaTable({
             ))}
           </tbody>
         </table>
-      </div>
+      </TableScroll>
     </Section>
   );
 }
@@ -399,7 +410,7 @@ export function PLReportViewBody({
           <Section chart>
             <Heading icon="stacked_bar_chart">{T.VISUAL_HEADING}</Heading>
             <p className="pl-report-section__sub">{`${T.VISUAL_SUB_PREFIX}${adj}`}</p>
-            <PlVolumeChart
+            <PlVolumeChartOnDemand
               points={breakdownPoints}
               unit={unit}
               height={height("volume")}
@@ -410,7 +421,7 @@ export function PLReportViewBody({
           <div className="pl-pdf-chart-pair">
             <Section chart>
               <Heading>{`${T.NET_SECTION_PREFIX}${noun}${T.DASH_SEP}${adj}`}</Heading>
-              <PlNetChart
+              <PlNetChartOnDemand
                 points={breakdownPoints}
                 unit={unit}
                 height={height("net")}
@@ -420,7 +431,7 @@ export function PLReportViewBody({
             </Section>
             <Section chart>
               <Heading>{T.PIE_SECTION}</Heading>
-              <PlExpensePie summary={summary} unit={unit} height={height("pie")} animate={animateCharts} />
+              <PlExpensePieOnDemand summary={summary} unit={unit} height={height("pie")} animate={animateCharts} />
             </Section>
           </div>
           <PeriodTable points={activePeriods(breakdown)} unit={unit} granularity={granularity} />
@@ -430,7 +441,7 @@ export function PLReportViewBody({
       {trend ? (
         <Section chart>
           <Heading icon="show_chart">{`${T.TREND_SECTION_PREFIX}${adj})`}</Heading>
-          <PLTrendChart
+          <PLTrendChartOnDemand
             points={trendPoints}
             unit={unit}
             height={height("trend")}
@@ -440,7 +451,7 @@ export function PLReportViewBody({
             periodNetRial={netRialText}
             animate={animateCharts}
           />
-          <PLTrendChartLegendNote
+          <PLTrendChartLegendNoteOnDemand
             points={trendPoints}
             unit={unit}
             granularity={granularity}
@@ -477,7 +488,7 @@ export function PLReportViewBody({
       </Section>
 
       <Section>
-        <div className="pl-table-scroll">
+        <TableScroll>
           <table className="pl-table pl-table--summary">
             <thead>
               <tr>
@@ -500,7 +511,7 @@ export function PLReportViewBody({
               ))}
             </tbody>
           </table>
-        </div>
+        </TableScroll>
       </Section>
 
       <Section>

@@ -42,9 +42,8 @@ import { plOutcomeHeadingFa, plOutcomePointFromNet } from "../charts/outcome";
 import { periodPointsOf } from "../charts/trend-rows";
 import { type PlReportChartRow, plainRial, plReportChartRows } from "./chart-rows";
 import { uniqueKeys } from "./exact";
+import { granularityAdjective, periodNoun } from "./granularity-words";
 import {
-  ADJ_DAILY,
-  ADJ_MONTHLY,
   APPROX_SEP,
   DASH_SEP,
   LOSS_NAME,
@@ -52,8 +51,6 @@ import {
   NET_CAPTION_SUFFIX,
   NET_EMPTY_PREFIX,
   NET_EMPTY_SUFFIX,
-  NOUN_DAY,
-  NOUN_MONTH,
   PIE_CAPTION,
   PIE_EMPTY,
   TOOLTIP_DATE_PREFIX,
@@ -86,13 +83,7 @@ export function plReportChartAnimated(rows: number, animate = true): boolean {
   return animate && rows < PL_REPORT_CHART_STILL_FROM;
 }
 
-export function granularityAdjective(granularity: PlGranularity | undefined): string {
-  return granularity === "monthly" ? ADJ_MONTHLY : ADJ_DAILY;
-}
-
-export function periodNoun(granularity: PlGranularity | undefined): string {
-  return granularity === "monthly" ? NOUN_MONTH : NOUN_DAY;
-}
+export { granularityAdjective, periodNoun };
 
 interface ChartCommonProps {
   points: readonly PlPeriodPoint[];

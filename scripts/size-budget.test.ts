@@ -70,6 +70,26 @@ describe("routeSources", () => {
       ["src/ledger/sales/SalesListPage", "/dashboard/pl/sales"],
     ]);
   });
+
+  it("gives a layout's pages their full address", () => {
+    const layout = routeSources(`
+      {
+        path: "/admin-panel",
+        layout: lazy(() => import("./pages/AdminArea")),
+        children: [
+          { path: "", page: lazy(() => import("../accounts/admin/AdminHomePage")) },
+          { path: "users/:id", page: lazy(() => import("../accounts/admin/AdminUserDetailPage")) },
+        ],
+      },
+      { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
+    `);
+    expect([...layout]).toEqual([
+      ["src/app/pages/AdminArea", "/admin-panel"],
+      ["src/accounts/admin/AdminHomePage", "/admin-panel"],
+      ["src/accounts/admin/AdminUserDetailPage", "/admin-panel/users/:id"],
+      ["src/app/pages/NotFoundPage", "*"],
+    ]);
+  });
 });
 
 describe("fontsOfSheet", () => {

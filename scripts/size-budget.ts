@@ -49,20 +49,26 @@ export interface Sizes {
   text(file: string): string;
 }
 
-/** Route paths by the source file of their page, read from the route table's lazy imports. */
+/**
+ * Route paths by the source file of their page, read from the route table's lazy imports. A path without
+ * a leading "/" (other than "*") belongs to the layout above it ("" is the layout's own address).
+ */
 export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
   const map = new Map<string, string>();
-  const rule = /path:\s*"([^"]+)",\s*(?:page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
+  const rule = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
+  let layoutPath = "";
   for (const match of routesText.matchAll(rule)) {
-    const [, path, spec] = match as unknown as [string, string, string];
-    map.set(joinPath(routesDir, spec).replace(/\.[jt]sx?$/, ""), path);
+    const [, path, kind, modulePath] = match as unknown as [string, string, string, string];
+    const fullPath = path.startsWith("/") || path === "*" ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
+    if (kind === "layout") layoutPath = path;
+    map.set(joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, ""), fullPath);
   }
   return map;
 }
 
-function joinPath(dir: string, spec: string): string {
+function joinPath(dir: string, relative: string): string {
   const parts = dir.split("/");
-  for (const piece of spec.split("/")) {
+  for (const piece of relative.split("/")) {
     if (piece === "..") parts.pop();
     else if (piece !== ".") parts.push(piece);
   }

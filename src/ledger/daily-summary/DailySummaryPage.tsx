@@ -22,10 +22,10 @@ import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf, ledgerStatsOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
-import { Icon } from "../../core/ui/Icon";
 import { IconActionButton, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { applyLiveGoldPrice } from "../invoice/live-gold-price";
+import { LivePriceInput } from "../invoice-form/invoice-form-parts";
 import { errorMessageOf } from "../invoice-list/detail";
 import { DailyAggregateBlockedCard } from "./DailyAggregateBlockedCard";
 import { DailySummaryNudgeDialog } from "./DailySummaryNudgeDialog";
@@ -313,29 +313,14 @@ function DailySummaryContent() {
                     <label htmlFor={`${id}-price`} className="invoice-form__label">
                       {`${T.PRICE_LABEL_OPEN}${unitWord}${T.PRICE_LABEL_CLOSE}`}
                     </label>
-                    <div className="invoice-form__price-row">
-                      <MoneyField
-                        id={`${id}-price`}
-                        className={`${UI_INPUT_CLASS} invoice-form__price-input`}
-                        unit={unit}
-                        rialValue={form.goldPrice}
-                        onRialChange={(goldPrice) => patch({ goldPrice })}
-                      />
-                      <button
-                        type="button"
-                        className="invoice-form__live-button"
-                        disabled={liveBusy}
-                        aria-busy={liveBusy || undefined}
-                        onClick={() => void onLivePrice()}
-                      >
-                        <Icon
-                          name={liveBusy ? "progress_activity" : "query_stats"}
-                          size={20}
-                          className={liveBusy ? "animate-spin" : undefined}
-                        />
-                        <span>{T.LIVE_PRICE}</span>
-                      </button>
-                    </div>
+                    <LivePriceInput
+                      id={`${id}-price`}
+                      unit={unit}
+                      value={form.goldPrice}
+                      onChange={(goldPrice) => patch({ goldPrice })}
+                      busy={liveBusy}
+                      onLivePrice={() => void onLivePrice()}
+                    />
                   </div>
                 ) : null}
                 <div className="daily-form__boxes">

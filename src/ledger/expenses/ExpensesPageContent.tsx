@@ -29,7 +29,7 @@ import { Icon } from "../../core/ui/Icon";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { applyLiveGoldPrice } from "../invoice/live-gold-price";
-import { LampField, LampTextField } from "../invoice-form/invoice-form-parts";
+import { LampField, LampTextField, LivePriceInput } from "../invoice-form/invoice-form-parts";
 import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
 import {
@@ -440,30 +440,15 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
                 </>
               }
             >
-              <div className="invoice-form__price-row">
-                <MoneyField
-                  id={`${id}-price`}
-                  className={`${UI_INPUT_CLASS} invoice-form__price-input`}
-                  unit={unit}
-                  placeholder={T.PRICE_PLACEHOLDER}
-                  rialValue={form.price}
-                  onRialChange={(price) => patch({ price })}
-                />
-                <button
-                  type="button"
-                  className="invoice-form__live-button"
-                  disabled={liveBusy}
-                  aria-busy={liveBusy || undefined}
-                  onClick={() => void onLivePrice()}
-                >
-                  <Icon
-                    name={liveBusy ? "progress_activity" : "query_stats"}
-                    size={20}
-                    className={liveBusy ? "animate-spin" : undefined}
-                  />
-                  <span>{T.LIVE_PRICE}</span>
-                </button>
-              </div>
+              <LivePriceInput
+                id={`${id}-price`}
+                unit={unit}
+                placeholder={T.PRICE_PLACEHOLDER}
+                value={form.price}
+                onChange={(price) => patch({ price })}
+                busy={liveBusy}
+                onLivePrice={() => void onLivePrice()}
+              />
             </LampField>
             <LampTextField
               id={`${id}-number`}

@@ -257,25 +257,56 @@ export function GoldPriceField({
       resetKey={resetKey}
       after={<p className="invoice-form__hint">{T.PRICE_NOTE}</p>}
     >
-      <div className="invoice-form__price-row">
-        <MoneyField
-          id={id}
-          className={`${UI_INPUT_CLASS} invoice-form__price-input`}
-          unit={unit}
-          placeholder={T.PRICE_PLACEHOLDER}
-          rialValue={value}
-          onRialChange={onChange}
-        />
-        <BusyButton
-          className="invoice-form__live-button"
-          busy={liveLoading}
-          icon="query_stats"
-          iconSize={20}
-          label={T.LIVE_PRICE}
-          onClick={onLivePrice}
-        />
-      </div>
+      <LivePriceInput
+        id={id}
+        unit={unit}
+        placeholder={T.PRICE_PLACEHOLDER}
+        value={value}
+        onChange={onChange}
+        busy={liveLoading}
+        onLivePrice={onLivePrice}
+      />
     </LampField>
+  );
+}
+
+/** A price per gram with the button that fills it from the live quote; every form with a gold price uses it. */
+export function LivePriceInput({
+  id,
+  unit,
+  placeholder,
+  value,
+  onChange,
+  busy,
+  onLivePrice,
+}: {
+  id: string;
+  unit: DisplayCurrency;
+  placeholder?: string;
+  value: string;
+  onChange: (rialDigits: string) => void;
+  busy: boolean;
+  onLivePrice: () => void;
+}) {
+  return (
+    <div className="invoice-form__price-row">
+      <MoneyField
+        id={id}
+        className={`${UI_INPUT_CLASS} invoice-form__price-input`}
+        unit={unit}
+        placeholder={placeholder}
+        rialValue={value}
+        onRialChange={onChange}
+      />
+      <BusyButton
+        className="invoice-form__live-button"
+        busy={busy}
+        icon="query_stats"
+        iconSize={20}
+        label={T.LIVE_PRICE}
+        onClick={onLivePrice}
+      />
+    </div>
   );
 }
 

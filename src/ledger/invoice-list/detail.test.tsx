@@ -104,7 +104,8 @@ describe.each(PAGES)("$name", (c) => {
     c.load.mockResolvedValue(c.detailed);
     open(c.detailed.id);
     expect(await screen.findByRole("heading", { name: c.heading })).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: "ویرایش" })).toHaveAttribute("href", c.editHref);
+    // The heading stands while the record loads; the edit link comes with the record.
+    expect(await screen.findByRole("link", { name: "ویرایش" })).toHaveAttribute("href", c.editHref);
     expect(screen.getAllByRole("link", { name: c.listLabel }).map((a) => a.getAttribute("href"))).toEqual([
       c.listHref,
       c.listHref,

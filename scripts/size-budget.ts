@@ -49,15 +49,17 @@ export interface Sizes {
   text(file: string): string;
 }
 
+/** A route table entry: its path, whether a page or a layout, and the module it loads lazily. */
+const ROUTE_ENTRY = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
+
 /**
  * Route paths by the source file of their page, read from the route table's lazy imports. A path without
  * a leading "/" (other than "*") belongs to the layout above it ("" is the layout's own address).
  */
 export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
   const map = new Map<string, string>();
-  const rule = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
   let layoutPath = "";
-  for (const match of routesText.matchAll(rule)) {
+  for (const match of routesText.matchAll(ROUTE_ENTRY)) {
     const [, path, kind, modulePath] = match as unknown as [string, string, string, string];
     const fullPath = path.startsWith("/") || path === "*" ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
     if (kind === "layout") layoutPath = path;
@@ -72,9 +74,8 @@ export function routeSources(routesText: string, routesDir = "src/app"): Map<str
  */
 export function routeLayouts(routesText: string, routesDir = "src/app"): Map<string, string> {
   const map = new Map<string, string>();
-  const rule = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
   let layout: string | undefined;
-  for (const match of routesText.matchAll(rule)) {
+  for (const match of routesText.matchAll(ROUTE_ENTRY)) {
     const [, path, kind, modulePath] = match as unknown as [string, string, string, string];
     const source = joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, "");
     if (kind === "layout") layout = source;

@@ -49,21 +49,43 @@ export interface Sizes {
   text(file: string): string;
 }
 
+/** One lazy import of the route table: a page, or a layout whose children are drawn inside it. */
+export interface RouteEntry {
+  /** The imported module, from the project root, without its extension. */
+  source: string;
+  /** The full path ("" of a layout's child is the layout's own address). */
+  path: string;
+  kind: "page" | "layout";
+  /** A layout's child: the layout's source, loaded with it. */
+  layoutSource?: string;
+}
+
 /**
- * Route paths by the source file of their page, read from the route table's lazy imports. A path without
- * a leading "/" (other than "*") belongs to the layout above it ("" is the layout's own address).
+ * The route table's lazy imports, in order. A path without a leading "/" (other than "*") belongs to the
+ * layout above it ("" is the layout's own address).
  */
-export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
-  const map = new Map<string, string>();
+export function routeEntries(routesText: string, routesDir = "src/app"): RouteEntry[] {
+  const entries: RouteEntry[] = [];
   const rule = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
   let layoutPath = "";
+  let layoutSource: string | undefined;
   for (const match of routesText.matchAll(rule)) {
-    const [, path, kind, modulePath] = match as unknown as [string, string, string, string];
-    const fullPath = path.startsWith("/") || path === "*" ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
-    if (kind === "layout") layoutPath = path;
-    map.set(joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, ""), fullPath);
+    const [, path, kind, modulePath] = match as unknown as [string, string, "page" | "layout", string];
+    const source = joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, "");
+    const relative = !path.startsWith("/") && path !== "*";
+    const fullPath = !relative ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
+    entries.push({ source, path: fullPath, kind, ...(relative && layoutSource ? { layoutSource } : {}) });
+    if (kind === "layout") {
+      layoutPath = path;
+      layoutSource = source;
+    }
   }
-  return map;
+  return entries;
+}
+
+/** Route paths by the source file of their page (a page named twice keeps its last path). */
+export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
+  return new Map(routeEntries(routesText, routesDir).map((entry) => [entry.source, entry.path]));
 }
 
 function joinPath(dir: string, relative: string): string {
@@ -76,7 +98,7 @@ function joinPath(dir: string, relative: string): string {
 }
 
 /** The chunk and every chunk it imports statically, each once, in visiting order. */
-function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): string[] {
+export function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): string[] {
   if (seen.has(key)) return [];
   seen.add(key);
   const chunk = manifest[key];

@@ -49,6 +49,9 @@ export interface Sizes {
   text(file: string): string;
 }
 
+/** A route table entry: its path, whether a page or a layout, and the module it loads lazily. */
+const ROUTE_ENTRY = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
+
 /** One lazy import of the route table: a page, or a layout whose children are drawn inside it. */
 export interface RouteEntry {
   /** The imported module, from the project root, without its extension. */
@@ -56,25 +59,31 @@ export interface RouteEntry {
   /** The full path ("" of a layout's child is the layout's own address). */
   path: string;
   kind: "page" | "layout";
-  /** A layout's child: the layout's source, loaded with it. */
+  /** A layout's child: the layout's source, whose chunks the page needs too. */
   layoutSource?: string;
 }
 
 /**
  * The route table's lazy imports, in order. A path without a leading "/" (other than "*") belongs to the
- * layout above it ("" is the layout's own address).
+ * layout above it ("" is the layout's own address). A layout's not-found page ("*") has no layout: it is
+ * the site's own not-found page as well.
  */
 export function routeEntries(routesText: string, routesDir = "src/app"): RouteEntry[] {
   const entries: RouteEntry[] = [];
-  const rule = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
   let layoutPath = "";
   let layoutSource: string | undefined;
-  for (const match of routesText.matchAll(rule)) {
+  for (const match of routesText.matchAll(ROUTE_ENTRY)) {
     const [, path, kind, modulePath] = match as unknown as [string, string, "page" | "layout", string];
     const source = joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, "");
     const relative = !path.startsWith("/") && path !== "*";
     const fullPath = !relative ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
-    entries.push({ source, path: fullPath, kind, ...(relative && layoutSource ? { layoutSource } : {}) });
+    if (kind === "page" && path.startsWith("/")) layoutSource = undefined;
+    entries.push({
+      source,
+      path: fullPath,
+      kind,
+      ...(kind === "page" && relative && layoutSource ? { layoutSource } : {}),
+    });
     if (kind === "layout") {
       layoutPath = path;
       layoutSource = source;
@@ -86,6 +95,15 @@ export function routeEntries(routesText: string, routesDir = "src/app"): RouteEn
 /** Route paths by the source file of their page (a page named twice keeps its last path). */
 export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
   return new Map(routeEntries(routesText, routesDir).map((entry) => [entry.source, entry.path]));
+}
+
+/** The layout source above each page of a layout (the page needs the layout's chunks too). */
+export function routeLayouts(routesText: string, routesDir = "src/app"): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const entry of routeEntries(routesText, routesDir)) {
+    if (entry.layoutSource) map.set(entry.source, entry.layoutSource);
+  }
+  return map;
 }
 
 function joinPath(dir: string, relative: string): string {
@@ -114,12 +132,27 @@ export function fontsOfSheet(css: string): string[] {
 }
 
 /** Each page's JavaScript and fonts: the entry's chunks and the page's own, and the fonts of their style sheets. */
-export function pageFigures(manifest: Manifest, sizes: Sizes, routes = new Map<string, string>()): PageFigures[] {
+export function pageFigures(
+  manifest: Manifest,
+  sizes: Sizes,
+  routes = new Map<string, string>(),
+  layouts = new Map<string, string>(),
+): PageFigures[] {
   const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entryKey) throw new Error("the build manifest has no entry");
   const entry = manifest[entryKey] as ManifestChunk;
+  const bare = (source: string) => source.replace(/\.[jt]sx?$/, "");
+  const layoutSources = new Set(layouts.values());
   return (entry.dynamicImports ?? []).map((source) => {
-    const keys = [...new Set([...staticClosure(manifest, entryKey), ...staticClosure(manifest, source)])];
+    const layout = layouts.get(bare(source));
+    const layoutKey = layout && (entry.dynamicImports ?? []).find((key) => bare(key) === layout);
+    const keys = [
+      ...new Set([
+        ...staticClosure(manifest, entryKey),
+        ...(layoutKey ? staticClosure(manifest, layoutKey) : []),
+        ...staticClosure(manifest, source),
+      ]),
+    ];
     const chunks = keys.map((key) => manifest[key]).filter((c): c is ManifestChunk => c !== undefined);
     const jsFiles = [...new Set(chunks.map((c) => c.file))];
     const sheets = [...new Set(chunks.flatMap((c) => c.css ?? []))];
@@ -136,8 +169,9 @@ export function pageFigures(manifest: Manifest, sizes: Sizes, routes = new Map<s
         }
       }
     }
+    const path = routes.get(bare(source));
     return {
-      page: routes.get(source.replace(/\.[jt]sx?$/, "")) ?? source,
+      page: path === undefined ? source : layoutSources.has(bare(source)) ? `${path} (layout)` : path,
       source,
       jsFiles,
       js: jsFiles.reduce((sum, file) => sum + sizes.gzip(file), 0),

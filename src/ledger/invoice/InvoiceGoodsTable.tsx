@@ -8,7 +8,6 @@ import { FieldSelect } from "../../core/fields/FieldSelect";
 import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
 import { WeightField } from "../../core/fields/WeightField";
-import { toFaDigits } from "../../core/format/digits";
 import { type DisplayCurrency, formatGrams, formatMoney, normalizeFaDigitsToEn } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
 import { IconActionButton, UI_INPUT_COMPACT_CLASS } from "../../core/ui/kit";
@@ -64,9 +63,6 @@ type LinePatch = Partial<Omit<SaleInvoiceLine, "uid">>;
 type Lamp = { compact: true; requireNumeric: true; resetKey: number };
 
 const EMPTY_BASELINE: ReadonlyMap<string, number> = new Map();
-
-// The VAT rate as the screen shows every figure: in Persian digits.
-const VAT_PERCENT_FA = toFaDigits(String(SALE_VAT_ON_LABOR_PROFIT_PERCENT));
 
 // One entry per column, in the order of the headers, the delete column last.
 const OFFICIAL_COLUMNS = [
@@ -140,7 +136,7 @@ export const InvoiceGoodsTable = memo(function InvoiceGoodsTable({
     : [T.COL_GOODS, T.COL_QUANTITY, T.COL_DAILY_PRICE, T.COL_TOTAL_UNOFFICIAL];
 
   const note = official
-    ? `${T.OFFICIAL_NOTE_START}${VAT_PERCENT_FA}${sale ? T.SALE_OFFICIAL_NOTE_END : T.PURCHASE_OFFICIAL_NOTE_END}`
+    ? `${T.OFFICIAL_NOTE_START}${SALE_VAT_ON_LABOR_PROFIT_PERCENT}${sale ? T.SALE_OFFICIAL_NOTE_END : T.PURCHASE_OFFICIAL_NOTE_END}`
     : T.UNOFFICIAL_NOTE;
 
   return (
@@ -353,7 +349,7 @@ const InvoiceGoodsRow = memo(function InvoiceGoodsRow({
           />
           <td className="invoice-goods__td invoice-goods__td--vat">
             <div className="invoice-goods__caption">
-              {VAT_PERCENT_FA}
+              {SALE_VAT_ON_LABOR_PROFIT_PERCENT}
               {T.VAT_AUTO}
             </div>
             <div className="invoice-goods__vat">{calc ? formatMoney(calc.vatRial, unit) : T.DASH}</div>

@@ -80,7 +80,7 @@ describe("SaleInvoiceTable — the worked official invoice typed in", () => {
     await user.type(within(first).getByRole("textbox", { name: "تخفیف" }), "1500000");
 
     const vat = cellOf(bodyRow(0), 5);
-    expect(vat).toHaveTextContent(`۱۰٪ خودکار${rial("8961950")}`);
+    expect(vat).toHaveTextContent(`10٪ خودکار${rial("8961950")}`);
     expect(vat).toHaveTextContent(`خام ${rial("433599076")}اجرت ${rial("32519930")} · سود ${rial("57099578")}`);
     expect(within(bodyRow(0)).getByRole("textbox", { name: "مبلغ کل" })).toHaveAttribute(
       "placeholder",
@@ -149,7 +149,7 @@ describe("SaleInvoiceTable layout", () => {
         "۷ · تخفیف",
         "۸ · مبلغ کل",
       ],
-      "خام = تعداد/وزن × فی · اجرت = خام×٪اجرت · سود = (خام+اجرت)×٪سود · مالیات = (اجرت+سود)×۱۰٪ · سکه: تعداد + فی واقعی هر عدد · تبدیل ۱۸ع فقط در گزارش موجودی",
+      "خام = تعداد/وزن × فی · اجرت = خام×٪اجرت · سود = (خام+اجرت)×٪سود · مالیات = (اجرت+سود)×10٪ · سکه: تعداد + فی واقعی هر عدد · تبدیل ۱۸ع فقط در گزارش موجودی",
     ],
     [
       "unofficial",
@@ -180,7 +180,7 @@ describe("SaleInvoiceTable layout", () => {
       <Host initialRows={[saleLine({ bucket: "coin_bank86_full_count", quantityDigits: "2", profitPercent: "3" })]} />,
     );
     const row = bodyRow(0);
-    expect(cellOf(row, 5)).toHaveTextContent(/^۱۰٪ خودکار—$/);
+    expect(cellOf(row, 5)).toHaveTextContent(/^10٪ خودکار—$/);
     expect(within(row).getByRole("textbox", { name: "مبلغ کل" })).toHaveAttribute("placeholder", "مبلغ کل");
     expect(within(row).getByLabelText("فی (هر عدد)")).toHaveAttribute("placeholder", "فی هر عدد");
     expect(row).not.toHaveTextContent("کسر وزنی انبار");

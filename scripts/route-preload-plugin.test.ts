@@ -154,10 +154,16 @@ describe("the policy hash of the inline script", () => {
   const body = preloadScript({ files: [], routes: [] } satisfies PreloadMap);
   const placed = withScript(html, body);
 
-  it("places the script right after the charset, before every other script", () => {
-    expect(placed).toContain(
-      `<meta charset="UTF-8" />\n    <script>${body}</script>\n    <script src="/theme-init.js">`,
+  it("places the script right after the entry's tag, before the style sheet", () => {
+    const withSheet = html.replace("  </head>", '    <link rel="stylesheet" href="/assets/index.css">\n  </head>');
+    expect(withScript(withSheet, body)).toContain(
+      `src="/assets/index.js"></script>\n    <script>${body}</script>\n    <link rel="stylesheet"`,
     );
+  });
+
+  it("without an entry tag, places it right after the charset", () => {
+    const bare = html.replace(/ *<script type="module"[^\n]*\n/, "");
+    expect(withScript(bare, body)).toContain(`<meta charset="UTF-8" />\n    <script>${body}</script>\n`);
   });
 
   it("hashes exactly the inline script's text, and no script with a src", () => {

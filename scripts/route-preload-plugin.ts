@@ -84,12 +84,18 @@ export function inlineScriptHashes(html: string): string[] {
     .map((match) => scriptHash(match[2] ?? ""));
 }
 
-/** The html with the script right after its charset, before every other script and style sheet. */
+/**
+ * The html with the script right after the entry's script tag: the browser has by then asked for the
+ * entry (and, seen ahead by its preload scanner, the style sheet and the font), so the page's chunks
+ * queue behind them on the few connections a phone opens, and the script still runs before the style
+ * sheet would hold it back. Without an entry tag it goes right after the charset.
+ */
 export function withScript(html: string, body: string): string {
-  const charset = /<meta\s+charset\b[^>]*>/i.exec(html);
-  if (!charset) throw new Error("index.html has no <meta charset> to place the route preload after");
-  const at = charset.index + charset[0].length;
-  const indent = /\n([ \t]*)$/.exec(html.slice(0, charset.index))?.[1] ?? "";
+  const entry = /<script\b[^>]*\btype=["']?module["']?[^>]*\bsrc=[^>]*>\s*<\/script>/i.exec(html);
+  const anchor = entry ?? /<meta\s+charset\b[^>]*>/i.exec(html);
+  if (!anchor) throw new Error("index.html has no entry script or <meta charset> to place the route preload after");
+  const at = anchor.index + anchor[0].length;
+  const indent = /\n([ \t]*)$/.exec(html.slice(0, anchor.index))?.[1] ?? "";
   return `${html.slice(0, at)}\n${indent}<script>${body}</script>${html.slice(at)}`;
 }
 

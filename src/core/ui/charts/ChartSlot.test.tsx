@@ -39,13 +39,13 @@ afterEach(() => {
 
 function three() {
   return render(
-    <>
+    <div>
       {["a", "b", "c"].map((id) => (
         <ChartSlot key={id} data-testid={id} style={{ height: 100 }}>
           <p>chart {id}</p>
         </ChartSlot>
       ))}
-    </>,
+    </div>,
   );
 }
 

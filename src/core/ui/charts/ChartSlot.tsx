@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -65,7 +66,8 @@ function useDrawTurn(box: RefObject<HTMLElement | null>): [boolean, () => void] 
   useEffect(() => {
     const element = box.current;
     if (!element || !canWait()) return;
-    const mine: Turn = () => setGranted(true);
+    // A transition: React renders the chart in slices where it can (recharts' own follow-up work is not).
+    const mine: Turn = () => startTransition(() => setGranted(true));
     turn.current = mine;
     const seen = new IntersectionObserver(
       (entries) => {

@@ -16,7 +16,7 @@ const CARD_SPARK_BOX = { width: "100%", height: "3.5rem" };
 /** `DashboardMiniLine`, drawn in its turn; until then an empty box of its height. */
 export function DeferredMiniLine(props: MiniLineProps) {
   return (
-    <ChartSlot className="chart-mini-line" style={MINI_LINE_BOX}>
+    <ChartSlot style={MINI_LINE_BOX}>
       <MiniLine {...props} />
     </ChartSlot>
   );
@@ -26,7 +26,7 @@ export function DeferredMiniLine(props: MiniLineProps) {
 export function DeferredCardSpark(props: CardSparkProps) {
   if (props.data.length === 0) return null;
   return (
-    <ChartSlot className="chart-card-spark" style={CARD_SPARK_BOX}>
+    <ChartSlot style={CARD_SPARK_BOX}>
       <CardSpark {...props} />
     </ChartSlot>
   );

@@ -206,6 +206,31 @@ test("the back link of a half-filled form asks first, and declining keeps the fo
   await expect(page.getByLabel("شماره سند")).toHaveValue("HALF-2");
 });
 
+test("the browser's back button on a half-filled form asks first; declining keeps the form", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto("/dashboard/pl/sales");
+  await page.getByRole("link", { name: "فروش جدید" }).click();
+  await expect(page.getByRole("heading", { name: "فروش جدید" })).toBeVisible();
+  await page.getByLabel("شماره سند").fill("HALF-3");
+
+  const declined = page.waitForEvent("dialog");
+  await page.evaluate(() => history.back());
+  const first = await declined;
+  expect(first.message()).toBe("تغییرات ذخیره‌نشده از بین می‌رود. از این صفحه خارج می‌شوید؟");
+  await first.dismiss();
+  await expect(page).toHaveURL(/\/sales\/new$/);
+  await expect(page.getByLabel("شماره سند")).toHaveValue("HALF-3");
+  // The step back was undone in the browser's history too: a second back asks again.
+  const accepted = page.waitForEvent("dialog");
+  await page.evaluate(() => history.back());
+  await (await accepted).accept();
+  await expect(page).toHaveURL(/\/dashboard\/pl\/sales$/);
+  await expect(page.getByRole("heading", { name: "فروش (موجودی)" })).toBeVisible();
+});
+
 test("a 500 on the user record at start shows a retry, and the retry signs in", async ({ page, request }, info) => {
   await signIn(page, request);
   await fault(request, { method: "GET", path: ME, status: 500, body: "json", json: { detail: "Server Error" } });

@@ -6,6 +6,7 @@ import {
   type Manifest,
   type PageFigures,
   pageFigures,
+  routeLayouts,
   routeSources,
   type Sizes,
 } from "./size-budget.ts";
@@ -88,6 +89,60 @@ describe("routeSources", () => {
       ["src/accounts/admin/AdminHomePage", "/admin-panel"],
       ["src/accounts/admin/AdminUserDetailPage", "/admin-panel/users/:id"],
       ["src/app/pages/NotFoundPage", "*"],
+    ]);
+  });
+});
+
+describe("a layout's pages", () => {
+  const table = `
+    {
+      path: "/admin-panel",
+      layout: lazy(() => import("./pages/AdminArea")),
+      children: [
+        { path: "", page: lazy(() => import("../accounts/admin/AdminHomePage")) },
+        { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
+      ],
+    },
+    { path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) },
+    { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
+  `;
+  const withLayout: Manifest = {
+    "index.html": {
+      file: "assets/index.js",
+      isEntry: true,
+      dynamicImports: [
+        "src/app/pages/AdminArea.tsx",
+        "src/accounts/admin/AdminHomePage.tsx",
+        "src/accounts/auth/LoginPage.tsx",
+        "src/app/pages/NotFoundPage.tsx",
+      ],
+    },
+    "src/app/pages/AdminArea.tsx": { file: "assets/Area.js", isDynamicEntry: true, imports: ["index.html"] },
+    "src/accounts/admin/AdminHomePage.tsx": { file: "assets/Home.js", isDynamicEntry: true, imports: ["index.html"] },
+    "src/accounts/auth/LoginPage.tsx": { file: "assets/Login.js", isDynamicEntry: true, imports: ["index.html"] },
+    "src/app/pages/NotFoundPage.tsx": { file: "assets/NotFound.js", isDynamicEntry: true, imports: ["index.html"] },
+  };
+  const files = {
+    "assets/index.js": 10,
+    "assets/Area.js": 5,
+    "assets/Home.js": 7,
+    "assets/Login.js": 1,
+    "assets/NotFound.js": 1,
+  };
+  const figures = pageFigures(
+    withLayout,
+    { gzip: (file) => files[file as keyof typeof files] ?? 0, raw: () => 0, text: () => "" },
+    routeSources(table),
+    routeLayouts(table),
+  );
+
+  it("count the layout's chunks; the layout's own row says it is the layout", () => {
+    expect(figures.map((p) => [p.page, p.js])).toEqual([
+      ["/admin-panel (layout)", 15],
+      ["/admin-panel", 22],
+      ["/login", 11],
+      // The site's not-found page is shared with the layout's and carries no layout.
+      ["*", 11],
     ]);
   });
 });

@@ -49,19 +49,39 @@ export interface Sizes {
   text(file: string): string;
 }
 
+/** A route table entry: its path, whether a page or a layout, and the module it loads lazily. */
+const ROUTE_ENTRY = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
+
 /**
  * Route paths by the source file of their page, read from the route table's lazy imports. A path without
  * a leading "/" (other than "*") belongs to the layout above it ("" is the layout's own address).
  */
 export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
   const map = new Map<string, string>();
-  const rule = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
   let layoutPath = "";
-  for (const match of routesText.matchAll(rule)) {
+  for (const match of routesText.matchAll(ROUTE_ENTRY)) {
     const [, path, kind, modulePath] = match as unknown as [string, string, string, string];
     const fullPath = path.startsWith("/") || path === "*" ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
     if (kind === "layout") layoutPath = path;
     map.set(joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, ""), fullPath);
+  }
+  return map;
+}
+
+/**
+ * The layout source above each page of a layout (the page needs the layout's chunks too). A layout's
+ * not-found page ("*") is left out: it is the site's own not-found page as well.
+ */
+export function routeLayouts(routesText: string, routesDir = "src/app"): Map<string, string> {
+  const map = new Map<string, string>();
+  let layout: string | undefined;
+  for (const match of routesText.matchAll(ROUTE_ENTRY)) {
+    const [, path, kind, modulePath] = match as unknown as [string, string, string, string];
+    const source = joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, "");
+    if (kind === "layout") layout = source;
+    else if (path.startsWith("/") || path === "*") {
+      if (path.startsWith("/")) layout = undefined;
+    } else if (layout) map.set(source, layout);
   }
   return map;
 }
@@ -92,12 +112,27 @@ export function fontsOfSheet(css: string): string[] {
 }
 
 /** Each page's JavaScript and fonts: the entry's chunks and the page's own, and the fonts of their style sheets. */
-export function pageFigures(manifest: Manifest, sizes: Sizes, routes = new Map<string, string>()): PageFigures[] {
+export function pageFigures(
+  manifest: Manifest,
+  sizes: Sizes,
+  routes = new Map<string, string>(),
+  layouts = new Map<string, string>(),
+): PageFigures[] {
   const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entryKey) throw new Error("the build manifest has no entry");
   const entry = manifest[entryKey] as ManifestChunk;
+  const bare = (source: string) => source.replace(/\.[jt]sx?$/, "");
+  const layoutSources = new Set(layouts.values());
   return (entry.dynamicImports ?? []).map((source) => {
-    const keys = [...new Set([...staticClosure(manifest, entryKey), ...staticClosure(manifest, source)])];
+    const layout = layouts.get(bare(source));
+    const layoutKey = layout && (entry.dynamicImports ?? []).find((key) => bare(key) === layout);
+    const keys = [
+      ...new Set([
+        ...staticClosure(manifest, entryKey),
+        ...(layoutKey ? staticClosure(manifest, layoutKey) : []),
+        ...staticClosure(manifest, source),
+      ]),
+    ];
     const chunks = keys.map((key) => manifest[key]).filter((c): c is ManifestChunk => c !== undefined);
     const jsFiles = [...new Set(chunks.map((c) => c.file))];
     const sheets = [...new Set(chunks.flatMap((c) => c.css ?? []))];
@@ -114,8 +149,9 @@ export function pageFigures(manifest: Manifest, sizes: Sizes, routes = new Map<s
         }
       }
     }
+    const path = routes.get(bare(source));
     return {
-      page: routes.get(source.replace(/\.[jt]sx?$/, "")) ?? source,
+      page: path === undefined ? source : layoutSources.has(bare(source)) ? `${path} (layout)` : path,
       source,
       jsFiles,
       js: jsFiles.reduce((sum, file) => sum + sizes.gzip(file), 0),

@@ -5,11 +5,20 @@ import { execSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { budgetFaults, FONT_GOAL, LIMITS, type Manifest, pageFigures, routeSources } from "./size-budget.ts";
+import {
+  budgetFaults,
+  FONT_GOAL,
+  LIMITS,
+  type Manifest,
+  pageFigures,
+  routeLayouts,
+  routeSources,
+} from "./size-budget.ts";
 
 const DIST = "dist";
 if (!process.argv.includes("--no-build")) execSync("npx vite build --logLevel warn", { stdio: "inherit" });
 
+const routesText = readFileSync("src/app/routes.tsx", "utf8");
 const manifest = JSON.parse(readFileSync(join(DIST, ".vite", "manifest.json"), "utf8")) as Manifest;
 const gzipCache = new Map<string, number>();
 const pages = pageFigures(
@@ -30,7 +39,8 @@ const pages = pageFigures(
     raw: (file) => statSync(join(DIST, file)).size,
     text: (file) => readFileSync(join(DIST, file), "utf8"),
   },
-  routeSources(readFileSync("src/app/routes.tsx", "utf8")),
+  routeSources(routesText),
+  routeLayouts(routesText),
 );
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)}`.padStart(6);

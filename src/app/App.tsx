@@ -1,12 +1,13 @@
 import { Suspense, useMemo } from "react";
-import { createBrowserRouter, type RouteObject, RouterProvider } from "react-router";
+import type { RouteObject } from "react-router";
 import { AuthProvider } from "../core/signin/auth";
+import { createGuardedBrowserHistory, GuardedRouter, RouteTable } from "../core/ui/guarded-router";
 import { LoadingScreen } from "../core/ui/LoadingScreen";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { PageFrame } from "./PageOutlet";
 import { type AppRoute, ROUTES } from "./routes";
 
-/** The route table as router objects; a data router, so that pages can block leaving with unsaved work. */
+/** The route table as router objects. */
 export function routeObjects(routes: AppRoute[] = ROUTES): RouteObject[] {
   return routes.map((route): RouteObject => {
     if ("layout" in route) {
@@ -39,11 +40,14 @@ export function routeObjects(routes: AppRoute[] = ROUTES): RouteObject[] {
 }
 
 export function App() {
-  const router = useMemo(() => createBrowserRouter(routeObjects()), []);
+  const history = useMemo(createGuardedBrowserHistory, []);
+  const routes = useMemo(() => routeObjects(), []);
   return (
     <ErrorBoundary>
       <AuthProvider>
-        <RouterProvider router={router} />
+        <GuardedRouter history={history}>
+          <RouteTable routes={routes} />
+        </GuardedRouter>
       </AuthProvider>
     </ErrorBoundary>
   );

@@ -1,20 +1,16 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthStateProvider } from "../core/signin/auth";
 import { authState, STAFF_USER } from "../test/auth-fixtures";
 import { jsonReply, requests, stubFetch } from "../test/fetch-stub";
+import { createTestRouter } from "../test/memory-router";
 import { routeObjects } from "./App";
 
 const fetchMock = stubFetch();
 
 function openAt(path: string, state = authState()) {
-  const router = createMemoryRouter(routeObjects(), { initialEntries: [path] });
-  render(
-    <AuthStateProvider value={state}>
-      <RouterProvider router={router} />
-    </AuthStateProvider>,
-  );
+  const { router, element: routed } = createTestRouter(routeObjects(), { initialEntries: [path] });
+  render(<AuthStateProvider value={state}>{routed}</AuthStateProvider>);
   return router;
 }
 

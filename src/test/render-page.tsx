@@ -3,8 +3,9 @@
 
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
+import { useLocation } from "react-router";
 import { type AuthState, AuthStateProvider } from "../core/signin/auth";
+import { createTestRouter } from "./memory-router";
 
 function Where({ withSearch }: { withSearch: boolean }) {
   const { pathname, search } = useLocation();
@@ -20,7 +21,7 @@ export function renderPage(
   { withSearch = false }: { withSearch?: boolean } = {},
 ) {
   const where = <Where withSearch={withSearch} />;
-  const router = createMemoryRouter(
+  const { router, element: routed } = createTestRouter(
     [
       {
         path: routePath,
@@ -35,7 +36,7 @@ export function renderPage(
     ],
     { initialEntries: [at] },
   );
-  return { router, ...render(<RouterProvider router={router} />) };
+  return { router, ...render(routed) };
 }
 
 export function deferred<T>() {

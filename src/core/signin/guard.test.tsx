@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { authState, DEMO_USER, STAFF_USER, WithAuth } from "../../test/auth-fixtures";
+import { createTestRouter } from "../../test/memory-router";
 import type { AuthState } from "./auth";
 import { type GuardOptions, PageGuard } from "./guard";
 
@@ -14,7 +14,7 @@ function Page({ onLoad }: { onLoad: () => void }) {
 
 function renderGuard(state: AuthState, options: GuardOptions, start = "/guarded") {
   const onLoad = vi.fn();
-  const router = createMemoryRouter(
+  const { router, element: routed } = createTestRouter(
     [
       { path: "/", element: <p>خانه</p> },
       {
@@ -30,11 +30,7 @@ function renderGuard(state: AuthState, options: GuardOptions, start = "/guarded"
     ],
     { initialEntries: ["/", start], initialIndex: 1 },
   );
-  render(
-    <WithAuth state={state}>
-      <RouterProvider router={router} />
-    </WithAuth>,
-  );
+  render(<WithAuth state={state}>{routed}</WithAuth>);
   return { router, onLoad };
 }
 
@@ -95,7 +91,7 @@ describe("PageGuard", () => {
 
   it("draws the spinner as the turning gold glyph at the size asked", () => {
     const onLoad = vi.fn();
-    const router = createMemoryRouter([
+    const { element: routed } = createTestRouter([
       {
         path: "/",
         element: (
@@ -105,11 +101,7 @@ describe("PageGuard", () => {
         ),
       },
     ]);
-    render(
-      <WithAuth state={loadingState}>
-        <RouterProvider router={router} />
-      </WithAuth>,
-    );
+    render(<WithAuth state={loadingState}>{routed}</WithAuth>);
     const glyph = screen.getByText("progress_activity");
     expect(glyph).toHaveClass("animate-spin", "text-gold");
     expect(glyph.style.fontSize).toBe("36px");

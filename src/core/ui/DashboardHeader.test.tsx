@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { renderToString } from "react-dom/server";
-import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
+import { useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authState, DEMO_USER, WithAuth } from "../../test/auth-fixtures";
+import { createTestRouter } from "../../test/memory-router";
 import { isFieldDingMuted } from "../fields/tone";
 import type { DisplayCurrency } from "../format/numbers";
 import type { AuthState } from "../signin/auth";
@@ -19,7 +20,7 @@ function Where() {
 }
 
 function renderWith(ui: ReactNode, wrap: (page: ReactNode) => ReactNode) {
-  const router = createMemoryRouter(
+  const { element: routed } = createTestRouter(
     [
       {
         path: "*",
@@ -35,7 +36,7 @@ function renderWith(ui: ReactNode, wrap: (page: ReactNode) => ReactNode) {
       initialEntries: ["/dashboard/pl/sales"],
     },
   );
-  return render(<RouterProvider router={router} />);
+  return render(routed);
 }
 
 function renderHeader(state: AuthState, props: DashboardHeaderProps = {}) {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { createMemoryRouter, Link, RouterProvider, useNavigate } from "react-router";
+import { Link, useNavigate } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createTestRouter } from "../../test/memory-router";
 import { AFTER_SAVE_STATE, useArrivalFocus } from "./arrival-focus";
 import { UNSAVED_CHANGES_TEXT, useUnsavedChangesGuard } from "./unsaved-changes";
 
@@ -38,14 +39,14 @@ function List() {
 }
 
 function renderForm(message?: string) {
-  const router = createMemoryRouter(
+  const { router, element: routed } = createTestRouter(
     [
       { path: "/form", element: <Form message={message} /> },
       { path: "/list", element: <List /> },
     ],
     { initialEntries: ["/start", "/form"], initialIndex: 1 },
   );
-  render(<RouterProvider router={router} />);
+  render(routed);
   return router;
 }
 

@@ -1,9 +1,9 @@
 // Work typed into a form is not thrown away without a question: a reload or closing the tab asks through
 // the browser's own dialog (`beforeunload`, whose text browsers no longer let a page choose), and every
-// move inside the app (links, back and forward) asks our question through the router's blocker.
+// move inside the app (links, back and forward) asks our question through the router's guarded history.
 
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
-import { useBlocker } from "react-router";
+import { useGuardedHistory } from "./guarded-router";
 
 /** Asked before a form with unsaved changes is left. */
 export const UNSAVED_CHANGES_TEXT = "تغییرات ذخیره‌نشده از بین می‌رود. از این صفحه خارج می‌شوید؟";
@@ -28,23 +28,14 @@ export function useUnsavedChangesGuard(active: boolean, message: string = UNSAVE
     if (active) released.current = false;
   }, [active]);
 
-  const shouldBlock = useCallback(
-    ({
-      currentLocation,
-      nextLocation,
-    }: {
-      currentLocation: { pathname: string };
-      nextLocation: { pathname: string };
-    }) => activeRef.current && !released.current && currentLocation.pathname !== nextLocation.pathname,
-    [],
-  );
-  const blocker = useBlocker(shouldBlock);
-
+  const history = useGuardedHistory();
   useEffect(() => {
-    if (blocker.state !== "blocked") return;
-    if (window.confirm(message)) blocker.proceed();
-    else blocker.reset();
-  }, [blocker, message]);
+    if (!history) return;
+    return history.addLeaveCheck((from, toPathname) => {
+      if (!activeRef.current || released.current || from.pathname === toPathname) return true;
+      return window.confirm(message);
+    });
+  }, [history, message]);
 
   useEffect(() => {
     if (!active) return;

@@ -4,11 +4,11 @@
 import { render, screen } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import type { InventoryPurchase, InventorySale, InvoiceGoodsLine, InvoicePaymentLine } from "../../core/api/ledger";
 import type { GoldQuote } from "../../core/api/pl";
 import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
 import { purchaseRecord, saleRecord } from "../../test/ledger-records";
+import { createTestRouter } from "../../test/memory-router";
 import type { InvoiceCheck } from "../sales/sale-form-state";
 
 /** The worked official line: 12.345 g of new gold, labour 7.5 %, profit 12.25 %, discount 1,500,000. */
@@ -95,18 +95,14 @@ export function storedPurchase(fields: Partial<Omit<InventoryPurchase, "rollups"
 
 /** Draws `page` at `at` under `routePath`, with a fixed sign-in state; other routes show only the location. */
 export function renderRoute(routePath: string, at: string, page: ReactNode, state: AuthState) {
-  const router = createMemoryRouter(
+  const { router, element: routed } = createTestRouter(
     [
       { path: routePath, element: page },
       { path: "*", element: null },
     ],
     { initialEntries: [at] },
   );
-  const tree = (value: AuthState) => (
-    <AuthStateProvider value={value}>
-      <RouterProvider router={router} />
-    </AuthStateProvider>
-  );
+  const tree = (value: AuthState) => <AuthStateProvider value={value}>{routed}</AuthStateProvider>;
   const view = render(tree(state));
   return {
     router,

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
+import { createTestRouter } from "../../test/memory-router";
 import { QuickEntryBar } from "./QuickEntryBar";
 
 vi.mock("../../core/api/ledger", async (original) => ({
@@ -10,8 +10,10 @@ vi.mock("../../core/api/ledger", async (original) => ({
 }));
 
 function draw(token: string) {
-  const router = createMemoryRouter([{ path: "/", element: <QuickEntryBar accessToken={token} unit="rial" /> }]);
-  return render(<RouterProvider router={router} />);
+  const { element: routed } = createTestRouter([
+    { path: "/", element: <QuickEntryBar accessToken={token} unit="rial" /> },
+  ]);
+  return render(routed);
 }
 
 describe("the quick-entry tile", () => {

@@ -192,27 +192,19 @@ describe("a live or saved report", () => {
   it("a token change reloads without printing again", async () => {
     server = scriptServer(routes());
     const { WithAuth, authState } = await import("../../test/auth-fixtures");
-    const { createMemoryRouter, RouterProvider } = await import("react-router");
+    const { createTestRouter } = await import("../../test/memory-router");
     const { render } = await import("@testing-library/react");
-    const router = createMemoryRouter([{ path: PATTERN, element: <PlReportPrintPage /> }], {
+    const { element: routed } = createTestRouter([{ path: PATTERN, element: <PlReportPrintPage /> }], {
       initialEntries: [`${PATTERN}?gold=950&auto=1`],
     });
-    const view = render(
-      <WithAuth state={authState({ accessToken: "one" })}>
-        <RouterProvider router={router} />
-      </WithAuth>,
-    );
+    const view = render(<WithAuth state={authState({ accessToken: "one" })}>{routed}</WithAuth>);
     await flush();
     runFrames(2);
     await flush(900);
     runFrames(2);
     await flush(1100);
     expect(print).toHaveBeenCalledTimes(1);
-    view.rerender(
-      <WithAuth state={authState({ accessToken: "two" })}>
-        <RouterProvider router={router} />
-      </WithAuth>,
-    );
+    view.rerender(<WithAuth state={authState({ accessToken: "two" })}>{routed}</WithAuth>);
     await flush();
     expect(server.of("/api/pl-summary/")).toHaveLength(2);
     runFrames(4);

@@ -3,12 +3,12 @@
 
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import { vi } from "vitest";
 import type { AIInsight } from "../../core/api/ai";
 import type { PlGranularity, PlPeriodPoint, PlReportArchive, PlSeries, PlSummary } from "../../core/api/pl";
 import type { AuthState } from "../../core/signin/auth";
 import { authState, WithAuth } from "../../test/auth-fixtures";
+import { createTestRouter } from "../../test/memory-router";
 
 export { deferred } from "../../test/render-page";
 
@@ -147,17 +147,13 @@ export function scriptServer(routes: Record<string, Route>) {
 
 /** Draws `element` at `path` of a memory router (other paths draw their name) under the sign-in state. */
 export function renderPage(pattern: string, path: string, element: ReactNode, auth: Partial<AuthState> = {}) {
-  const router = createMemoryRouter(
+  const { router, element: routed } = createTestRouter(
     [
       { path: pattern, element },
       { path: "*", element: <p data-testid="elsewhere">elsewhere</p> },
     ],
     { initialEntries: [path] },
   );
-  const view = render(
-    <WithAuth state={authState(auth)}>
-      <RouterProvider router={router} />
-    </WithAuth>,
-  );
+  const view = render(<WithAuth state={authState(auth)}>{routed}</WithAuth>);
   return { ...view, router };
 }

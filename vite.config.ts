@@ -3,28 +3,42 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { compressPlugin } from "./scripts/compress-plugin.ts";
 import { iconFontPlugin } from "./scripts/icon-font-plugin.ts";
+import { inlineScriptHashes, routePreloadPlugin } from "./scripts/route-preload-plugin.ts";
 import { textFontPlugin } from "./scripts/text-font-plugin.ts";
 import { buildSettingsFromEnv, contentSecurityPolicy } from "./src/core/signin/build-settings.ts";
 
 const settings = buildSettingsFromEnv(process.env);
 
-// Only the built site carries the policy: the dev server injects inline scripts of its own.
+// Only the built site carries the policy: the dev server injects inline scripts of its own. It runs last, so
+// that it names by hash every inline script the other plugins placed in the page.
 function contentSecurityPolicyMeta(): Plugin {
   return {
     name: "content-security-policy",
     apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(settings.apiBase) },
-        injectTo: "head-prepend",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "asset" || !file.fileName.endsWith(".html")) continue;
+          const html = file.source.toString();
+          const policy = contentSecurityPolicy(settings.apiBase, inlineScriptHashes(html)).replaceAll("'", "&#39;");
+          const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+          file.source = html.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
+        }
       },
-    ],
+    },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), iconFontPlugin(), textFontPlugin(), compressPlugin()],
+  plugins: [
+    react(),
+    iconFontPlugin(),
+    textFontPlugin(),
+    routePreloadPlugin(),
+    contentSecurityPolicyMeta(),
+    compressPlugin(),
+  ],
   define: {
     __API_BASE__: JSON.stringify(settings.apiBase),
     __APP_TITLE__: JSON.stringify(settings.appTitle),

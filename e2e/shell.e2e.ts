@@ -17,7 +17,8 @@ test("the shell is Persian, right to left, with both fonts from its own origin",
   await expect(html).toHaveAttribute("dir", "rtl");
   await expect(page).toHaveTitle(TITLE);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-  expect(policy).toContain("script-src 'self';");
+  // Scripts from its own origin, and the one inline script (the route preload) by its hash only.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
   expect(policy).toContain("object-src 'none'");
 
   // The FontFace objects themselves must have loaded, not merely be declared.

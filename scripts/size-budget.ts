@@ -52,36 +52,56 @@ export interface Sizes {
 /** A route table entry: its path, whether a page or a layout, and the module it loads lazily. */
 const ROUTE_ENTRY = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
 
-/**
- * Route paths by the source file of their page, read from the route table's lazy imports. A path without
- * a leading "/" (other than "*") belongs to the layout above it ("" is the layout's own address).
- */
-export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
-  const map = new Map<string, string>();
-  let layoutPath = "";
-  for (const match of routesText.matchAll(ROUTE_ENTRY)) {
-    const [, path, kind, modulePath] = match as unknown as [string, string, string, string];
-    const fullPath = path.startsWith("/") || path === "*" ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
-    if (kind === "layout") layoutPath = path;
-    map.set(joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, ""), fullPath);
-  }
-  return map;
+/** One lazy import of the route table: a page, or a layout whose children are drawn inside it. */
+export interface RouteEntry {
+  /** The imported module, from the project root, without its extension. */
+  source: string;
+  /** The full path ("" of a layout's child is the layout's own address). */
+  path: string;
+  kind: "page" | "layout";
+  /** A layout's child: the layout's source, whose chunks the page needs too. */
+  layoutSource?: string;
 }
 
 /**
- * The layout source above each page of a layout (the page needs the layout's chunks too). A layout's
- * not-found page ("*") is left out: it is the site's own not-found page as well.
+ * The route table's lazy imports, in order. A path without a leading "/" (other than "*") belongs to the
+ * layout above it ("" is the layout's own address). A layout's not-found page ("*") has no layout: it is
+ * the site's own not-found page as well.
  */
+export function routeEntries(routesText: string, routesDir = "src/app"): RouteEntry[] {
+  const entries: RouteEntry[] = [];
+  let layoutPath = "";
+  let layoutSource: string | undefined;
+  for (const match of routesText.matchAll(ROUTE_ENTRY)) {
+    const [, path, kind, modulePath] = match as unknown as [string, string, "page" | "layout", string];
+    const source = joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, "");
+    const relative = !path.startsWith("/") && path !== "*";
+    const fullPath = !relative ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
+    if (kind === "page" && path.startsWith("/")) layoutSource = undefined;
+    entries.push({
+      source,
+      path: fullPath,
+      kind,
+      ...(kind === "page" && relative && layoutSource ? { layoutSource } : {}),
+    });
+    if (kind === "layout") {
+      layoutPath = path;
+      layoutSource = source;
+    }
+  }
+  return entries;
+}
+
+/** Route paths by the source file of their page (a page named twice keeps its last path). */
+export function routeSources(routesText: string, routesDir = "src/app"): Map<string, string> {
+  return new Map(routeEntries(routesText, routesDir).map((entry) => [entry.source, entry.path]));
+}
+
+/** The layout source above each page of a layout (the page needs the layout's chunks too). */
 export function routeLayouts(routesText: string, routesDir = "src/app"): Map<string, string> {
   const map = new Map<string, string>();
-  let layout: string | undefined;
-  for (const match of routesText.matchAll(ROUTE_ENTRY)) {
-    const [, path, kind, modulePath] = match as unknown as [string, string, string, string];
-    const source = joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, "");
-    if (kind === "layout") layout = source;
-    else if (path.startsWith("/") || path === "*") {
-      if (path.startsWith("/")) layout = undefined;
-    } else if (layout) map.set(source, layout);
+  for (const entry of routeEntries(routesText, routesDir)) {
+    if (entry.layoutSource) map.set(entry.source, entry.layoutSource);
   }
   return map;
 }
@@ -96,7 +116,7 @@ function joinPath(dir: string, relative: string): string {
 }
 
 /** The chunk and every chunk it imports statically, each once, in visiting order. */
-function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): string[] {
+export function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): string[] {
   if (seen.has(key)) return [];
   seen.add(key);
   const chunk = manifest[key];

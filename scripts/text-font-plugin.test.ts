@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import {
   ARABIC_FONT_PATH,
+  cutName,
   FULL_FONT_PATH,
+  fullFontFaces,
   latinCodePoints,
   latinCut,
   parseUnicodeRange,
@@ -15,6 +18,12 @@ async function codePointsOf(woff2: Uint8Array): Promise<Set<number>> {
   const { decompress } = await import("wawoff2");
   const face = new hb.Face(new hb.Blob(await decompress(woff2)));
   return new Set(face.collectUnicodes());
+}
+
+function readdirRecursive(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? readdirRecursive(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
 }
 
 describe("parseUnicodeRange", () => {
@@ -37,16 +46,35 @@ describe("the text font's faces", () => {
   const rules = readFaceRules(css);
   const arabic = rules.find((rule) => rule.url.endsWith("Vazirmatn-NL[wght].woff2"));
   const latin = rules.find((rule) => rule.url.endsWith("/Vazirmatn[wght].woff2"));
+  const shared = rules.find((rule) => rule.url.endsWith("/Vazirmatn[wght].woff2#shared"));
 
-  it("are two, the Arabic-script face and the Latin one", () => {
-    expect(rules).toHaveLength(2);
+  it("are three: the Arabic-script face, the Latin one and the punctuation Persian text shares with Latin", () => {
+    expect(rules).toHaveLength(3);
     expect(arabic).toBeDefined();
     expect(latin?.codePoints).toEqual(latinCodePoints(css));
+    expect([...fullFontFaces(css).keys()]).toEqual(["", "shared"]);
   });
 
   it("do not overlap, so Persian text never fetches the Latin face", () => {
-    const inArabic = new Set(arabic?.codePoints);
-    expect(latin?.codePoints.filter((cp) => inArabic.has(cp))).toEqual([]);
+    const codePoints = [arabic, latin, shared].flatMap((rule) => rule?.codePoints ?? []);
+    expect(codePoints.length).toBeGreaterThan(0);
+    expect(new Set(codePoints).size).toBe(codePoints.length);
+  });
+
+  it("draw every character of the app's own texts that the Latin face has from elsewhere, but Latin letters and digits", () => {
+    // The app's own texts are Persian; a character of theirs in the Latin face would fetch it on a Persian page.
+    const sources = [...readdirRecursive("src"), ...readdirRecursive("fake-api")].filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    );
+    const inLatin = new Set(latin?.codePoints);
+    const found = new Set<string>();
+    for (const file of sources) {
+      for (const char of readFileSync(file, "utf8")) {
+        const cp = char.codePointAt(0) ?? 0;
+        if (cp > 0x7f && inLatin.has(cp)) found.add(`${file}: U+${cp.toString(16).toUpperCase()} ${char}`);
+      }
+    }
+    expect([...found]).toEqual([]);
   });
 
   it("give the Arabic-script face every character it carries, Persian digits, space and the ZWNJ among them", async () => {
@@ -62,6 +90,15 @@ describe("the text font's faces", () => {
   });
 });
 
+describe("cutName", () => {
+  it.each([
+    ["", "Vazirmatn-Latin[wght].woff2"],
+    ["shared", "Vazirmatn-Shared[wght].woff2"],
+  ])("%j → %s", (fragment, name) => {
+    expect(cutName(fragment)).toBe(name);
+  });
+});
+
 describe("latinCut", () => {
   it("keeps the Latin characters the full font has, at a third of its size or less", async () => {
     const full = readFileSync(FULL_FONT_PATH);
@@ -71,5 +108,13 @@ describe("latinCut", () => {
     const [inFull, inCut] = await Promise.all([codePointsOf(full), codePointsOf(cut)]);
     expect(wanted.filter((cp) => inFull.has(cp) && !inCut.has(cp))).toEqual([]);
     expect(inCut.has(0x628)).toBe(false);
+  }, 60_000);
+
+  it("cuts the shared punctuation small, with its characters in it", async () => {
+    const wanted = fullFontFaces().get("shared") ?? [];
+    const cut = await latinCut(readFileSync(FULL_FONT_PATH), wanted);
+    expect(cut.length).toBeLessThan(4 * 1024);
+    const inCut = await codePointsOf(cut);
+    expect(wanted.filter((cp) => !inCut.has(cp))).toEqual([]);
   }, 60_000);
 });

@@ -1,5 +1,6 @@
-// Cuts the full Vazirmatn of the built site down to the Latin code points its style sheet gives that face,
-// and preloads the Arabic-script face that every page draws with. The dev server keeps the full font.
+// Cuts the full Vazirmatn of the built site down to the code points its style sheet gives each face drawn
+// from it (the Latin face, and the shared punctuation, told apart by the address's fragment), and preloads
+// the Arabic-script face that every page draws with. The dev server keeps the full font.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { basename, resolve } from "node:path";
@@ -47,11 +48,29 @@ export function readFaceRules(css: string): FaceRule[] {
   return rules;
 }
 
-/** The code points the style sheet gives the full font's face: the Latin cut keeps these. */
+/** The faces the style sheet draws from the full font, by their url's fragment ("" for none). */
+export function fullFontFaces(css = readFileSync(TEXT_FONT_CSS, "utf8")): Map<string, number[]> {
+  const faces = new Map<string, number[]>();
+  for (const rule of readFaceRules(css)) {
+    const [path = "", fragment = ""] = rule.url.split("#");
+    if (basename(path) !== basename(FULL_FONT_PATH)) continue;
+    if (faces.has(fragment)) throw new Error(`two faces of ${TEXT_FONT_CSS} name ${rule.url}`);
+    faces.set(fragment, rule.codePoints);
+  }
+  return faces;
+}
+
+/** The code points the style sheet gives the full font's Latin face: the Latin cut keeps these. */
 export function latinCodePoints(css = readFileSync(TEXT_FONT_CSS, "utf8")): number[] {
-  const face = readFaceRules(css).find((rule) => basename(rule.url) === basename(FULL_FONT_PATH));
+  const face = fullFontFaces(css).get("");
   if (!face) throw new Error(`${basename(FULL_FONT_PATH)} has no face with a unicode-range in ${TEXT_FONT_CSS}`);
-  return face.codePoints;
+  return face;
+}
+
+/** The file name of a cut: the fragment names it ("shared" → "Vazirmatn-Shared[wght].woff2"), none is the Latin one. */
+export function cutName(fragment: string): string {
+  const part = fragment === "" ? "Latin" : `${fragment[0]?.toUpperCase()}${fragment.slice(1)}`;
+  return basename(FULL_FONT_PATH).replace("[wght]", `-${part}[wght]`);
 }
 
 /** The full font (woff2) cut to the given code points, every weight kept, as woff2. */
@@ -97,18 +116,21 @@ export function textFontPlugin(): Plugin {
           return;
         }
         const full = typeof original.source === "string" ? Buffer.from(original.source) : original.source;
-        const font = await latinCut(full, latinCodePoints());
-        const ref = this.emitFile({ type: "asset", name: fullName.replace("[wght]", "-Latin[wght]"), source: font });
-        const fileName = this.getFileName(ref);
-        delete bundle[original.fileName];
-        for (const file of Object.values(bundle)) {
-          if (file.type === "asset" && typeof file.source === "string") {
-            file.source = file.source.replaceAll(original.fileName, fileName);
-          } else if (file.type === "chunk") {
-            file.code = file.code.replaceAll(original.fileName, fileName);
-          }
+        const cuts = new Map<string, string>();
+        for (const [fragment, codePoints] of fullFontFaces()) {
+          const font = await latinCut(full, codePoints);
+          const fileName = this.getFileName(this.emitFile({ type: "asset", name: cutName(fragment), source: font }));
+          cuts.set(fragment, fileName);
+          this.info(`${fileName}: cut of ${codePoints.length} code points, ${(font.length / 1024).toFixed(1)} KB`);
         }
-        this.info(`${fileName}: Latin cut, ${(font.length / 1024).toFixed(1)} KB`);
+        delete bundle[original.fileName];
+        const named = new RegExp(`${original.fileName.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?:#([\\w-]+))?`, "g");
+        const rename = (text: string) =>
+          text.replace(named, (whole, fragment: string | undefined) => cuts.get(fragment ?? "") ?? whole);
+        for (const file of Object.values(bundle)) {
+          if (file.type === "asset" && typeof file.source === "string") file.source = rename(file.source);
+          else if (file.type === "chunk") file.code = rename(file.code);
+        }
       },
     },
   };

@@ -51,6 +51,11 @@ describe("contentSecurityPolicy", () => {
     expect(d["connect-src"]).toEqual(["'self'", "https://api.example.com"]);
   });
 
+  it("allows an inline script only by the hashes it is given, never 'unsafe-inline'", () => {
+    const policy = contentSecurityPolicy("", ["'sha256-AAAA'"]);
+    expect(directives(policy)["script-src"]).toEqual(["'self'", "'sha256-AAAA'"]);
+  });
+
   it("connects only to its own origin when the API is same-origin", () => {
     expect(directives(contentSecurityPolicy(""))["connect-src"]).toEqual(["'self'"]);
   });

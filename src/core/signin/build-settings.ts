@@ -44,15 +44,15 @@ export function buildSettingsFromEnv(env: Record<string, string | undefined>): B
 }
 
 /**
- * The production Content-Security-Policy: no inline script, no plugins, requests only to
+ * The production Content-Security-Policy: no inline script but those named by their hash, no plugins, requests only to
  * the page's own origin and the API server. Styles may be inline (the chart and date
  * libraries set them); images may come from the API server, https or local blobs (avatars).
  */
-export function contentSecurityPolicy(apiBase: string): string {
+export function contentSecurityPolicy(apiBase: string, scriptHashes: readonly string[] = []): string {
   const api = apiBase ? ` ${apiBase}` : "";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(" "),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

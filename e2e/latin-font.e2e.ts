@@ -1,0 +1,83 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+
+// The text font's faces as built: the Arabic-script face every page draws with, the Latin cut fetched only
+// when Latin letters or ASCII digits show, and the tiny cut of punctuation Persian text shares with Latin.
+const LATIN = /\/assets\/Vazirmatn-Latin[^/]*\.woff2$/;
+const ARABIC = /\/assets\/Vazirmatn-NL[^/]*\.woff2$/;
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** Every font file the page asks for, from the first request on. */
+function watchFonts(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith(".woff2")) asked.push(new URL(request.url()).pathname);
+  });
+  return asked;
+}
+
+/** Waits until the page has drawn its data and the fonts it needs are in. */
+async function settle(page: Page): Promise<void> {
+  await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
+// Persian-only pages: the sign-in page, and signed in the stock and the daily summary. (The sales and
+// purchase lists draw their trend axes in ASCII digits with K, M and B, so they are not Persian-only.)
+const PERSIAN_ONLY: [path: string, signedIn: boolean][] = [
+  ["/login", false],
+  ["/dashboard/pl/inventory", true],
+  ["/dashboard/pl/daily-summary", true],
+];
+
+for (const [path, signedIn] of PERSIAN_ONLY) {
+  test(`${path} never asks for the Latin face`, async ({ page, request, baseURL }, testInfo) => {
+    const watch = watchPage(page, baseURL ?? "");
+    if (signedIn) await presetToken(page, await issueToken(request));
+    const fonts = watchFonts(page);
+    await page.goto(path);
+    await settle(page);
+    expect(
+      fonts.some((font) => ARABIC.test(font)),
+      fonts.join("\n"),
+    ).toBe(true);
+    expect(fonts.filter((font) => LATIN.test(font))).toEqual([]);
+    const name = `latin-font-${path.replace(/^\//, "").replaceAll("/", "-")}`;
+    await page.screenshot({ path: shotPath(name, testInfo.project.name) });
+    await expectNoAxeViolations(page, path);
+    expect(fonts.filter((font) => LATIN.test(font))).toEqual([]);
+    expect(watch.consoleErrors).toEqual([]);
+  });
+}
+
+test("the sales list asks for the Latin face once its trend axis shows ASCII figures, and draws them with it", async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  const watch = watchPage(page, baseURL ?? "");
+  await presetToken(page, await issueToken(request));
+  const fonts = watchFonts(page);
+  await page.goto("/dashboard/pl/sales");
+  const ticks = page.locator("section.sale-trend .recharts-cartesian-axis-tick-value");
+  await expect(ticks.filter({ hasText: /^\d+(\.\d)?[KMB]$/ }).first()).toBeVisible();
+  await settle(page);
+  expect(fonts.filter((font) => LATIN.test(font))).toHaveLength(1);
+  const latinFace = await page.evaluate(() => {
+    const face = [...document.fonts].find(
+      (f) => f.family.replaceAll('"', "") === "Vazirmatn" && /U\+30-39/i.test(f.unicodeRange),
+    );
+    return face?.status;
+  });
+  expect(latinFace).toBe("loaded");
+  await page.locator("section.sale-trend").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shotPath("latin-font-sales-trend", testInfo.project.name) });
+  expect(watch.consoleErrors).toEqual([]);
+});

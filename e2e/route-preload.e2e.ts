@@ -1,0 +1,113 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+
+// The entry's own script: held back in these tests, so that what the page asks for before it runs shows.
+const ENTRY = /\/assets\/index-[^/]*\.js$/;
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** Records the page's CSP violations from its first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyFaults: string[] }).policyFaults = seen;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { policyFaults: string[] }).policyFaults);
+}
+
+/** Opens `path` cold with the entry held until `release` is called; returns the requests made meanwhile. */
+async function openWithEntryHeld(page: Page, path: string) {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(ENTRY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const requests: Request[] = [];
+  page.on("request", (request) => requests.push(request));
+  await page.goto(path, { waitUntil: "commit" });
+  // Parsed to the end while the entry is still on its way.
+  await page.waitForFunction(() => document.readyState !== "loading");
+  const before = requests.map((request) => new URL(request.url()).pathname);
+  const links = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"][as="style"]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  return { before, links, requests, release };
+}
+
+const CASES: [path: string, chunk: RegExp][] = [
+  ["/dashboard/pl/sales", /\/SalesListPage-/],
+  ["/dashboard/pl/sales/1/edit", /\/SaleEditPage-/],
+  // The print page's static path wins over the saved report's ":id".
+  ["/dashboard/pl/reports/print", /\/PlReportPrintPage-/],
+  ["/admin-panel/users/2", /\/AdminUserDetailPage-/],
+];
+
+test.describe("the page being opened asks for its chunks beside the entry", () => {
+  for (const [path, chunk] of CASES) {
+    test(path, async ({ page }) => {
+      const opened = await openWithEntryHeld(page, path);
+      expect(
+        opened.links.some((link) => chunk.test(link)),
+        opened.links.join("\n"),
+      ).toBe(true);
+      expect(opened.before.some((request) => chunk.test(request))).toBe(true);
+      expect(opened.links.some((link) => /PlReportArchiveDetailPage-/.test(link))).toBe(false);
+      if (path.startsWith("/admin-panel/")) expect(opened.links.some((link) => /\/AdminArea-/.test(link))).toBe(true);
+      opened.release();
+    });
+  }
+});
+
+test("an unknown address preloads nothing", async ({ page }) => {
+  const opened = await openWithEntryHeld(page, "/no-such-page");
+  expect(opened.links).toEqual([]);
+  // Only the entry's own script: the not-found page comes when the entry asks for it.
+  expect(opened.before.filter((path) => path.startsWith("/assets/") && path.endsWith(".js"))).toEqual([
+    expect.stringMatching(ENTRY),
+  ]);
+  opened.release();
+});
+
+test("a cold sales list works with its chunks preloaded: each file fetched once, no console error, no policy fault", async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  const watch = watchPage(page, baseURL ?? "");
+  const policyFaults = await watchPolicy(page);
+  await presetToken(page, await issueToken(request));
+  const opened = await openWithEntryHeld(page, "/dashboard/pl/sales");
+  const preloaded = opened.links;
+  expect(preloaded.length).toBeGreaterThan(1);
+  opened.release();
+
+  await expect(page.getByRole("heading", { name: "فروش (موجودی)" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  // A preload the app did not take (another CORS mode, another address) would be fetched again.
+  const asked = opened.requests.map((r) => new URL(r.url()).pathname);
+  for (const link of preloaded)
+    expect(
+      asked.filter((path) => path === link),
+      link,
+    ).toHaveLength(1);
+  // A style sheet asked for early is in use (today the pages' styles are all in the entry's sheet).
+  const sheets = await page.evaluate(() =>
+    [...document.styleSheets].map((sheet) => (sheet.href ? new URL(sheet.href).pathname : "")),
+  );
+  for (const link of preloaded.filter((l) => l.endsWith(".css"))) expect(sheets).toContain(link);
+
+  await page.screenshot({ path: shotPath("route-preload-sales", testInfo.project.name), fullPage: false });
+  await expectNoAxeViolations(page, "the preloaded sales list");
+  expect(await policyFaults()).toEqual([]);
+  expect(watch.consoleErrors).toEqual([]);
+});

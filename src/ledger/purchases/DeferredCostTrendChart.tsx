@@ -118,7 +118,7 @@ export function DeferredCostTrendChart({
         <div className="deferred-trend__chart" />
       ) : (
         <ChartSlot className="deferred-trend__chart" dir="ltr">
-          <DeferredCostTrendPlot series={series} unit={unit} />
+          {(size) => <DeferredCostTrendPlot series={series} unit={unit} initialSize={size} />}
         </ChartSlot>
       )}
     </section>

@@ -3,6 +3,7 @@
 import { memo } from "react";
 import { Brush, CartesianGrid, Legend, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import type { DisplayCurrency } from "../../core/format/numbers";
+import type { ChartSlotSize } from "../../core/ui/charts/ChartSlot";
 import { useChartTooltipCompact } from "../../core/ui/charts/kit";
 import {
   activeTrendPoint,
@@ -24,12 +25,18 @@ import { TREND_SERIES } from "./texts";
 export interface DeferredCostTrendPlotProps {
   series: readonly DeferredCostDailyPoint[];
   unit: DisplayCurrency;
+  /** The box's size: the chart is drawn at once at it rather than after measuring. */
+  initialSize?: ChartSlotSize;
 }
 
-export const DeferredCostTrendPlot = memo(function DeferredCostTrendPlot({ series, unit }: DeferredCostTrendPlotProps) {
+export const DeferredCostTrendPlot = memo(function DeferredCostTrendPlot({
+  series,
+  unit,
+  initialSize,
+}: DeferredCostTrendPlotProps) {
   const compact = useChartTooltipCompact();
   return (
-    <ResponsiveContainer width="100%" height="100%">
+    <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
       <LineChart data={series as DeferredCostDailyPoint[]} margin={TREND_MARGIN}>
         <CartesianGrid {...TREND_GRID} />
         <XAxis {...TREND_DATE_AXIS} />

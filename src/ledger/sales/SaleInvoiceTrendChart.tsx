@@ -87,7 +87,7 @@ export function SaleInvoiceTrendChart({ series, unit, height = 340, loading = fa
         <div className="sale-trend__chart" />
       ) : (
         <ChartSlot className="sale-trend__chart" dir="ltr">
-          <SaleInvoiceTrendPlot series={series} unit={unit} />
+          {(size) => <SaleInvoiceTrendPlot series={series} unit={unit} initialSize={size} />}
         </ChartSlot>
       )}
     </section>

@@ -14,6 +14,7 @@ import {
   YAxis,
 } from "recharts";
 import type { DisplayCurrency } from "../../core/format/numbers";
+import type { ChartSlotSize } from "../../core/ui/charts/ChartSlot";
 import {
   activeTrendPoint,
   TREND_DATE_AXIS,
@@ -33,11 +34,17 @@ import type { SaleInvoiceDailyPoint } from "./sale-totals";
 export interface SaleInvoiceTrendPlotProps {
   series: readonly SaleInvoiceDailyPoint[];
   unit: DisplayCurrency;
+  /** The box's size: the chart is drawn at once at it rather than after measuring. */
+  initialSize?: ChartSlotSize;
 }
 
-export const SaleInvoiceTrendPlot = memo(function SaleInvoiceTrendPlot({ series, unit }: SaleInvoiceTrendPlotProps) {
+export const SaleInvoiceTrendPlot = memo(function SaleInvoiceTrendPlot({
+  series,
+  unit,
+  initialSize,
+}: SaleInvoiceTrendPlotProps) {
   return (
-    <ResponsiveContainer width="100%" height="100%">
+    <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
       <LineChart data={series as SaleInvoiceDailyPoint[]} margin={TREND_MARGIN}>
         <CartesianGrid {...TREND_GRID} />
         <XAxis {...TREND_DATE_AXIS} />

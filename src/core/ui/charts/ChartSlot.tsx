@@ -58,16 +58,36 @@ function canWait(): boolean {
   return typeof window !== "undefined" && typeof window.IntersectionObserver === "function";
 }
 
-/** True once this box's turn has come: the page was idle and the box was within reach of the screen. */
-function useDrawTurn(box: RefObject<HTMLElement | null>): [boolean, () => void] {
-  const [granted, setGranted] = useState(() => !canWait());
+/** A chart's drawing size: its box's content size. */
+export interface ChartSlotSize {
+  width: number;
+  height: number;
+}
+
+// The box's content size as recharts' container measures it, so the chart is drawn once, at that size.
+function contentSize(element: HTMLElement): ChartSlotSize | undefined {
+  const style = window.getComputedStyle(element);
+  const width = Number.parseFloat(style.width);
+  const height = Number.parseFloat(style.height);
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+/**
+ * Null until this box's turn has come (the page was idle and the box within reach of the screen), then
+ * the box's size at that moment (undefined where it cannot be told).
+ */
+function useDrawTurn(box: RefObject<HTMLElement | null>): [ChartSlotSize | undefined | null, () => void] {
+  const [granted, setGranted] = useState<ChartSlotSize | undefined | null>(() => (canWait() ? null : undefined));
   const turn = useRef<Turn | null>(null);
 
   useEffect(() => {
     const element = box.current;
     if (!element || !canWait()) return;
     // A transition: React renders the chart in slices where it can (recharts' own follow-up work is not).
-    const mine: Turn = () => startTransition(() => setGranted(true));
+    const mine: Turn = () => {
+      const size = contentSize(element);
+      startTransition(() => setGranted(size));
+    };
     turn.current = mine;
     const seen = new IntersectionObserver(
       (entries) => {
@@ -100,9 +120,12 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
   return <>{children}</>;
 }
 
-export interface ChartSlotProps extends HTMLAttributes<HTMLDivElement> {
-  /** The chart (usually a lazy component: its code is fetched only when the turn comes). */
-  children: ReactNode;
+export interface ChartSlotProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
+  /**
+   * The chart (usually a lazy component: its code is fetched only when the turn comes), or a function of
+   * the box's size, handed to the chart as its first drawing size so it is drawn at once, not measured first.
+   */
+  children: ReactNode | ((size: ChartSlotSize | undefined) => ReactNode);
 }
 
 /** A box of the chart's final size (set by the caller's class or style) that draws the chart in its turn. */
@@ -111,9 +134,9 @@ export function ChartSlot({ children, ...box }: ChartSlotProps) {
   const [granted, done] = useDrawTurn(ref);
   return (
     <div ref={ref} {...box}>
-      {granted ? (
+      {granted !== null ? (
         <Suspense fallback={null}>
-          <Drawn onDrawn={done}>{children}</Drawn>
+          <Drawn onDrawn={done}>{typeof children === "function" ? children(granted) : children}</Drawn>
         </Suspense>
       ) : null}
     </div>

@@ -15,19 +15,11 @@ const CARD_SPARK_BOX = { width: "100%", height: "3.5rem" };
 
 /** `DashboardMiniLine`, drawn in its turn; until then an empty box of its height. */
 export function DeferredMiniLine(props: MiniLineProps) {
-  return (
-    <ChartSlot style={MINI_LINE_BOX}>
-      <MiniLine {...props} />
-    </ChartSlot>
-  );
+  return <ChartSlot style={MINI_LINE_BOX}>{(size) => <MiniLine initialSize={size} {...props} />}</ChartSlot>;
 }
 
 /** `DashboardCardSpark`, drawn in its turn; until then an empty box of its height (nothing without data). */
 export function DeferredCardSpark(props: CardSparkProps) {
   if (props.data.length === 0) return null;
-  return (
-    <ChartSlot style={CARD_SPARK_BOX}>
-      <CardSpark {...props} />
-    </ChartSlot>
-  );
+  return <ChartSlot style={CARD_SPARK_BOX}>{(size) => <CardSpark initialSize={size} {...props} />}</ChartSlot>;
 }

@@ -2,13 +2,14 @@
 // with the gold price and its live-quote button, the notes, the save button, the bottom links, the
 // load-failure screen and the edit route's id check.
 
-import type { HTMLAttributes, ReactNode } from "react";
+import { type HTMLAttributes, memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Link, useParams } from "react-router";
 import type { InvoiceType } from "../../core/api/ledger";
 import { readRouteId } from "../../core/api/route-id";
-import { JalaliDateField } from "../../core/fields/JalaliDateField";
+import type { JalaliDateField } from "../../core/fields/JalaliDateField";
 import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
+import { formatIsoToJalaliFa, todayJalaliPlaceholder } from "../../core/format/jalali";
 import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/numbers";
 import { PageGuard } from "../../core/signin/guard";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
@@ -17,9 +18,8 @@ import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { STOCK_UNREAD_TEXT } from "../invoice/stock";
 import type { SaleFormState } from "../sales/sale-form-state";
 import * as T from "../sales/sale-form-texts";
-import type { InvoiceFormHandle } from "./useInvoiceForm";
 
-export function InvoiceFormTitle({
+export const InvoiceFormTitle = memo(function InvoiceFormTitle({
   icon,
   title,
   lead,
@@ -46,9 +46,15 @@ export function InvoiceFormTitle({
       </TextIconLink>
     </div>
   );
-}
+});
 
-export function InvoiceTypeSwitch({ value, onChange }: { value: InvoiceType; onChange: (value: InvoiceType) => void }) {
+export const InvoiceTypeSwitch = memo(function InvoiceTypeSwitch({
+  value,
+  onChange,
+}: {
+  value: InvoiceType;
+  onChange: (value: InvoiceType) => void;
+}) {
   const options: [InvoiceType, string][] = [
     ["official", T.TYPE_OFFICIAL],
     ["unofficial", T.TYPE_UNOFFICIAL],
@@ -71,7 +77,7 @@ export function InvoiceTypeSwitch({ value, onChange }: { value: InvoiceType; onC
       </div>
     </fieldset>
   );
-}
+});
 
 /** A label over one field with its completion lamp. */
 export function LampField({
@@ -168,68 +174,159 @@ export function LampTextField({
   );
 }
 
-/** What the shared parts read of a form's handle. */
-type FormHandle = InvoiceFormHandle<SaleFormState, unknown>;
+type DateField = typeof JalaliDateField;
+let dateField: DateField | null = null;
+let dateFieldLoad: Promise<DateField> | null = null;
 
-/** The four header fields of both invoices: the date, the counterparty, the document number, the gold price. */
-export function InvoiceHeaderFields({
+function loadDateField(): Promise<DateField> {
+  dateFieldLoad ??= import("../../core/fields/JalaliDateField").then((m) => {
+    dateField = m.JalaliDateField;
+    return m.JalaliDateField;
+  });
+  return dateFieldLoad;
+}
+
+/**
+ * The invoice's date. The picker's code is the largest part of the form's and only the calendar needs it, so
+ * it is fetched once the form is on the screen; until it is here the date shows in the same box, read only,
+ * and a field focused meanwhile keeps the focus when the picker takes its place.
+ */
+function InvoiceDateField({
   id,
-  form: f,
-  dateLabel,
-  counterpartyLabel,
+  className,
+  value,
+  onChange,
 }: {
+  id: string;
+  className: string;
+  value: string;
+  onChange: (iso: string) => void;
+}) {
+  const [Field, setField] = useState<DateField | null>(() => dateField);
+  const waiting = useRef<HTMLInputElement | null>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (Field) return;
+    let live = true;
+    // After the first drawing, so the form's first paint never waits for it.
+    const timer = window.setTimeout(() => {
+      void loadDateField().then((next) => {
+        if (!live) return;
+        refocus.current = waiting.current !== null && document.activeElement === waiting.current;
+        setField(() => next);
+      });
+    }, 0);
+    return () => {
+      live = false;
+      window.clearTimeout(timer);
+    };
+  }, [Field]);
+  useLayoutEffect(() => {
+    if (!Field || !refocus.current) return;
+    refocus.current = false;
+    document.getElementById(id)?.focus();
+  }, [Field, id]);
+
+  if (Field) return <Field id={id} className={className} value={value} onChange={onChange} />;
+  return (
+    <div dir="rtl" className="torvi-jalali-box">
+      <input
+        ref={waiting}
+        id={id}
+        type="text"
+        dir="rtl"
+        autoComplete="off"
+        readOnly
+        className={className}
+        placeholder={todayJalaliPlaceholder()}
+        value={value ? formatIsoToJalaliFa(value) : ""}
+      />
+    </div>
+  );
+}
+
+/** What the shared parts are handed of a form: its values' setter, the same function on every drawing. */
+type FormPatch = (fields: Partial<SaleFormState>) => void;
+
+export interface InvoiceHeaderFieldsProps {
   /** The form's id; each field's id is it with a suffix. */
   id: string;
-  form: FormHandle;
   dateLabel: string;
   counterpartyLabel: string;
-}) {
-  const { form, patch, trafficResetKey } = f;
+  entryDate: string;
+  counterparty: string;
+  invoice: string;
+  goldPrice: string;
+  unit: DisplayCurrency;
+  resetKey: number;
+  liveLoading: boolean;
+  onLivePrice: () => void;
+  patch: FormPatch;
+}
+
+/**
+ * The four header fields of both invoices: the date, the counterparty, the document number, the gold price.
+ * Drawn again only when one of them (or the unit, the lamps' reset, the quote's spinner) changes.
+ */
+export const InvoiceHeaderFields = memo(function InvoiceHeaderFields({
+  id,
+  dateLabel,
+  counterpartyLabel,
+  entryDate,
+  counterparty,
+  invoice,
+  goldPrice,
+  unit,
+  resetKey,
+  liveLoading,
+  onLivePrice,
+  patch,
+}: InvoiceHeaderFieldsProps) {
   return (
     <div className="invoice-form__fields">
       <LampField
         id={`${id}-date`}
         label={dateLabel}
-        lampValue={form.entryDate}
+        lampValue={entryDate}
         requireNumeric
         minLength={8}
-        resetKey={trafficResetKey}
+        resetKey={resetKey}
       >
-        <JalaliDateField
+        <InvoiceDateField
           id={`${id}-date`}
           className={UI_INPUT_CLASS}
-          value={form.entryDate}
-          onChange={(entryDate) => patch({ entryDate })}
+          value={entryDate}
+          onChange={(value) => patch({ entryDate: value })}
         />
       </LampField>
       <LampTextField
         id={`${id}-party`}
         label={counterpartyLabel}
-        value={form.counterparty}
-        onChange={(counterparty) => patch({ counterparty })}
+        value={counterparty}
+        onChange={(value) => patch({ counterparty: value })}
         minLength={2}
-        resetKey={trafficResetKey}
+        resetKey={resetKey}
         placeholder={T.OPTIONAL}
       />
       <LampTextField
         id={`${id}-number`}
         label={T.INVOICE_NUMBER_LABEL}
-        value={form.invoice}
-        onChange={(invoice) => patch({ invoice })}
-        resetKey={trafficResetKey}
+        value={invoice}
+        onChange={(value) => patch({ invoice: value })}
+        resetKey={resetKey}
       />
       <GoldPriceField
         id={`${id}-price`}
-        value={form.goldPrice}
-        onChange={(goldPrice) => patch({ goldPrice })}
-        unit={f.unit}
-        resetKey={trafficResetKey}
-        liveLoading={f.liveLoading}
-        onLivePrice={f.onLivePrice}
+        value={goldPrice}
+        onChange={(value) => patch({ goldPrice: value })}
+        unit={unit}
+        resetKey={resetKey}
+        liveLoading={liveLoading}
+        onLivePrice={onLivePrice}
       />
     </div>
   );
-}
+});
 
 export function GoldPriceField({
   id,
@@ -310,8 +407,30 @@ export function LivePriceInput({
   );
 }
 
+export interface InvoiceFormEndProps {
+  id: string;
+  mode: "create" | "edit";
+  createLabel: string;
+  notes: string;
+  resetKey: number;
+  saving: boolean;
+  error: string | null;
+  onSubmit: () => void;
+  patch: FormPatch;
+}
+
 /** The end of both forms: the notes, the save button ("ذخیره تغییرات" on an edit), the error, the links. */
-export function InvoiceFormEnd({ id, form: f, createLabel }: { id: string; form: FormHandle; createLabel: string }) {
+export const InvoiceFormEnd = memo(function InvoiceFormEnd({
+  id,
+  mode,
+  createLabel,
+  notes,
+  resetKey,
+  saving,
+  error,
+  onSubmit,
+  patch,
+}: InvoiceFormEndProps) {
   const notesId = `${id}-notes`;
   return (
     <>
@@ -319,22 +438,22 @@ export function InvoiceFormEnd({ id, form: f, createLabel }: { id: string; form:
         <label htmlFor={notesId} className="invoice-form__label">
           {T.NOTES_LABEL}
         </label>
-        <TrafficLightField value={f.form.notes} resetKey={f.trafficResetKey}>
+        <TrafficLightField value={notes} resetKey={resetKey}>
           <textarea
             id={notesId}
             rows={2}
             className={UI_INPUT_CLASS}
-            value={f.form.notes}
-            onChange={(e) => f.patch({ notes: e.target.value })}
+            value={notes}
+            onChange={(e) => patch({ notes: e.target.value })}
           />
         </TrafficLightField>
       </div>
-      <SubmitButton label={f.mode === "edit" ? T.SUBMIT_EDIT : createLabel} saving={f.saving} onClick={f.onSubmit} />
-      <FormError error={f.error} />
+      <SubmitButton label={mode === "edit" ? T.SUBMIT_EDIT : createLabel} saving={saving} onClick={onSubmit} />
+      <FormError error={error} />
       <InvoiceFormLinks />
     </>
   );
-}
+});
 
 /** A button whose icon turns into a spinner, and which stays disabled, while its request runs. */
 function BusyButton({
@@ -393,7 +512,7 @@ export function FormError({ error }: { error: string | null }) {
   );
 }
 
-export function InvoiceFormLinks() {
+export const InvoiceFormLinks = memo(function InvoiceFormLinks() {
   return (
     <nav className="invoice-form__links">
       <Link to="/dashboard/pl/inventory">{T.OPENING_STOCK_LINK}</Link>
@@ -401,7 +520,7 @@ export function InvoiceFormLinks() {
       <Link to="/dashboard/pl">{T.ACCOUNTING_LINK}</Link>
     </nav>
   );
-}
+});
 
 export function LoadFailure({ error, onRetry }: { error: string | null; onRetry: () => void }) {
   return (

@@ -2,7 +2,7 @@
 // the kind and settlement controls, a goods row's fields and stock hint, and the cash fields each invoice
 // draws its own way.
 
-import { type ReactNode, useId } from "react";
+import { memo, type ReactNode, useCallback, useId, useLayoutEffect, useRef } from "react";
 import type { PaymentKind, PaymentSettlement } from "../../core/api/ledger";
 import { CountField } from "../../core/fields/CountField";
 import { FieldSelect } from "../../core/fields/FieldSelect";
@@ -59,7 +59,7 @@ export interface InvoicePaymentsProps {
   onChange: (rows: InvoicePaymentRow[]) => void;
   unit: DisplayCurrency;
   stock: PaymentStockHint;
-  /** A cash row's fields, under its controls. */
+  /** A cash row's fields, under its controls; keep its identity, or every row card draws again. */
   cashFields: (row: InvoicePaymentRow, id: string, onEdit: PaymentRowEdit) => ReactNode;
   /** Drawn after the rows. */
   children?: ReactNode;
@@ -77,14 +77,25 @@ export function InvoicePayments({
 }: InvoicePaymentsProps) {
   const headingId = useId();
 
-  const replaceRow = (uid: string, edit: (row: InvoicePaymentRow) => InvoicePaymentRow) => {
-    const current = rows.find((r) => r.uid === uid);
-    if (!current) return;
-    const next = edit(current);
+  // The latest rows and handler, so each row card gets handlers that never change and draws again only
+  // when its own row does.
+  const latest = useRef({ rows, onChange });
+  useLayoutEffect(() => {
+    latest.current = { rows, onChange };
+  });
+  const replaceRow = useCallback((uid: string, edit: (row: InvoicePaymentRow) => InvoicePaymentRow) => {
+    const { rows: current, onChange: change } = latest.current;
+    const row = current.find((r) => r.uid === uid);
+    if (!row) return;
+    const next = edit(row);
     // A field that reports its own value again (a weight completed on leaving) changes nothing.
-    if ((Object.keys(next) as (keyof InvoicePaymentRow)[]).every((key) => next[key] === current[key])) return;
-    onChange(rows.map((r) => (r.uid === uid ? next : r)));
-  };
+    if ((Object.keys(next) as (keyof InvoicePaymentRow)[]).every((key) => next[key] === row[key])) return;
+    change(current.map((r) => (r.uid === uid ? next : r)));
+  }, []);
+  const removeRow = useCallback((uid: string) => {
+    const { rows: current, onChange: change } = latest.current;
+    change(current.filter((r) => r.uid !== uid));
+  }, []);
 
   return (
     <section className={className} aria-labelledby={headingId}>
@@ -117,8 +128,8 @@ export function InvoicePayments({
             canDelete={rows.length > 1}
             stock={stock}
             cashFields={cashFields}
-            onEdit={(edit) => replaceRow(row.uid, edit)}
-            onDelete={() => onChange(rows.filter((r) => r.uid !== row.uid))}
+            onEdit={replaceRow}
+            onDelete={removeRow}
           />
         ))}
       </ul>
@@ -135,12 +146,23 @@ interface PaymentRowCardProps {
   canDelete: boolean;
   stock: PaymentStockHint;
   cashFields: InvoicePaymentsProps["cashFields"];
-  onEdit: PaymentRowEdit;
-  onDelete: () => void;
+  onEdit: (uid: string, edit: (row: InvoicePaymentRow) => InvoicePaymentRow) => void;
+  onDelete: (uid: string) => void;
 }
 
-function PaymentRowCard({ row, unit, texts, canDelete, stock, cashFields, onEdit, onDelete }: PaymentRowCardProps) {
+const PaymentRowCard = memo(function PaymentRowCard({
+  row,
+  unit,
+  texts,
+  canDelete,
+  stock,
+  cashFields,
+  onEdit: editRow,
+  onDelete: deleteRow,
+}: PaymentRowCardProps) {
   const id = useId();
+  const onEdit: PaymentRowEdit = (edit) => editRow(row.uid, edit);
+  const onDelete = () => deleteRow(row.uid);
   const unitLabel = displayCurrencyLabelFa(unit);
   const cash = row.kind === "cash";
 
@@ -187,7 +209,7 @@ function PaymentRowCard({ row, unit, texts, canDelete, stock, cashFields, onEdit
       {cash ? cashFields(row, id, onEdit) : <GoodsPaymentFields id={id} row={row} stock={stock} onEdit={onEdit} />}
     </li>
   );
-}
+});
 
 function GoodsPaymentFields({
   id,

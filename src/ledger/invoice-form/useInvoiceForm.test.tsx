@@ -26,6 +26,7 @@ import {
   storedSale,
   typeNewInvoice,
 } from "./invoice-form-test-kit";
+import { sameFormValues } from "./useInvoiceForm";
 
 vi.mock("../../core/api/ledger", async (original) => ({
   ...(await original<typeof import("../../core/api/ledger")>()),
@@ -288,5 +289,25 @@ describe.each(FORMS)("the $name form", (form) => {
       await act(async () => first.resolve(form.record({ counterparty: "قدیمی" })));
       expect(screen.getByLabelText(form.counterpartyLabel)).toHaveValue("تازه");
     });
+  });
+});
+
+// Whether the form holds unsaved work: its values against those it was opened with.
+describe("sameFormValues", () => {
+  const line = { uid: "a", bucket: "gold_new_grams", quantityDigits: "2.5" };
+  const state = { notes: "", invoiceLines: [line], paymentRows: [] as unknown[] };
+  it.each([
+    ["the same state", state, true],
+    ["a copy with copied lines", { ...state, invoiceLines: [{ ...line }] }, true],
+    ["a text typed and taken back", { ...state, notes: "" }, true],
+    ["a field left undefined", { ...state, extra: undefined }, true],
+    ["a changed note", { ...state, notes: "x" }, false],
+    ["a changed quantity in a line", { ...state, invoiceLines: [{ ...line, quantityDigits: "2.50" }] }, false],
+    ["a line added", { ...state, invoiceLines: [line, { ...line, uid: "b" }] }, false],
+    ["a line removed", { ...state, invoiceLines: [] }, false],
+    ["a row where there was an array", { ...state, paymentRows: {} }, false],
+  ])("%s", (_name, other, same) => {
+    expect(sameFormValues(state, other)).toBe(same);
+    expect(sameFormValues(other, state)).toBe(same);
   });
 });

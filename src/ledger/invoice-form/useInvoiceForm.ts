@@ -1,7 +1,7 @@
 // The state and actions both invoice forms share: the form's values and the stored record's baselines, the
 // loads, the live gold price and the submit with its one-at-a-time guard.
 
-import { useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { fetchGoldQuote } from "../../core/api/pl";
 import { useTrafficLightFormReset } from "../../core/fields/TrafficLightField";
@@ -46,6 +46,7 @@ export interface InvoiceFormHandle<S, B> {
   unit: DisplayCurrency;
   trafficResetKey: number;
   form: S;
+  /** Sets some of the form's values; the same function on every drawing. */
   patch: (fields: Partial<S>) => void;
   baselines: B;
   /** The cancel link: the record's page in edit mode, else the list. */
@@ -53,6 +54,7 @@ export interface InvoiceFormHandle<S, B> {
   error: string | null;
   saving: boolean;
   liveLoading: boolean;
+  /** Both keep their identity across drawings, so the parts they are handed to need not draw again. */
   onLivePrice: () => void;
   onSubmit: () => void;
   loads: InvoiceFormLoads;
@@ -95,15 +97,13 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
   });
   const guard = usePageGuard({ variant: "record", recordLoading: loads.recordLoading });
 
-  const patch = (fields: Partial<S>) => setForm((f) => ({ ...f, ...fields }));
+  const patch = useCallback((fields: Partial<S>) => setForm((f) => ({ ...f, ...fields })), []);
 
-  const changed = useMemo(
-    () => form !== pristine && JSON.stringify(form) !== JSON.stringify(pristine),
-    [form, pristine],
-  );
+  // Compared value by value, stopping at the first difference: lines not touched are the same objects.
+  const changed = useMemo(() => !sameFormValues(form, pristine), [form, pristine]);
   const leaving = useUnsavedChangesGuard(changed || saving);
 
-  async function onLivePrice() {
+  async function livePrice() {
     if (!accessToken || liveRef.current) return;
     liveRef.current = true;
     setLiveLoading(true);
@@ -115,7 +115,7 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
     setLiveLoading(false);
   }
 
-  async function onSubmit() {
+  async function submit() {
     if (savingRef.current) return;
     const base: InvoiceSubmitBase<S> = {
       token: accessToken,
@@ -145,6 +145,14 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
     setSaving(false);
   }
 
+  // The handlers read the latest drawing's values through a ref and keep their identity.
+  const handlers = useRef({ livePrice, submit });
+  useLayoutEffect(() => {
+    handlers.current = { livePrice, submit };
+  });
+  const onLivePrice = useCallback(() => void handlers.current.livePrice(), []);
+  const onSubmit = useCallback(() => void handlers.current.submit(), []);
+
   return {
     mode,
     unit: displayCurrencyOf(user),
@@ -161,4 +169,24 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
     loads,
     guard,
   };
+}
+
+/** Whether two form values hold the same data: plain values, arrays and objects compared member by member. */
+export function sameFormValues(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameFormValues(item, b[i]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const key of keys) if (!sameFormValues(left[key], right[key])) return false;
+  return true;
+}
+
+/** A setter of one of the form's values that keeps its identity, for a part that draws again only on a change. */
+export function useFormField<S, K extends keyof S>(patch: (fields: Partial<S>) => void, key: K): (value: S[K]) => void {
+  return useCallback((value: S[K]) => patch({ [key]: value } as unknown as Partial<S>), [patch, key]);
 }

@@ -1,7 +1,7 @@
 // The goods table of both invoice forms: one row per goods line with its figures as the user types. It
 // keeps no state: the form owns the lines and every edit comes back as a whole new list.
 
-import { memo, useCallback, useId, useRef } from "react";
+import { memo, useCallback, useId, useMemo, useRef } from "react";
 import type { InvoiceType } from "../../core/api/ledger";
 import { CountField } from "../../core/fields/CountField";
 import { FieldSelect } from "../../core/fields/FieldSelect";
@@ -28,7 +28,7 @@ import {
   type InventoryPositionLike,
   type SaleRowStockQuantities,
   saleRowRemainingHint,
-  saleRowStockQuantities,
+  saleRowsStockQuantities,
 } from "./stock";
 
 export type InvoiceGoodsTableVariant = "sale" | "purchase";
@@ -82,8 +82,11 @@ function patchChanges(line: SaleInvoiceLine, patch: LinePatch): boolean {
   return (Object.keys(patch) as (keyof LinePatch)[]).some((key) => patch[key] !== line[key]);
 }
 
-/** Shared body of `SaleInvoiceTable` and `PurchaseInvoiceTable`. */
-export function InvoiceGoodsTable({
+/**
+ * Shared body of `SaleInvoiceTable` and `PurchaseInvoiceTable`. Drawn again only when its own props change
+ * (a key typed in the notes leaves it alone); pass it a change handler that keeps its identity.
+ */
+export const InvoiceGoodsTable = memo(function InvoiceGoodsTable({
   variant,
   rows,
   onChange,
@@ -115,6 +118,8 @@ export function InvoiceGoodsTable({
     change(current.filter((r) => r.uid !== uid));
   }, []);
   const addLine = () => onChange([...rows, newSaleInvoiceLine()]);
+  // Every row's stock figures from one pass over the lines, once per change of the lines.
+  const stockByUid = useMemo(() => (sale ? saleRowsStockQuantities(rows) : null), [sale, rows]);
 
   const { totalRial } = summarizeSaleInvoiceLines(rows, headerGoldPriceRial, { official });
   const headers = official
@@ -176,7 +181,7 @@ export function InvoiceGoodsTable({
               <InvoiceGoodsRow
                 key={row.uid}
                 row={row}
-                stock={sale ? saleRowStockQuantities(rows, row.uid) : NO_STOCK_QUANTITIES}
+                stock={stockByUid?.get(row.uid) ?? NO_STOCK_QUANTITIES}
                 sale={sale}
                 official={official}
                 unit={unit}
@@ -200,7 +205,7 @@ export function InvoiceGoodsTable({
       </div>
     </section>
   );
-}
+});
 
 const NO_STOCK_QUANTITIES: SaleRowStockQuantities = { thisRow: 0, otherRows: 0 };
 

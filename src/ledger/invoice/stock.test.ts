@@ -11,6 +11,7 @@ import {
   saleInvoiceClientStockErrors,
   saleRowRemainingHint,
   saleRowStockQuantities,
+  saleRowsStockQuantities,
 } from "./stock";
 
 const NO_BASELINE = new Map<string, number>();
@@ -315,6 +316,26 @@ describe("saleRowRemainingHint", () => {
     expect(hint).toBe(`باقیمانده: ${formatFaPlainNumber(Number(shown))} عدد`);
     const short = saleInvoiceClientStockErrors(stock, lines, NO_BASELINE).length > 0;
     expect(short).toBe(3 + Number(qty) > 7);
+  });
+
+  // Weights whose float sums depend on their order: the one-pass figures must match each row's own, to the bit.
+  it.each([
+    ["weights of one bucket", ["0.1", "0.2", "0.3", "12.345", "7.005"].map((q) => saleLine({ quantityDigits: q }))],
+    [
+      "mixed buckets, an empty and a foreign one",
+      [
+        saleLine({ quantityDigits: "1.111" }),
+        saleLine({ bucket: "coin_bank86_full_count", quantityDigits: "3" }),
+        saleLine({ quantityDigits: "" }),
+        saleLine({ bucket: "no_such_bucket", quantityDigits: "5" }),
+        saleLine({ quantityDigits: "2.222" }),
+        saleLine({ bucket: "coin_bank86_full_count", quantityDigits: "4" }),
+      ],
+    ],
+  ])("gives every row the figures of saleRowStockQuantities in one pass: %s", (_name, lines) => {
+    const all = saleRowsStockQuantities(lines);
+    expect(all.size).toBe(lines.length);
+    for (const line of lines) expect(all.get(line.uid)).toEqual(saleRowStockQuantities(lines, line.uid));
   });
 
   it("gives zero quantities for a uid that is not in the list", () => {

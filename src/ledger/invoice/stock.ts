@@ -95,6 +95,19 @@ export function positionNativeMap(position: InventoryPositionLike | null | undef
   return map;
 }
 
+// Each position read once for the row hints, which only look up their bucket in it.
+const hintStock = new WeakMap<InventoryPositionLike, ReadonlyMap<string, number>>();
+
+function positionStockForHints(position: InventoryPositionLike | null | undefined): ReadonlyMap<string, number> {
+  if (!position) return positionNativeMap(position);
+  let map = hintStock.get(position);
+  if (!map) {
+    map = positionNativeMap(position);
+    hintStock.set(position, map);
+  }
+  return map;
+}
+
 function storedLineQuantity(line: StoredStockLineLike): number {
   const w = line.weight_grams;
   const weight = w === null || w === undefined || w === "" ? 0 : readDecimalNumber(String(w));
@@ -343,6 +356,24 @@ export function saleRowStockQuantities(lines: readonly SaleInvoiceLine[], uid: s
   return { thisRow: lineNativeQuantity(self.bucket, self.quantityDigits), otherRows };
 }
 
+/**
+ * `saleRowStockQuantities` for every row at once, keyed by uid: each quantity is read once and each row's
+ * other rows are summed in the same order, so the figures are the same to the last digit.
+ */
+export function saleRowsStockQuantities(lines: readonly SaleInvoiceLine[]): Map<string, SaleRowStockQuantities> {
+  const quantities = lines.map((line) => lineNativeQuantity(line.bucket, line.quantityDigits));
+  const byUid = new Map<string, SaleRowStockQuantities>();
+  lines.forEach((self, i) => {
+    if (byUid.has(self.uid)) return;
+    let otherRows = 0;
+    lines.forEach((line, j) => {
+      if (line.uid !== self.uid && line.bucket === self.bucket) otherRows += quantities[j] ?? 0;
+    });
+    byUid.set(self.uid, { thisRow: quantities[i] ?? 0, otherRows });
+  });
+  return byUid;
+}
+
 /** The one-line remainder under a sale row's quantity; never below zero (the submit check tells a shortage). */
 export function saleRowRemainingHint(
   bucket: string,
@@ -353,7 +384,7 @@ export function saleRowRemainingHint(
   otherRowsQuantity: number,
 ): string {
   if (positionLoading) return "…";
-  const stock = positionNativeMap(position).get(bucket) ?? 0;
+  const stock = positionStockForHints(position).get(bucket) ?? 0;
   const remainder = stock + (baseline.get(bucket) ?? 0) - thisRowQuantity - otherRowsQuantity;
   const unit = bucketModeOf(bucket) === "count" ? "عدد" : "گرم";
   return `باقیمانده: ${formatFaPlainNumber(Math.max(remainder, 0))} ${unit}`;

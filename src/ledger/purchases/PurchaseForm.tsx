@@ -1,7 +1,7 @@
 // The purchase invoice form: a new purchase, or a stored one to edit. The goods bought go into stock; goods
 // paid to the seller come out of it.
 
-import { useId } from "react";
+import { useId, useMemo } from "react";
 import {
   createInventoryPurchase,
   fetchInventoryPurchase,
@@ -23,7 +23,7 @@ import {
   LoadFailure,
   StockReadFailure,
 } from "../invoice-form/invoice-form-parts";
-import { type InvoiceFormKind, useInvoiceForm } from "../invoice-form/useInvoiceForm";
+import { type InvoiceFormKind, useFormField, useInvoiceForm } from "../invoice-form/useInvoiceForm";
 import * as ST from "../sales/sale-form-texts";
 import { PurchasePayments } from "./PurchasePayments";
 import {
@@ -100,6 +100,11 @@ export function PurchaseForm({
   const { form, patch, unit, loads } = f;
   const goodsPaidBaseline = f.baselines;
   const retryLoadPurchase = loads.retry;
+  const setLines = useFormField(patch, "invoiceLines");
+  const setPaymentRows = useFormField(patch, "paymentRows");
+  const setInvoiceType = useFormField(patch, "invoiceType");
+  // Kept while the page's back link stays the same: a key typed in the form leaves the header alone.
+  const header = useMemo(() => <DashboardHeader backHref={basePath} backLabel={T.PURCHASES_LIST_LABEL} />, [basePath]);
 
   if (!f.guard.ready) return <LoadingScreen />;
   if (mode === "edit" && loads.loadFailed && !initialDto) {
@@ -111,25 +116,17 @@ export function PurchaseForm({
 
   return (
     <>
-      <DashboardHeader backHref={basePath} backLabel={T.PURCHASES_LIST_LABEL} />
+      {header}
       <main className="site-container invoice-form">
         <InvoiceFormTitle
           icon="shopping_cart"
           title={mode === "edit" ? T.TITLE_EDIT : T.TITLE_CREATE}
           cancelHref={f.cancelHref}
-          lead={
-            <>
-              {T.LEAD_START}
-              <strong>{T.DEFERRED_WORD}</strong>
-              {T.LEAD_MIDDLE}
-              <strong>{T.LEAD_GRAMS}</strong>
-              {T.LEAD_END}
-            </>
-          }
+          lead={PURCHASE_LEAD}
         />
 
         <section className="invoice-card invoice-form__document">
-          <InvoiceTypeSwitch value={form.invoiceType} onChange={(invoiceType) => patch({ invoiceType })} />
+          <InvoiceTypeSwitch value={form.invoiceType} onChange={setInvoiceType} />
           <p className="invoice-card__note">
             {official ? T.OFFICIAL_NOTE : T.UNOFFICIAL_NOTE}
             {" · "}
@@ -160,7 +157,20 @@ export function PurchaseForm({
             </div>
           </fieldset>
 
-          <InvoiceHeaderFields id={id} form={f} dateLabel={T.DATE_LABEL} counterpartyLabel={T.COUNTERPARTY_LABEL} />
+          <InvoiceHeaderFields
+            id={id}
+            dateLabel={T.DATE_LABEL}
+            counterpartyLabel={T.COUNTERPARTY_LABEL}
+            entryDate={form.entryDate}
+            counterparty={form.counterparty}
+            invoice={form.invoice}
+            goldPrice={form.goldPrice}
+            unit={unit}
+            resetKey={f.trafficResetKey}
+            liveLoading={f.liveLoading}
+            onLivePrice={f.onLivePrice}
+            patch={patch}
+          />
 
           {official ? (
             <div className="invoice-form__fields invoice-form__official">
@@ -188,7 +198,7 @@ export function PurchaseForm({
 
         <PurchaseInvoiceTable
           rows={form.invoiceLines}
-          onChange={(invoiceLines) => patch({ invoiceLines })}
+          onChange={setLines}
           headerGoldPriceRial={form.goldPrice}
           unit={unit}
           invoiceType={form.invoiceType}
@@ -197,7 +207,7 @@ export function PurchaseForm({
 
         <PurchasePayments
           rows={form.paymentRows}
-          onChange={(paymentRows) => patch({ paymentRows })}
+          onChange={setPaymentRows}
           goods18k={goods18k}
           headerGoldPriceRial={form.goldPrice}
           unit={unit}
@@ -208,8 +218,28 @@ export function PurchaseForm({
           trafficResetKey={f.trafficResetKey}
         />
 
-        <InvoiceFormEnd id={id} form={f} createLabel={T.SUBMIT_CREATE} />
+        <InvoiceFormEnd
+          id={id}
+          mode={f.mode}
+          createLabel={T.SUBMIT_CREATE}
+          notes={form.notes}
+          resetKey={f.trafficResetKey}
+          saving={f.saving}
+          error={f.error}
+          onSubmit={f.onSubmit}
+          patch={patch}
+        />
       </main>
     </>
   );
 }
+
+const PURCHASE_LEAD = (
+  <>
+    {T.LEAD_START}
+    <strong>{T.DEFERRED_WORD}</strong>
+    {T.LEAD_MIDDLE}
+    <strong>{T.LEAD_GRAMS}</strong>
+    {T.LEAD_END}
+  </>
+);

@@ -1,6 +1,7 @@
 // The purchase form's payment section: cash now, goods paid out of stock, or a deferred payment that is
 // only a profit percentage on the grams of this invoice's goods.
 
+import { memo, useCallback, useMemo } from "react";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
 import { type DisplayCurrency, formatGrams, formatMoney, normalizeFaDigitsToEn } from "../../core/format/numbers";
 import type { InvoicePaymentRow } from "../invoice/line";
@@ -11,6 +12,7 @@ import {
   PaymentAmountField,
   PaymentField,
   type PaymentRowEdit,
+  type PaymentStockHint,
 } from "../invoice-form/invoice-payment-parts";
 import { deferredDebtPreview } from "./purchase-form-state";
 import * as T from "./purchase-form-texts";
@@ -32,7 +34,8 @@ export interface PurchasePaymentsProps {
   trafficResetKey?: number;
 }
 
-export function PurchasePayments({
+/** Drawn again only when its own props change; pass it a change handler that keeps its identity. */
+export const PurchasePayments = memo(function PurchasePayments({
   rows,
   onChange,
   goods18k,
@@ -44,6 +47,24 @@ export function PurchasePayments({
   baselineGoodsPaidByBucket,
   trafficResetKey = 0,
 }: PurchasePaymentsProps) {
+  const stock = useMemo<PaymentStockHint>(
+    () => ({ variant: "out", position, positionLoading, positionFailed, baselineByBucket: baselineGoodsPaidByBucket }),
+    [position, positionLoading, positionFailed, baselineGoodsPaidByBucket],
+  );
+  const cashFields = useCallback(
+    (row: InvoicePaymentRow, id: string, onEdit: PaymentRowEdit) => (
+      <PurchaseCashFields
+        id={id}
+        row={row}
+        unit={unit}
+        goods18k={goods18k}
+        goldPrice={headerGoldPriceRial}
+        resetKey={trafficResetKey}
+        onEdit={onEdit}
+      />
+    ),
+    [unit, goods18k, headerGoldPriceRial, trafficResetKey],
+  );
   return (
     <InvoicePayments
       className="invoice-card sale-payments purchase-payments"
@@ -51,21 +72,11 @@ export function PurchasePayments({
       rows={rows}
       onChange={onChange}
       unit={unit}
-      stock={{ variant: "out", position, positionLoading, positionFailed, baselineByBucket: baselineGoodsPaidByBucket }}
-      cashFields={(row, id, onEdit) => (
-        <PurchaseCashFields
-          id={id}
-          row={row}
-          unit={unit}
-          goods18k={goods18k}
-          goldPrice={headerGoldPriceRial}
-          resetKey={trafficResetKey}
-          onEdit={onEdit}
-        />
-      )}
+      stock={stock}
+      cashFields={cashFields}
     />
   );
-}
+});
 
 /** A deferred row's percentage with the debt it adds, or an immediate row's amount; each under its lamp. */
 function PurchaseCashFields({

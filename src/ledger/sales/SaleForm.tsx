@@ -1,7 +1,7 @@
 // The sale invoice form: a new sale, or a stored one to edit. The goods sold leave stock and goods received
 // go back into it; the server applies both when it stores the invoice.
 
-import { useId } from "react";
+import { useId, useMemo } from "react";
 import {
   createInventorySale,
   fetchInventorySale,
@@ -19,7 +19,7 @@ import {
   LoadFailure,
   StockReadFailure,
 } from "../invoice-form/invoice-form-parts";
-import { type InvoiceFormKind, useInvoiceForm } from "../invoice-form/useInvoiceForm";
+import { type InvoiceFormKind, useFormField, useInvoiceForm } from "../invoice-form/useInvoiceForm";
 import { SalePayments } from "./SalePayments";
 import {
   emptySaleBaselines,
@@ -66,6 +66,11 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
   const f = useInvoiceForm(SALE_FORM, { mode, id: saleId, initialDto, basePath });
   const { form, patch, unit, baselines, loads } = f;
   const retryLoadSale = loads.retry;
+  const setLines = useFormField(patch, "invoiceLines");
+  const setPaymentRows = useFormField(patch, "paymentRows");
+  const setInvoiceType = useFormField(patch, "invoiceType");
+  // Kept while the page's back link stays the same: a key typed in the form leaves the header alone.
+  const header = useMemo(() => <DashboardHeader backHref={basePath} backLabel={T.SALES_LIST_LABEL} />, [basePath]);
 
   if (!f.guard.ready) return <LoadingScreen />;
   if (mode === "edit" && loads.loadFailed && !initialDto) {
@@ -77,24 +82,17 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
 
   return (
     <>
-      <DashboardHeader backHref={basePath} backLabel={T.SALES_LIST_LABEL} />
+      {header}
       <main className={`site-container invoice-form${barShown ? ` ${SALE_TOTALS_BAR_SPACE_CLASS}` : ""}`}>
         <InvoiceFormTitle
           icon="point_of_sale"
           title={mode === "edit" ? T.TITLE_EDIT : T.TITLE_CREATE}
           cancelHref={f.cancelHref}
-          lead={
-            <>
-              {T.LEAD_START}
-              <strong>{T.LEAD_STOCK}</strong>
-              {T.LEAD_MIDDLE} <strong>{T.DEFERRED_WORD}</strong>
-              {T.LEAD_END}
-            </>
-          }
+          lead={SALE_LEAD}
         />
 
         <section className="invoice-card invoice-form__document" aria-labelledby={`${id}-doc`}>
-          <InvoiceTypeSwitch value={form.invoiceType} onChange={(invoiceType) => patch({ invoiceType })} />
+          <InvoiceTypeSwitch value={form.invoiceType} onChange={setInvoiceType} />
           <p className="invoice-card__note">{official ? T.OFFICIAL_NOTE : T.UNOFFICIAL_NOTE}</p>
           <div className="invoice-form__doc-head">
             <h2 id={`${id}-doc`} className="invoice-card__title">
@@ -102,14 +100,27 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
             </h2>
             <p className="invoice-card__note">{T.LAMP_LEGEND}</p>
           </div>
-          <InvoiceHeaderFields id={id} form={f} dateLabel={T.DATE_LABEL} counterpartyLabel={T.COUNTERPARTY_LABEL} />
+          <InvoiceHeaderFields
+            id={id}
+            dateLabel={T.DATE_LABEL}
+            counterpartyLabel={T.COUNTERPARTY_LABEL}
+            entryDate={form.entryDate}
+            counterparty={form.counterparty}
+            invoice={form.invoice}
+            goldPrice={form.goldPrice}
+            unit={unit}
+            resetKey={f.trafficResetKey}
+            liveLoading={f.liveLoading}
+            onLivePrice={f.onLivePrice}
+            patch={patch}
+          />
         </section>
 
         {loads.positionFailed ? <StockReadFailure onRetry={loads.retryPosition} /> : null}
 
         <SaleInvoiceTable
           rows={form.invoiceLines}
-          onChange={(invoiceLines) => patch({ invoiceLines })}
+          onChange={setLines}
           headerGoldPriceRial={form.goldPrice}
           unit={unit}
           invoiceType={form.invoiceType}
@@ -122,7 +133,7 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
 
         <SalePayments
           rows={form.paymentRows}
-          onChange={(paymentRows) => patch({ paymentRows })}
+          onChange={setPaymentRows}
           lines={form.invoiceLines}
           headerGoldPriceRial={form.goldPrice}
           invoiceType={form.invoiceType}
@@ -133,7 +144,17 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
           baselineInboundByBucket={baselines.received}
         />
 
-        <InvoiceFormEnd id={id} form={f} createLabel={T.SUBMIT_CREATE} />
+        <InvoiceFormEnd
+          id={id}
+          mode={f.mode}
+          createLabel={T.SUBMIT_CREATE}
+          notes={form.notes}
+          resetKey={f.trafficResetKey}
+          saving={f.saving}
+          error={f.error}
+          onSubmit={f.onSubmit}
+          patch={patch}
+        />
       </main>
       <TotalsBar
         lines={form.invoiceLines}
@@ -146,3 +167,12 @@ export function SaleForm({ mode, saleId, initialDto = null, basePath = SALES_BAS
     </>
   );
 }
+
+const SALE_LEAD = (
+  <>
+    {T.LEAD_START}
+    <strong>{T.LEAD_STOCK}</strong>
+    {T.LEAD_MIDDLE} <strong>{T.DEFERRED_WORD}</strong>
+    {T.LEAD_END}
+  </>
+);

@@ -1,6 +1,7 @@
 // The sale form's payment section: cash now, cash later and goods received, each an editable row, with
 // the settlement preview under them while the form holds goods.
 
+import { memo, useCallback, useMemo } from "react";
 import type { InvoiceType } from "../../core/api/ledger";
 import type { DisplayCurrency } from "../../core/format/numbers";
 import type { InvoicePaymentRow, SaleInvoiceLine } from "../invoice/line";
@@ -11,6 +12,7 @@ import {
   PaymentAmountField,
   PaymentField,
   type PaymentRowEdit,
+  type PaymentStockHint,
 } from "../invoice-form/invoice-payment-parts";
 import { SettlementPreview } from "./SettlementPreview";
 import * as T from "./sale-payment-texts";
@@ -36,7 +38,8 @@ export interface SalePaymentsProps {
   baselineInboundByBucket?: ReadonlyMap<string, number>;
 }
 
-export function SalePayments({
+/** Drawn again only when its own props change; pass it a change handler that keeps its identity. */
+export const SalePayments = memo(function SalePayments({
   rows,
   onChange,
   lines,
@@ -49,6 +52,16 @@ export function SalePayments({
   baselineInboundByBucket,
 }: SalePaymentsProps) {
   const { goods18k, preview } = saleSettlementFigures(lines, headerGoldPriceRial, invoiceType, rows);
+  const stock = useMemo<PaymentStockHint>(
+    () => ({ variant: "in", position, positionLoading, positionFailed, baselineByBucket: baselineInboundByBucket }),
+    [position, positionLoading, positionFailed, baselineInboundByBucket],
+  );
+  const cashFields = useCallback(
+    (row: InvoicePaymentRow, id: string, onEdit: PaymentRowEdit) => (
+      <SaleCashFields id={id} row={row} unit={unit} onEdit={onEdit} />
+    ),
+    [unit],
+  );
   return (
     <InvoicePayments
       className="invoice-card sale-payments"
@@ -56,13 +69,13 @@ export function SalePayments({
       rows={rows}
       onChange={onChange}
       unit={unit}
-      stock={{ variant: "in", position, positionLoading, positionFailed, baselineByBucket: baselineInboundByBucket }}
-      cashFields={(row, id, onEdit) => <SaleCashFields id={id} row={row} unit={unit} onEdit={onEdit} />}
+      stock={stock}
+      cashFields={cashFields}
     >
       {goods18k > 0 ? <SettlementPreview preview={preview} unit={unit} /> : null}
     </InvoicePayments>
   );
-}
+});
 
 /** The amount and, on a deferred row, beside it the estimated percentage. */
 function SaleCashFields({

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import type { InvoiceType } from "../../core/api/ledger";
 import { type DisplayCurrency, displayCurrencyLabelFa, formatGrams, formatMoney } from "../../core/format/numbers";
-import type { InvoicePaymentRow, SaleInvoiceLine } from "../invoice/line";
+import { type InvoicePaymentRow, type SaleInvoiceLine, summarizeSaleInvoiceLines } from "../invoice/line";
 import * as T from "./sale-payment-texts";
 import {
   REMAINING_TONE_CLASS,
@@ -35,7 +35,8 @@ export function isSaleTotalsBarShown(
   invoiceType: InvoiceType | (string & {}),
   position: StockTotalLike | null | undefined,
 ): boolean {
-  return saleTotalsBarShown(saleSettlementFigures(lines, headerGoldPriceRial, invoiceType, []).goods18k, position);
+  const { goods18k } = summarizeSaleInvoiceLines(lines, headerGoldPriceRial, { official: invoiceType === "official" });
+  return saleTotalsBarShown(goods18k, position);
 }
 
 /** The root property that holds the bar's height; the page's `scroll-padding-bottom` reads it. */
@@ -72,8 +73,15 @@ function useBarHeightOnRoot(): (node: HTMLElement | null) => void {
   );
 }
 
-/** The sale's running totals, fixed at the bottom of the window. */
-export function TotalsBar({ lines, headerGoldPriceRial, invoiceType, rows, position = null, unit }: TotalsBarProps) {
+/** The sale's running totals, fixed at the bottom of the window; drawn again only when its inputs change. */
+export const TotalsBar = memo(function TotalsBar({
+  lines,
+  headerGoldPriceRial,
+  invoiceType,
+  rows,
+  position = null,
+  unit,
+}: TotalsBarProps) {
   const { goods18k, dealRial, preview } = saleSettlementFigures(lines, headerGoldPriceRial, invoiceType, rows);
   const barRef = useBarHeightOnRoot();
   if (!saleTotalsBarShown(goods18k, position)) return null;
@@ -113,4 +121,4 @@ export function TotalsBar({ lines, headerGoldPriceRial, invoiceType, rows, posit
       </section>
     </div>
   );
-}
+});

@@ -18,16 +18,43 @@ export interface SaleSettlementFigures {
   preview: SaleSettlementPreview;
 }
 
+// The last answer: the preview, the payments card and the totals bar ask for the same figures in one
+// drawing, and only a change of the lines, the price, the type or the payments changes them.
+let lastFigures:
+  | {
+      lines: readonly SaleInvoiceLine[];
+      price: string;
+      invoiceType: string;
+      rows: readonly InvoicePaymentRow[];
+      figures: SaleSettlementFigures;
+    }
+  | undefined;
+
 export function saleSettlementFigures(
   lines: readonly SaleInvoiceLine[],
   headerGoldPriceRial: string,
   invoiceType: InvoiceType | (string & {}),
   rows: readonly InvoicePaymentRow[],
 ): SaleSettlementFigures {
+  const last = lastFigures;
+  if (
+    last &&
+    last.lines === lines &&
+    last.price === headerGoldPriceRial &&
+    last.invoiceType === invoiceType &&
+    last.rows === rows
+  )
+    return last.figures;
   const { goods18k, dealRial } = summarizeSaleInvoiceLines(lines, headerGoldPriceRial, {
     official: invoiceType === "official",
   });
-  return { goods18k, dealRial, preview: saleSettlementRialPreviewFromDeal(dealRial, headerGoldPriceRial, rows) };
+  const figures = {
+    goods18k,
+    dealRial,
+    preview: saleSettlementRialPreviewFromDeal(dealRial, headerGoldPriceRial, rows),
+  };
+  lastFigures = { lines, price: headerGoldPriceRial, invoiceType, rows, figures };
+  return figures;
 }
 
 /** The members of the stock position that the totals bar reads (an `InventoryPosition` fits). */

@@ -1,7 +1,15 @@
 import { readFile } from "node:fs/promises";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { PDFDocument } from "pdf-lib";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  issueToken,
+  presetToken,
+  resetServer,
+  scrollThroughPage,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 const fa = (n: number) => String(n).replace(/\d/g, (c) => String.fromCharCode(0x06f0 + Number(c)));
 
@@ -69,8 +77,10 @@ test("the admin home: figures, five charts, search, province and city, page size
     fa(all.totals.pl_report_archives),
   );
   await expect(page.getByRole("article", { name: /جمع خالص/ })).toContainText("ریال");
-  await expect(page.locator(".admin-chart-card .recharts-wrapper")).toHaveCount(5);
   await expect(bodyRows(page)).toHaveCount(25);
+  // The charts are drawn as they come into view.
+  await scrollThroughPage(page);
+  await expect(page.locator(".admin-chart-card .recharts-wrapper")).toHaveCount(5);
   await expect(page.getByText(`نمایش ۱ تا ۲۵ از ${fa(all.pagination.total_count)} نتیجه`)).toBeVisible();
   await expect(page.locator(".admin-charts .recharts-line-curve")).toHaveCount(2);
   await expect(page.locator(".admin-charts .recharts-bar-rectangle").first()).toBeVisible();

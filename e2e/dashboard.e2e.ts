@@ -1,7 +1,15 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import type { PlSummary } from "../src/core/api/pl";
 import { formatMoney } from "../src/core/format/numbers";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  issueToken,
+  presetToken,
+  resetServer,
+  scrollThroughPage,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 const DEMO_PASSWORD = process.env.FAKE_DEMO_PASSWORD || "demo1234";
 
@@ -68,6 +76,8 @@ for (const theme of ["light", "dark"] as const) {
     await expect(card(page, "خرید روزانه")).toContainText(formatMoney(summary.total_purchases_rial, "rial"));
     await expect(card(page, "هزینه روزانه")).toContainText(formatMoney(summary.total_expenses_rial, "rial"));
     await expect(card(page, "سود پولی روزانه")).toContainText(formatMoney(summary.net_profit_rial, "rial"));
+    // The small charts are drawn as they come into view.
+    await scrollThroughPage(page);
     await expect(card(page, "فروش روزانه").locator(".recharts-wrapper > svg")).toBeVisible();
     const trend = page.locator(".home-trend");
     await expect(trend.locator(".recharts-wrapper > svg").first()).toBeVisible();

@@ -125,3 +125,19 @@ export async function expectNoAxeViolations(page: Page, label = ""): Promise<voi
   }
   expect(found, `accessibility faults${label ? ` on ${label}` : ""}:\n${found.join("\n")}`).toEqual([]);
 }
+
+/**
+ * Scrolls the page down half a screen at a time, then back to the top, as a reader would: charts are
+ * drawn only once their box comes into view, so this lets every chart on the page take its turn.
+ */
+export async function scrollThroughPage(page: Page): Promise<void> {
+  const { height, step } = await page.evaluate(() => ({
+    height: document.documentElement.scrollHeight,
+    step: Math.max(200, Math.floor(window.innerHeight / 2)),
+  }));
+  for (let top = 0; top < height; top += step) {
+    await page.evaluate((y) => window.scrollTo(0, y), top);
+    await page.waitForTimeout(60);
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
+}

@@ -66,6 +66,9 @@ test("the sales list asks for the Latin face once its trend axis shows ASCII fig
   await presetToken(page, await issueToken(request));
   const fonts = watchFonts(page);
   await page.goto("/dashboard/pl/sales");
+  // The trend is drawn once it comes into view.
+  await expect(page.getByRole("table")).toBeVisible();
+  await page.locator("section.sale-trend").scrollIntoViewIfNeeded();
   const ticks = page.locator("section.sale-trend .recharts-cartesian-axis-tick-value");
   await expect(ticks.filter({ hasText: /^\d+(\.\d)?[KMB]$/ }).first()).toBeVisible();
   await settle(page);
@@ -77,7 +80,6 @@ test("the sales list asks for the Latin face once its trend axis shows ASCII fig
     return face?.status;
   });
   expect(latinFace).toBe("loaded");
-  await page.locator("section.sale-trend").scrollIntoViewIfNeeded();
   await page.screenshot({ path: shotPath("latin-font-sales-trend", testInfo.project.name) });
   expect(watch.consoleErrors).toEqual([]);
 });

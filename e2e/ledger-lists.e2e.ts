@@ -3,7 +3,15 @@ import { toGregorian, toJalaali } from "jalaali-js";
 import type { InventoryPurchase, InventorySale } from "../src/core/api/ledger";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { formatGrams, formatMoney, todayISODate } from "../src/core/format/numbers";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  issueToken,
+  presetToken,
+  resetServer,
+  scrollThroughPage,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const PURCHASES = "/api/inventory-purchases/";
@@ -39,9 +47,15 @@ function tableRows(page: Page): Locator {
   return page.locator(".ledger-table tbody tr");
 }
 
-/** Lets the charts' entry animation end so that a screenshot shows whole lines. */
+/** Lets the last charts drawn on the way down settle before a screenshot. */
 async function settleCharts(page: Page) {
-  await page.waitForTimeout(1700);
+  await page.waitForTimeout(800);
+}
+
+/** The list's charts are drawn as they come into view: the reader scrolls down the page. */
+async function drawCharts(page: Page, rows: number) {
+  await expect(tableRows(page)).toHaveCount(rows);
+  await scrollThroughPage(page);
 }
 
 /** The page never scrolls sideways; wide tables scroll inside their own box. */
@@ -67,6 +81,7 @@ test("the sales list: cards and chart, a range picked in the Jalali calendar, ri
   await expect(card(page, "سود کل")).toContainText(formatMoney(rialSum(all, "invoice_profit_rial"), "rial"));
   await expect(page.getByText(new RegExp(`^جمع از ${faDigits(all.length)} فاکتور`))).toBeVisible();
 
+  await drawCharts(page, all.length);
   const trend = page.locator("section.sale-trend");
   await expect(trend.getByRole("heading", { name: "روند فاکتورهای فروش" })).toBeVisible();
   await expect(trend.locator('[dir="ltr"] .recharts-wrapper > svg')).toBeVisible();
@@ -208,6 +223,7 @@ test("the purchases list with its deferred-cost cards and trend, and a purchase'
   await expect(card(page, "فاکتور با پرداخت زمان‌دار")).toContainText(
     `${faDigits(deferred.length)} از ${faDigits(all.length)}`,
   );
+  await drawCharts(page, all.length);
   await expect(page.locator(".deferred-card .chart-card-spark .recharts-wrapper > svg")).toHaveCount(3);
   const trend = page.locator("section.deferred-trend");
   await expect(trend.getByRole("heading", { name: "روند سود/هزینه خرید زمان‌دار (گرم)" })).toBeVisible();
@@ -264,13 +280,13 @@ test("the dark theme", async ({ page, request }, info) => {
   const purchases = await fetchList<InventoryPurchase>(request, token, PURCHASES);
   await page.goto("/dashboard/pl/sales");
   await expect(page.locator("html")).toHaveClass(/dark/);
-  await expect(tableRows(page)).toHaveCount(sales.length);
+  await drawCharts(page, sales.length);
   await expect(page.locator("section.sale-trend .recharts-wrapper > svg")).toBeVisible();
   await settleCharts(page);
   await page.screenshot({ path: shotPath("sales-list-dark", info.project.name), fullPage: true });
 
   await page.goto("/dashboard/pl/purchases");
-  await expect(tableRows(page)).toHaveCount(purchases.length);
+  await drawCharts(page, purchases.length);
   await expect(page.locator("section.deferred-trend .recharts-wrapper > svg")).toBeVisible();
   await settleCharts(page);
   await page.screenshot({ path: shotPath("purchases-list-dark", info.project.name), fullPage: true });

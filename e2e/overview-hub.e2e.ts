@@ -1,5 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  issueToken,
+  presetToken,
+  resetServer,
+  scrollThroughPage,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -120,6 +128,8 @@ for (const theme of ["light", "dark"] as const) {
     await page.goto("/dashboard/pl");
     const nav = page.getByRole("navigation", { name: "بخش‌های حسابداری طلا" });
     await expect(nav.getByRole("link")).toHaveCount(7);
+    // The sparks are drawn as their cards come into view.
+    await scrollThroughPage(page);
     await expect(nav.locator(".chart-card-spark svg")).toHaveCount(7);
     await expect(nav.getByText("درصد تغییر")).toHaveCount(7);
     const daily = nav.locator("[data-onboarding=pl-daily]");

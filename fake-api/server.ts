@@ -2,10 +2,11 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { type Fault, FaultBook, faultReply } from "./faults";
 import { dispatch, INTERNAL_ERROR_TEXT, json, type Reply, TOO_LARGE_TEXT } from "./router";
 import { buildRouter } from "./routes";
-import { staticSite } from "./static";
+import { acceptedEncodings, staticSite } from "./static";
 import { Store } from "./store";
 
 export interface FakeApiOptions {
@@ -47,7 +48,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply, head: boolean): void {
+// An API answer above this size goes gzipped to a client that takes it, as a production server sends it.
+const COMPRESS_JSON_FROM = 1024;
+
+function send(res: ServerResponse, reply: Reply, head: boolean, acceptEncoding?: string): void {
   if (res.destroyed || res.writableEnded) return;
   let body: Buffer | undefined;
   let type: string | undefined;
@@ -65,10 +69,18 @@ function send(res: ServerResponse, reply: Reply, head: boolean): void {
     type = "application/octet-stream";
   }
   if (reply.status === 204 || reply.status === 304) body = undefined;
+  const headers: Record<string, string> = { ...reply.headers };
+  if (reply.json !== undefined && body && body.length >= COMPRESS_JSON_FROM) {
+    headers.Vary = "Accept-Encoding";
+    if (acceptedEncodings(acceptEncoding).has("gzip")) {
+      body = gzipSync(body, { level: 6 });
+      headers["Content-Encoding"] = "gzip";
+    }
+  }
   res.statusCode = reply.status;
   if (type) res.setHeader("Content-Type", type);
   res.setHeader("X-Content-Type-Options", "nosniff");
-  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   if (reply.status !== 204 && reply.status !== 304) res.setHeader("Content-Length", body?.length ?? 0);
   res.end(head ? undefined : body);
 }
@@ -135,7 +147,7 @@ export function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
       return;
     }
     const reply = await dispatch(router, { method, path, query, headers: req.headers, rawBody }, { store, faults });
-    send(res, fault?.afterHandler ? faultReply(fault, reply.status) : reply, head);
+    send(res, fault?.afterHandler ? faultReply(fault, reply.status) : reply, head, req.headers["accept-encoding"]);
   }
 
   const server = createServer((req, res) => {

@@ -165,6 +165,25 @@ describe("compression", () => {
     expect(brotliDecompressSync(answer.bytes).toString("utf8")).toBe(INDEX);
   });
 
+  it.each<[string, string | undefined]>([
+    ["gzip, deflate, br", "gzip"],
+    ["br", undefined],
+  ])("sends a long API answer gzipped when the client takes gzip (%s)", async (accept, encoding) => {
+    const token = (await server.call("POST", "/__fake/token", { body: { username: "demo" } })).json as {
+      token: string;
+    };
+    const answer = await rawRequest("/api/inventory-sales/", {
+      "Accept-Encoding": accept,
+      Authorization: `Bearer ${token.token}`,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    expect(answer.headers.vary).toBe("Accept-Encoding");
+    const body = encoding === "gzip" ? gunzipSync(answer.bytes) : answer.bytes;
+    expect(Number(answer.headers["content-length"])).toBe(answer.bytes.length);
+    expect((JSON.parse(body.toString("utf8")) as unknown[]).length).toBeGreaterThan(10);
+  });
+
   it.each(["/.vite/manifest.json", "/assets/.hidden"])("keeps the build's dot files out of reach: %s", async (path) => {
     expect((await rawRequest(path)).status).toBe(404);
   });

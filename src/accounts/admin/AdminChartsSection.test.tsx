@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import {
   AdminChartsSection,
@@ -48,10 +48,11 @@ describe("ticket donut", () => {
     expect(within(card("وضعیت تیکت‌ها")).getByText("داده‌ای برای نمودار نیست.")).toBeInTheDocument();
   });
 
-  it("a positive total names it in the subtitle and draws the slices", () => {
+  it("a positive total names it in the subtitle and draws the slices", async () => {
     const { container } = draw({ ticketStats: { total: 1234, open: 1000, answered: 200, closed: 34 } });
     expect(within(card("وضعیت تیکت‌ها")).getByText("مجموع ۱٬۲۳۴ تیکت در سیستم.")).toBeInTheDocument();
-    expect(container.querySelectorAll(".recharts-pie-sector")).toHaveLength(3);
+    // The charts' code comes after the first paint.
+    await waitFor(() => expect(container.querySelectorAll(".recharts-pie-sector")).toHaveLength(3));
   });
 });
 
@@ -61,12 +62,12 @@ describe("top users", () => {
     expect(shortAxisLabel("کوتاه")).toBe("کوتاه");
   });
 
-  it("draws at most ten bars and never one of count 0", () => {
+  it("draws at most ten bars and never one of count 0", async () => {
     const users = Array.from({ length: 12 }, (_, i) => ({ label: `کاربر ${i}`, count: 12 - i }));
     const { container } = draw({ topArchiveUsers: [{ label: "صفر", count: 0 }, ...users] });
     const bars = within(card("بیشترین آرشیو گزارش (طلافروشی)").parentElement as HTMLElement);
     // The monthly bars of empty months draw no rectangle: these are the ten users.
-    expect(container.querySelectorAll(".recharts-bar-rectangle").length).toBe(10);
+    await waitFor(() => expect(container.querySelectorAll(".recharts-bar-rectangle").length).toBe(10));
     expect(bars.queryByText("صفر")).toBeNull();
   });
 
@@ -77,12 +78,14 @@ describe("top users", () => {
 });
 
 describe("monthly charts", () => {
-  it("each draws twelve months left to right", () => {
+  it("each draws twelve months left to right", async () => {
     draw({ signupByMonth: [{ month: "1999-01", count: 5 }] });
     for (const title of ["ثبت‌نام کاربران (ماهانه)", "ذخیرهٔ آرشیو گزارش (ماهانه)", "باز شدن تیکت (ماهانه)"]) {
       const chart = card(title);
       expect(chart.querySelector('[dir="ltr"]')).not.toBeNull();
-      expect(chart.querySelectorAll(".recharts-xAxis .recharts-cartesian-axis-tick")).toHaveLength(12);
+      await waitFor(() =>
+        expect(chart.querySelectorAll(".recharts-xAxis .recharts-cartesian-axis-tick")).toHaveLength(12),
+      );
     }
   });
 });

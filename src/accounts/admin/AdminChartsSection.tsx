@@ -1,25 +1,11 @@
 // The charts block of the administration home: three monthly charts, the ticket-status donut and the users
-// with the most saved reports. It draws what the home hands it and makes no request.
+// with the most saved reports. It draws what the home hands it and makes no request. The cards, titles and
+// empty boxes draw at once; the charts (recharts, a large download) follow after the first paint.
 
-import type { ReactNode } from "react";
-import {
-  Bar,
-  BarChart,
-  CartesianGrid,
-  Cell,
-  Legend,
-  Line,
-  LineChart,
-  Pie,
-  PieChart,
-  ResponsiveContainer,
-  Tooltip,
-  XAxis,
-  YAxis,
-} from "recharts";
+import { type ComponentProps, lazy, type ReactNode } from "react";
+import { ChartSlot } from "../../core/ui/charts/ChartSlot";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { faCount } from "./format";
-import { buildMonthlySeries } from "./monthly-series";
 import {
   ARCHIVE_SUB,
   ARCHIVE_TITLE,
@@ -59,52 +45,9 @@ export interface AdminChartsSectionProps {
   initialSize?: ChartSize;
 }
 
-const TOOLTIP_BOX = {
-  background: "var(--surface)",
-  border: "1px solid var(--border)",
-  borderRadius: 12,
-  fontSize: 12,
-  padding: "6px 10px",
-  textAlign: "right",
-} as const;
-
-const GRID = { stroke: "var(--chart-grid)", strokeDasharray: "3 6", strokeOpacity: 0.45 } as const;
-const TICK = { fontSize: 10, fill: "var(--muted)" } as const;
 const SLICE_COLOURS = ["var(--chart-sales)", "var(--chart-net)", "var(--muted)"];
 const TOP_LIMIT = 10;
 const AXIS_LABEL_MAX = 14;
-
-interface TipProps {
-  active?: boolean;
-  payload?: readonly { payload?: unknown; value?: unknown; name?: unknown }[];
-}
-
-function CountTooltip({ active, payload, title, unit }: TipProps & { title?: (row: unknown) => string; unit: string }) {
-  const item = payload?.[0];
-  if (!active || !item) return null;
-  const row = item.payload as { label?: string; name?: string } | undefined;
-  const heading = title ? title(row) : (row?.label ?? "");
-  return (
-    <div dir="rtl" style={TOOLTIP_BOX}>
-      <p style={{ margin: "0 0 2px", fontWeight: 700 }}>{heading}</p>
-      <p style={{ margin: 0 }}>
-        {faCount(item.value)} {unit}
-      </p>
-    </div>
-  );
-}
-
-function PieTooltip({ active, payload }: TipProps) {
-  const item = payload?.[0];
-  if (!active || !item) return null;
-  const row = item.payload as { name: string; count: number | null };
-  return (
-    <div dir="rtl" style={TOOLTIP_BOX}>
-      <p style={{ margin: "0 0 2px", fontWeight: 700 }}>{row.name}</p>
-      <p style={{ margin: 0 }}>{row.count === null ? "—" : faCount(row.count)}</p>
-    </div>
-  );
-}
 
 /** A label cut to its first 14 characters and "…" when longer. */
 export function shortAxisLabel(label: string): string {
@@ -136,51 +79,40 @@ function EmptyChart() {
   return <div className="admin-chart-card__empty">{NO_CHART_DATA}</div>;
 }
 
-interface MonthlyProps {
-  points: readonly MonthlyCount[];
-  kind: "line" | "bar";
-  name: string;
-  colour: string;
-  unit: string;
-  minHeight: number;
-  initialSize?: ChartSize;
+// Each chart comes in its turn, its code after the page's first paint; until then its box keeps its height.
+const MonthlyChart = lazy(() => import("./AdminCharts").then((m) => ({ default: m.MonthlyChart })));
+const TicketDonut = lazy(() => import("./AdminCharts").then((m) => ({ default: m.TicketDonut })));
+const TopUsersChart = lazy(() => import("./AdminCharts").then((m) => ({ default: m.TopUsersChart })));
+
+type MonthlyChartProps = ComponentProps<typeof MonthlyChart>;
+
+function MonthlyBox(props: MonthlyChartProps) {
+  return (
+    <ChartSlot style={{ width: "100%", height: "100%", minHeight: props.minHeight }}>
+      <MonthlyChart {...props} />
+    </ChartSlot>
+  );
 }
 
-function MonthlyChart({ points, kind, name, colour, unit, minHeight, initialSize }: MonthlyProps) {
-  const rows = buildMonthlySeries(points);
-  const margin = { top: 8, right: 8, left: 0, bottom: 4 };
-  const axes = (
-    <>
-      <CartesianGrid vertical={false} {...GRID} />
-      <XAxis dataKey="label" interval={0} angle={-35} textAnchor="end" height={56} tick={TICK} tickLine={false} />
-      <YAxis width={36} allowDecimals={false} axisLine={false} tickLine={false} tick={TICK} />
-      <Tooltip content={<CountTooltip unit={unit} />} />
-    </>
-  );
+const DONUT_HEIGHT = 240;
+
+function TicketDonutBox({ stats, initialSize }: { stats: AdminTicketStats; initialSize?: ChartSize }) {
+  if (!(stats.total > 0)) return <EmptyChart />;
   return (
-    <div style={{ width: "100%", height: "100%", minHeight }}>
-      <ResponsiveContainer width="100%" height="100%" minHeight={minHeight} initialDimension={initialSize}>
-        {kind === "line" ? (
-          <LineChart data={rows} margin={margin}>
-            {axes}
-            <Line
-              type="monotone"
-              dataKey="count"
-              name={name}
-              stroke={colour}
-              strokeWidth={2.5}
-              dot={{ r: 3, fill: colour, stroke: colour }}
-              activeDot={{ r: 5, fill: colour, stroke: colour }}
-            />
-          </LineChart>
-        ) : (
-          <BarChart data={rows} margin={margin}>
-            {axes}
-            <Bar dataKey="count" name={name} fill={colour} radius={[6, 6, 0, 0]} maxBarSize={40} />
-          </BarChart>
-        )}
-      </ResponsiveContainer>
-    </div>
+    <ChartSlot style={{ width: "100%", height: "100%", minHeight: DONUT_HEIGHT }}>
+      <TicketDonut stats={stats} initialSize={initialSize} />
+    </ChartSlot>
+  );
+}
+
+function TopUsersBox({ users, initialSize }: { users: readonly LabelledCount[]; initialSize?: ChartSize }) {
+  const rows = users.filter((u) => typeof u?.count === "number" && u.count > 0).slice(0, TOP_LIMIT);
+  if (rows.length === 0) return <EmptyChart />;
+  const height = Math.max(220, 36 * rows.length);
+  return (
+    <ChartSlot style={{ width: "100%", height }}>
+      <TopUsersChart rows={rows} height={height} initialSize={initialSize} />
+    </ChartSlot>
   );
 }
 
@@ -214,93 +146,6 @@ export function sliceLabel(slice: TicketSlice, slices: readonly TicketSlice[]): 
   return `${slice.name} ${Math.round((slice.value / sum) * 100)}${PERCENT_SIGN}`;
 }
 
-function TicketDonut({ stats, initialSize }: { stats: AdminTicketStats; initialSize?: ChartSize }) {
-  if (!(stats.total > 0)) return <EmptyChart />;
-  const slices = ticketSlices(stats);
-  return (
-    <div style={{ width: "100%", height: "100%", minHeight: 240 }}>
-      <ResponsiveContainer width="100%" height="100%" minHeight={240} initialDimension={initialSize}>
-        <PieChart>
-          <Pie
-            data={slices}
-            dataKey="value"
-            nameKey="name"
-            innerRadius={52}
-            outerRadius={78}
-            paddingAngle={2}
-            label={({ index = 0, x = 0, y = 0, textAnchor }: SliceLabelProps) => {
-              const slice = slices[index];
-              if (!slice) return null;
-              // The chart box is left to right; the Persian label keeps its own order.
-              return (
-                <text
-                  x={x}
-                  y={y}
-                  textAnchor={textAnchor === "start" ? "end" : textAnchor === "end" ? "start" : "middle"}
-                  direction="rtl"
-                  fontSize={12}
-                  fill={slice.colour}
-                >
-                  {sliceLabel(slice, slices)}
-                </text>
-              );
-            }}
-            labelLine={false}
-            isAnimationActive={false}
-          >
-            {slices.map((s) => (
-              <Cell key={s.name} fill={s.colour} stroke="var(--surface)" />
-            ))}
-          </Pie>
-          <Tooltip content={<PieTooltip />} />
-          <Legend wrapperStyle={{ fontSize: 12 }} />
-        </PieChart>
-      </ResponsiveContainer>
-    </div>
-  );
-}
-
-interface TickProps {
-  x?: number;
-  y?: number;
-  payload?: { value?: unknown };
-}
-
-// One line per name, cut rather than wrapped, written right to left beside the bar's start.
-function NameTick({ x = 0, y = 0, payload }: TickProps) {
-  return (
-    <text x={x} y={y} dy={4} textAnchor="start" fontSize={10} fill="var(--muted)" direction="rtl">
-      {shortAxisLabel(String(payload?.value ?? ""))}
-    </text>
-  );
-}
-
-interface SliceLabelProps {
-  index?: number;
-  x?: number;
-  y?: number;
-  textAnchor?: string;
-}
-
-function TopUsersChart({ users, initialSize }: { users: readonly LabelledCount[]; initialSize?: ChartSize }) {
-  const rows = users.filter((u) => typeof u?.count === "number" && u.count > 0).slice(0, TOP_LIMIT);
-  if (rows.length === 0) return <EmptyChart />;
-  const height = Math.max(220, 36 * rows.length);
-  return (
-    <div style={{ width: "100%", height }}>
-      <ResponsiveContainer width="100%" height={height} initialDimension={initialSize}>
-        <BarChart data={rows} layout="vertical" margin={{ top: 8, bottom: 8, right: 16, left: 8 }}>
-          <CartesianGrid horizontal={false} {...GRID} />
-          <XAxis type="number" allowDecimals={false} tick={TICK} />
-          <YAxis type="category" dataKey="label" width={100} tick={<NameTick />} interval={0} />
-          <Tooltip content={<CountTooltip unit={SERIES_ARCHIVE} />} />
-          <Bar dataKey="count" name={SERIES_ARCHIVE} fill="var(--gold-deep)" maxBarSize={22} radius={[0, 6, 6, 0]} />
-        </BarChart>
-      </ResponsiveContainer>
-    </div>
-  );
-}
-
 export function AdminChartsSection({
   signupByMonth,
   archiveByMonth,
@@ -318,7 +163,7 @@ export function AdminChartsSection({
       </h2>
       <p className="admin-charts__intro">{CHARTS_INTRO}</p>
       <AdminChartCard title={SIGNUP_TITLE} subtitle={SIGNUP_SUB}>
-        <MonthlyChart
+        <MonthlyBox
           points={signupByMonth}
           kind="line"
           name={SERIES_SIGNUP}
@@ -330,7 +175,7 @@ export function AdminChartsSection({
       </AdminChartCard>
       <div className="admin-charts__pair">
         <AdminChartCard title={ARCHIVE_TITLE} subtitle={ARCHIVE_SUB}>
-          <MonthlyChart
+          <MonthlyBox
             points={archiveByMonth}
             kind="bar"
             name={SERIES_ARCHIVE}
@@ -341,7 +186,7 @@ export function AdminChartsSection({
           />
         </AdminChartCard>
         <AdminChartCard title={TICKET_TITLE} subtitle={TICKET_SUB}>
-          <MonthlyChart
+          <MonthlyBox
             points={ticketByMonth}
             kind="line"
             name={SERIES_TICKET}
@@ -354,10 +199,10 @@ export function AdminChartsSection({
       </div>
       <div className="admin-charts__pair">
         <AdminChartCard title={STATUS_TITLE} subtitle={statusSubtitle}>
-          <TicketDonut stats={ticketStats} initialSize={initialSize} />
+          <TicketDonutBox stats={ticketStats} initialSize={initialSize} />
         </AdminChartCard>
         <AdminChartCard title={TOP_TITLE} subtitle={TOP_SUB}>
-          <TopUsersChart users={topArchiveUsers} initialSize={initialSize} />
+          <TopUsersBox users={topArchiveUsers} initialSize={initialSize} />
         </AdminChartCard>
       </div>
     </section>

@@ -18,7 +18,8 @@ import { INVENTORY_LINK, LEDGER_BACK_LABEL, RETRY } from "./texts";
 import { type InvoiceDelete, type InvoiceListFetch, useInvoiceList } from "./useInvoiceList";
 
 export interface InvoiceListSummaryProps<T> {
-  list: readonly T[];
+  /** null while the list loads: the summary then holds its place at its loaded size, so nothing shifts. */
+  list: readonly T[] | null;
   unit: DisplayCurrency;
 }
 
@@ -34,7 +35,7 @@ export interface InvoiceListPageProps<T extends InventorySale> {
   fetchList: InvoiceListFetch<T>;
   deleteOne: InvoiceDelete;
   confirmDelete: string;
-  /** The totals over the table, drawn once the list is loaded. */
+  /** The totals over the table; a placeholder of their size while the list loads. */
   Summary: ComponentType<InvoiceListSummaryProps<T>>;
   columns: readonly string[];
   cells: InvoiceRowCells<T>;
@@ -71,7 +72,7 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
         columns={props.columns}
         cells={props.cells}
         unit={unit}
-        onDelete={(id) => void state.remove(id)}
+        onDelete={state.remove}
         deleting={state.deleting}
       />
     );
@@ -120,7 +121,7 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
           scopeHint={props.scopeHint}
         />
 
-        {list === null ? <InlineSpinner /> : <Summary list={list} unit={unit} />}
+        <Summary list={list} unit={unit} />
 
         {state.deleteError ? (
           <div ref={showInView} className="ui-alert-error invoice-list__delete-error" role="alert">

@@ -1,7 +1,7 @@
 // The table of the sales and purchases lists: the header row, one row per invoice with the page's own
 // cells, and the row actions both lists end with.
 
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
@@ -101,7 +101,10 @@ export interface InvoiceListTableProps<T extends InventorySale> {
   deleting?: ReadonlySet<number>;
 }
 
-export function InvoiceListTable<T extends InventorySale>({
+/** Memoised: typing in the date field above redraws the page, not every row. */
+export const InvoiceListTable = memo(InvoiceListTableRows) as typeof InvoiceListTableRows;
+
+function InvoiceListTableRows<T extends InventorySale>({
   records,
   listHref,
   columns,

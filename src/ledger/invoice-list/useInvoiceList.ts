@@ -1,7 +1,7 @@
 // What the sales and purchases lists share: the picked and applied date range, the list load that
 // follows the token and the applied range, and the delete behind the window's confirmation.
 
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useLatestLoad } from "../../core/api/latest";
 import { useAuth } from "../../core/signin/auth";
 import { EMPTY_RANGE, type InvoiceDateRange, normalizeInvoiceRange } from "./date-range";
@@ -66,13 +66,17 @@ export function useInvoiceList<T>(
     try {
       const rows = await callList(fetchList, accessToken, appliedFrom, appliedTo);
       if (!ticket.isCurrent()) return;
-      setList(Array.isArray(rows) ? rows : []);
+      // A transition: the rows and totals of a long list are drawn in slices, never in one long task.
+      startTransition(() => {
+        setList(Array.isArray(rows) ? rows : []);
+        setLoaded(true);
+      });
     } catch (failure) {
       if (!ticket.isCurrent()) return;
       setError(errorMessageOf(failure));
       setList([]);
+      setLoaded(true);
     }
-    setLoaded(true);
   }, [accessToken, appliedFrom, appliedTo, fetchList, begin]);
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { toFaDigits } from "../../core/format/digits";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../core/format/numbers";
 import { CHART_COL_NET, CHART_COL_PURCHASE } from "../../core/ui/charts/colors";
@@ -16,16 +17,25 @@ import {
   COUNT_JOIN,
 } from "./texts";
 
+// Holds a figure's line while the figure is on its way.
+const NBSP = "\u00a0";
+const SPARK_BOX = { width: "100%", height: "3.5rem" };
+
 export interface DeferredCostCardsProps {
-  totals: DeferredCostTotals;
+  /** null while the list loads: the cards keep their loaded height, their figures and lines empty. */
+  totals: DeferredCostTotals | null;
   series: readonly DeferredCostDailyPoint[];
   unit: DisplayCurrency;
 }
 
 /** What the deferred payments of the listed purchases cost, in grams, in money and in invoices. */
 export function DeferredCostCards({ totals, series, unit }: DeferredCostCardsProps) {
-  // A spark needs two points to be a line; every card draws the same grams series.
-  const spark = series.length >= 2 ? series.map((point) => ({ x: point.date, y: point.deferredGrams })) : null;
+  // A spark needs two points to be a line; every card draws the same grams series, made once per list.
+  const spark = useMemo(
+    () => (series.length >= 2 ? series.map((point) => ({ x: point.date, y: point.deferredGrams })) : null),
+    [series],
+  );
+  if (totals === null) return <DeferredCostCardsLoading />;
   const cards = [
     {
       key: "grams",
@@ -62,7 +72,36 @@ export function DeferredCostCards({ totals, series, unit }: DeferredCostCardsPro
             <p className="deferred-card__title">{card.title}</p>
             <p className="deferred-card__value">{card.value}</p>
             <p className="deferred-card__hint">{card.hint}</p>
-            {spark ? <DashboardCardSpark data={spark} stroke={card.color} /> : null}
+            {spark ? <DashboardCardSpark data={spark} stroke={card.color} animate={false} /> : null}
+          </article>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+const CARD_TITLES = [
+  [CARD_GRAMS_TITLE, CARD_GRAMS_HINT],
+  [CARD_RIAL_TITLE, CARD_RIAL_HINT],
+  [CARD_COUNT_TITLE, CARD_COUNT_HINT],
+] as const;
+
+// The cards at their loaded height while the list is on its way: titles and hints, the figures and sparks empty.
+function DeferredCostCardsLoading() {
+  return (
+    <section className="deferred-cards" aria-busy="true">
+      <p className="deferred-cards__intro">
+        {CARDS_INTRO_START}
+        <span className="deferred-cards__strong">{CARDS_INTRO_STRONG}</span>
+        {CARDS_INTRO_END}
+      </p>
+      <div className="deferred-cards__grid">
+        {CARD_TITLES.map(([title, hint]) => (
+          <article key={title} className="deferred-card" aria-label={title}>
+            <p className="deferred-card__title">{title}</p>
+            <p className="deferred-card__value">{NBSP}</p>
+            <p className="deferred-card__hint">{hint}</p>
+            <div style={SPARK_BOX} />
           </article>
         ))}
       </div>

@@ -1,17 +1,10 @@
-import { Brush, CartesianGrid, Legend, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
+import { lazy } from "react";
 import { toFaDigits } from "../../core/format/digits";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../core/format/numbers";
 import { fixedPlain } from "../../core/ui/charts/axis";
-import { chartTooltipBoxStyle, useChartTooltipCompact } from "../../core/ui/charts/kit";
+import { ChartSlot } from "../../core/ui/charts/ChartSlot";
+import { chartTooltipBoxStyle } from "../../core/ui/charts/kit";
 import { shortestDecimalText } from "../invoice/percent";
-import {
-  activeTrendPoint,
-  TREND_DATE_AXIS,
-  TREND_GRID,
-  TREND_LEGEND_STYLE,
-  TREND_MARGIN,
-  TREND_TICK,
-} from "../invoice-list/trend-chart";
 import type { DeferredCostDailyPoint } from "./deferred-cost";
 import {
   TOOLTIP_DATE_PREFIX,
@@ -24,7 +17,16 @@ import {
   TREND_TITLE,
 } from "./texts";
 
-const LINE_COLOR = "var(--gold-deep)";
+export const DEFERRED_TREND_LINE_COLOR = "var(--gold-deep)";
+const LINE_COLOR = DEFERRED_TREND_LINE_COLOR;
+
+// The plot (and recharts with it) comes in its turn, after the list has painted and once it is in view.
+const DeferredCostTrendPlot = lazy(() =>
+  import("./DeferredCostTrendPlot").then((m) => ({ default: m.DeferredCostTrendPlot })),
+);
+
+// Holds a figure's line while the figure is on its way.
+const NBSP = "\u00a0";
 
 /** A range brush only for a series longer than two weeks of purchase days. */
 export function deferredTrendHasBrush(points: number): boolean {
@@ -73,14 +75,21 @@ export interface DeferredCostTrendChartProps {
   periodGrams: number;
   /** Whole rials. */
   periodRial: bigint;
+  /** The list is on its way: the card at its size, its figures and plot empty. */
+  loading?: boolean;
 }
 
-/** The daily deferred cost of the listed purchases, in grams. */
-export function DeferredCostTrendChart({ series, unit, periodGrams, periodRial }: DeferredCostTrendChartProps) {
-  const compact = useChartTooltipCompact();
-  if (series.length === 0) return <p className="deferred-trend__empty">{TREND_EMPTY}</p>;
+/** The daily deferred cost of the listed purchases, in grams: the heading at once, the plot in its turn. */
+export function DeferredCostTrendChart({
+  series,
+  unit,
+  periodGrams,
+  periodRial,
+  loading = false,
+}: DeferredCostTrendChartProps) {
+  if (!loading && series.length === 0) return <p className="deferred-trend__empty">{TREND_EMPTY}</p>;
   return (
-    <section className="deferred-trend">
+    <section className="deferred-trend" aria-busy={loading || undefined}>
       <div className="deferred-trend__head">
         <div>
           <h2 className="deferred-trend__title">{TREND_TITLE}</h2>
@@ -88,9 +97,15 @@ export function DeferredCostTrendChart({ series, unit, periodGrams, periodRial }
         </div>
         <div className="deferred-trend__period">
           <p className="deferred-trend__period-grams">
-            {TREND_PERIOD_TOTAL} <strong>{formatGrams(periodGrams)}</strong>
+            {loading ? (
+              NBSP
+            ) : (
+              <>
+                {TREND_PERIOD_TOTAL} <strong>{formatGrams(periodGrams)}</strong>
+              </>
+            )}
           </p>
-          {periodRial > 0n ? (
+          {!loading && periodRial > 0n ? (
             <p className="deferred-trend__period-cash">
               {TREND_PERIOD_CASH}
               {formatMoney(periodRial, unit)}
@@ -99,38 +114,13 @@ export function DeferredCostTrendChart({ series, unit, periodGrams, periodRial }
         </div>
       </div>
       {/* Laid out left to right (recharts misplaces axis labels otherwise): the earliest day at the left. */}
-      <div className="deferred-trend__chart" dir="ltr">
-        <ResponsiveContainer width="100%" height="100%">
-          <LineChart data={series.slice()} margin={TREND_MARGIN}>
-            <CartesianGrid {...TREND_GRID} />
-            <XAxis {...TREND_DATE_AXIS} />
-            <YAxis width={40} tickFormatter={deferredGramsTick} tick={TREND_TICK} />
-            <Tooltip
-              content={(props) => (
-                <DeferredCostTrendTooltip
-                  point={activeTrendPoint<DeferredCostDailyPoint>(props)}
-                  unit={unit}
-                  compact={compact}
-                />
-              )}
-            />
-            <Legend wrapperStyle={TREND_LEGEND_STYLE} />
-            <Line
-              type="monotone"
-              dataKey="deferredGrams"
-              name={TREND_SERIES}
-              stroke={LINE_COLOR}
-              strokeWidth={2.8}
-              dot={false}
-              activeDot={{ r: 4 }}
-              isAnimationActive
-            />
-            {deferredTrendHasBrush(series.length) ? (
-              <Brush dataKey="labelFa" height={20} stroke={LINE_COLOR} fill="var(--surface)" travellerWidth={8} />
-            ) : null}
-          </LineChart>
-        </ResponsiveContainer>
-      </div>
+      {loading ? (
+        <div className="deferred-trend__chart" />
+      ) : (
+        <ChartSlot className="deferred-trend__chart" dir="ltr">
+          {(size) => <DeferredCostTrendPlot series={series} unit={unit} initialSize={size} />}
+        </ChartSlot>
+      )}
     </section>
   );
 }

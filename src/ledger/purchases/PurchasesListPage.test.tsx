@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as ledger from "../../core/api/ledger";
 import { authState } from "../../test/auth-fixtures";
@@ -76,7 +76,8 @@ describe("PurchasesListPage", () => {
     fetchPurchases.mockResolvedValue([DEALER_PURCHASE, other]);
     const { container } = open();
     await screen.findByRole("table");
-    expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(3);
+    // The sparks' code comes after the first paint.
+    await waitFor(() => expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(3));
   });
 
   it("shows one row per purchase with the source and the counterparty under it", async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from "react";
+import { memo, useMemo } from "react";
 import { deleteInventoryPurchase, fetchInventoryPurchases, type InventoryPurchase } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
@@ -16,6 +16,7 @@ import {
 } from "../invoice-list/InvoiceListTable";
 import { CASH_IMMEDIATE, COL_DATE, COL_GOODS_18K, DASH } from "../invoice-list/texts";
 import { DeferredCostCards } from "./DeferredCostCards";
+import { DeferredCostTrendChart } from "./DeferredCostTrendChart";
 import { aggregateDeferredCostTotals, buildDeferredCostDailySeries } from "./deferred-cost";
 import { purchaseSourceText } from "./purchase-source";
 import {
@@ -33,28 +34,27 @@ import {
   SALES_LINK,
 } from "./texts";
 
-// The trend chart (and recharts with it) loads after the list has painted.
-const DeferredCostTrendChart = lazy(() =>
-  import("./DeferredCostTrendChart").then((m) => ({ default: m.DeferredCostTrendChart })),
-);
+const NO_PURCHASES: readonly InventoryPurchase[] = [];
 
-function PurchasesSummary({ list, unit }: InvoiceListSummaryProps<InventoryPurchase>) {
-  const totals = useMemo(() => aggregateDeferredCostTotals(list), [list]);
-  const series = useMemo(() => buildDeferredCostDailySeries(list), [list]);
+// Memoised: a key in the date field or a delete on its way redraws the page, never the charts.
+const PurchasesSummary = memo(function PurchasesSummary({ list, unit }: InvoiceListSummaryProps<InventoryPurchase>) {
+  const rows = list ?? NO_PURCHASES;
+  const totals = useMemo(() => aggregateDeferredCostTotals(rows), [rows]);
+  const series = useMemo(() => buildDeferredCostDailySeries(rows), [rows]);
+  const loading = list === null;
   return (
     <>
-      <DeferredCostCards totals={totals} series={series} unit={unit} />
-      <Suspense fallback={<section className="deferred-trend invoice-list__chart-wait" aria-hidden="true" />}>
-        <DeferredCostTrendChart
-          series={series}
-          unit={unit}
-          periodGrams={totals.deferredGrams}
-          periodRial={totals.deferredCost}
-        />
-      </Suspense>
+      <DeferredCostCards totals={loading ? null : totals} series={series} unit={unit} />
+      <DeferredCostTrendChart
+        series={series}
+        unit={unit}
+        periodGrams={totals.deferredGrams}
+        periodRial={totals.deferredCost}
+        loading={loading}
+      />
     </>
   );
-}
+});
 
 const purchaseCells: InvoiceRowCells<InventoryPurchase> = (purchase, r, unit) => (
   <>

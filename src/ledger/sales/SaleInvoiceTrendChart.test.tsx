@@ -1,11 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  SaleInvoiceTrendTooltip,
-  saleTrendAnimated,
-  saleTrendHasBrush,
-  saleTrendMoneyTick,
-} from "./SaleInvoiceTrendChart";
+import { SaleInvoiceTrendTooltip, saleTrendHasBrush, saleTrendMoneyTick } from "./SaleInvoiceTrendChart";
 
 describe("saleTrendMoneyTick", () => {
   it.each([
@@ -31,13 +26,6 @@ describe("thresholds", () => {
     [21, true],
   ])("%i points: brush %s", (points, brush) => {
     expect(saleTrendHasBrush(points)).toBe(brush);
-  });
-
-  it.each([
-    [79, true],
-    [80, false],
-  ])("%i points: animated %s", (points, animated) => {
-    expect(saleTrendAnimated(points)).toBe(animated);
   });
 });
 

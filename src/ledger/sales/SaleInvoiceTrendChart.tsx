@@ -1,35 +1,12 @@
-import {
-  Brush,
-  CartesianGrid,
-  Legend,
-  Line,
-  LineChart,
-  ReferenceLine,
-  ResponsiveContainer,
-  Tooltip,
-  XAxis,
-  YAxis,
-} from "recharts";
+import { lazy } from "react";
 import { type DisplayCurrency, formatMoney } from "../../core/format/numbers";
 import { fixedPlain } from "../../core/ui/charts/axis";
+import { ChartSlot } from "../../core/ui/charts/ChartSlot";
 import { CHART_COL_EXPENSE, CHART_COL_NET, CHART_COL_PURCHASE, CHART_COL_SALES } from "../../core/ui/charts/colors";
 import { chartTooltipBoxStyle } from "../../core/ui/charts/kit";
 import { DISCOUNT, LABOR, PROFIT, VAT } from "../invoice-list/texts";
-import {
-  activeTrendPoint,
-  TREND_DATE_AXIS,
-  TREND_GRID,
-  TREND_LEGEND_STYLE,
-  TREND_MARGIN,
-  TREND_TICK,
-} from "../invoice-list/trend-chart";
 import type { SaleInvoiceDailyPoint, SaleTotalKey } from "./sale-totals";
 import { TREND_SUBTITLE, TREND_TITLE } from "./texts";
-
-/** Long series draw at once; the animation is only for short ones. */
-export function saleTrendAnimated(points: number): boolean {
-  return points < 80;
-}
 
 /** A range brush only once the series is too long to read at one glance. */
 export function saleTrendHasBrush(points: number): boolean {
@@ -88,52 +65,31 @@ export interface SaleInvoiceTrendChartProps {
   series: readonly SaleInvoiceDailyPoint[];
   unit: DisplayCurrency;
   height?: number;
+  /** The list is on its way: the card at its full height, the plot's box empty. */
+  loading?: boolean;
 }
 
-/** The daily labour, discount, profit and VAT of the listed sales. */
-export function SaleInvoiceTrendChart({ series, unit, height = 340 }: SaleInvoiceTrendChartProps) {
-  const animated = saleTrendAnimated(series.length);
-  const data = series.slice();
+// The plot (and recharts with it) comes in its turn, after the list has painted and once it is in view.
+const SaleInvoiceTrendPlot = lazy(() =>
+  import("./SaleInvoiceTrendPlot").then((m) => ({ default: m.SaleInvoiceTrendPlot })),
+);
+
+/** The daily labour, discount, profit and VAT of the listed sales: the heading at once, the plot in its turn. */
+export function SaleInvoiceTrendChart({ series, unit, height = 340, loading = false }: SaleInvoiceTrendChartProps) {
   return (
-    <section className="sale-trend" style={{ height }}>
+    <section className="sale-trend" style={{ height }} aria-busy={loading || undefined}>
       <div className="sale-trend__head">
         <h2 className="sale-trend__title">{TREND_TITLE}</h2>
         <p className="sale-trend__subtitle">{TREND_SUBTITLE}</p>
       </div>
       {/* Recharts misplaces its axis labels in a right-to-left box; the earliest day stands at the left. */}
-      <div className="sale-trend__chart" dir="ltr">
-        <ResponsiveContainer width="100%" height="100%">
-          <LineChart data={data} margin={TREND_MARGIN}>
-            <CartesianGrid {...TREND_GRID} />
-            <XAxis {...TREND_DATE_AXIS} />
-            <YAxis tickFormatter={saleTrendMoneyTick} tick={TREND_TICK} width={52} />
-            <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="4 4" />
-            <Tooltip
-              content={(props) => (
-                <SaleInvoiceTrendTooltip point={activeTrendPoint<SaleInvoiceDailyPoint>(props)} unit={unit} />
-              )}
-            />
-            {/* In the lines' order, read from the right as the page is. */}
-            <Legend iconType="plainline" itemSorter={null} wrapperStyle={TREND_LEGEND_STYLE} />
-            {SALE_TREND_LINES.map((line) => (
-              <Line
-                key={line.key}
-                type="monotone"
-                dataKey={line.key}
-                name={line.name}
-                stroke={line.color}
-                strokeWidth={line.width}
-                dot={false}
-                activeDot={{ r: 3 }}
-                isAnimationActive={animated}
-              />
-            ))}
-            {saleTrendHasBrush(series.length) ? (
-              <Brush dataKey="labelFa" height={22} stroke="var(--gold)" fill="var(--surface)" travellerWidth={8} />
-            ) : null}
-          </LineChart>
-        </ResponsiveContainer>
-      </div>
+      {loading ? (
+        <div className="sale-trend__chart" />
+      ) : (
+        <ChartSlot className="sale-trend__chart" dir="ltr">
+          {(size) => <SaleInvoiceTrendPlot series={series} unit={unit} initialSize={size} />}
+        </ChartSlot>
+      )}
     </section>
   );
 }

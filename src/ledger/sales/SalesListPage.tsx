@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from "react";
+import { memo, useMemo } from "react";
 import { deleteInventorySale, fetchInventorySales, type InventorySale } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { formatGrams, formatMoney } from "../../core/format/numbers";
@@ -15,6 +15,7 @@ import {
   listNumTd,
 } from "../invoice-list/InvoiceListTable";
 import { COL_DATE, COL_GOODS_18K, DASH } from "../invoice-list/texts";
+import { SaleInvoiceTrendChart } from "./SaleInvoiceTrendChart";
 import { SaleTotalsCards } from "./SaleTotalsCards";
 import { aggregateSaleInvoiceTotals, buildSaleInvoiceDailySeries } from "./sale-totals";
 import {
@@ -32,26 +33,24 @@ import {
   SALES_TITLE,
 } from "./texts";
 
-// The trend chart (and recharts with it) loads after the list has painted, into a box of its own height.
 const TREND_HEIGHT = 340;
-const SaleInvoiceTrendChart = lazy(() =>
-  import("./SaleInvoiceTrendChart").then((m) => ({ default: m.SaleInvoiceTrendChart })),
-);
+const NO_SALES: readonly InventorySale[] = [];
 
-function SalesSummary({ list, unit }: InvoiceListSummaryProps<InventorySale>) {
-  const totals = useMemo(() => aggregateSaleInvoiceTotals(list), [list]);
-  const series = useMemo(() => buildSaleInvoiceDailySeries(list), [list]);
+// Memoised: a key in the date field or a delete on its way redraws the page, never the charts.
+const SalesSummary = memo(function SalesSummary({ list, unit }: InvoiceListSummaryProps<InventorySale>) {
+  const rows = list ?? NO_SALES;
+  const totals = useMemo(() => aggregateSaleInvoiceTotals(rows), [rows]);
+  const series = useMemo(() => buildSaleInvoiceDailySeries(rows), [rows]);
+  const loading = list === null;
   return (
     <>
-      <SaleTotalsCards totals={totals} series={series} unit={unit} count={list.length} />
-      {list.length > 0 ? (
-        <Suspense fallback={<section className="sale-trend" style={{ height: TREND_HEIGHT }} aria-hidden="true" />}>
-          <SaleInvoiceTrendChart series={series} unit={unit} height={TREND_HEIGHT} />
-        </Suspense>
+      <SaleTotalsCards totals={loading ? null : totals} series={series} unit={unit} count={rows.length} />
+      {loading || rows.length > 0 ? (
+        <SaleInvoiceTrendChart series={series} unit={unit} height={TREND_HEIGHT} loading={loading} />
       ) : null}
     </>
   );
-}
+});
 
 const saleCells: InvoiceRowCells<InventorySale> = (sale, r, unit) => (
   <>

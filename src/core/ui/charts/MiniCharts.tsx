@@ -1,7 +1,7 @@
 // The two ready-made small charts: the area-and-line of the mini cards and the bare spark of the hub
 // cards. Both are laid out left to right inside the right-to-left page.
 
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useId, useMemo } from "react";
 import {
   Area,
   CartesianGrid,
@@ -18,6 +18,7 @@ import { formatYearMonthToJalaliFa } from "../../format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../format/numbers";
 import { CHART_COL_LOSS, CHART_COL_PROFIT, chartNetStroke } from "./colors";
 import { ChartSignedMoney } from "./kit";
+import { NO_GRID_LINES } from "./trend";
 
 /** One period of a mini line: `label` is the period key "YYYY-MM-DD" or "YYYY-MM". */
 export interface SparkPoint {
@@ -56,6 +57,9 @@ export function cardSparkAnimated(pointCount: number): boolean {
 }
 
 const MINI_LINE_WIDTH = 2.35;
+
+const MINI_LINE_MARGIN = { top: 6, right: 4, left: 0, bottom: 0 };
+const SPARK_MARGIN = { top: 6, right: 6, bottom: 6, left: 6 };
 const CARD_SPARK_WIDTH = 2.4;
 
 // React's ids may hold characters that a url(#…) reference does not take.
@@ -139,6 +143,8 @@ export interface DashboardMiniLineProps {
   valueMode?: "money" | "grams";
   /** Drawing size before (or instead of) measuring the card; tests pass it. */
   initialSize?: ChartSize;
+  /** False: drawn at once (each frame of the entry animation redraws the chart, dear on a phone). */
+  animate?: boolean;
 }
 
 /** The area-and-line chart of the mini cards. */
@@ -150,16 +156,17 @@ export function DashboardMiniLine({
   signedValues = false,
   valueMode = "money",
   initialSize,
+  animate = true,
 }: DashboardMiniLineProps) {
   const gradientId = svgId("mini-line-fill", useId());
+  const rows = useMemo(() => miniLineRows(data, signedValues), [data, signedValues]);
   if (data.length === 0) {
     return <p style={{ margin: 0, fontSize: 12, color: "var(--muted)" }}>{MINI_LINE_EMPTY_TEXT}</p>;
   }
-  const rows = miniLineRows(data, signedValues);
   const last = data[data.length - 1]?.value ?? 0;
   const color = signedValues ? chartNetStroke(last) : stroke;
   const hasNegative = signedValues && data.some((point) => point.value < 0);
-  const animated = miniLineAnimated(data.length);
+  const animated = animate && miniLineAnimated(data.length);
   const lineLook = {
     type: "monotone",
     strokeWidth: MINI_LINE_WIDTH,
@@ -172,14 +179,20 @@ export function DashboardMiniLine({
   return (
     <div dir="ltr" className="chart-mini-line" style={{ width: "100%", height: "7rem" }}>
       <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-        <ComposedChart data={rows} margin={{ top: 6, right: 4, left: 0, bottom: 0 }}>
+        <ComposedChart data={rows} margin={MINI_LINE_MARGIN}>
           <defs>
             <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
               <stop offset="0%" stopColor={color} stopOpacity={0.28} />
               <stop offset="100%" stopColor={color} stopOpacity={0.02} />
             </linearGradient>
           </defs>
-          <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.32} />
+          <CartesianGrid
+            vertical={false}
+            verticalCoordinatesGenerator={NO_GRID_LINES}
+            stroke="var(--chart-grid)"
+            strokeDasharray="3 6"
+            strokeOpacity={0.32}
+          />
           <XAxis dataKey="labelFa" hide />
           <YAxis hide />
           {hasNegative ? (
@@ -227,15 +240,18 @@ export interface DashboardCardSparkProps {
   stroke: string;
   /** Drawing size before (or instead of) measuring the card; tests pass it. */
   initialSize?: ChartSize;
+  /** False: drawn at once, without the entry animation. */
+  animate?: boolean;
 }
 
 /** The bare spark line of the hub and purchases cards: no axes, grid or tooltip. */
-export function DashboardCardSpark({ data, stroke, initialSize }: DashboardCardSparkProps) {
+export function DashboardCardSpark({ data, stroke, initialSize, animate = true }: DashboardCardSparkProps) {
+  const rows = useMemo(() => [...data], [data]);
   if (data.length === 0) return null;
   return (
     <div dir="ltr" className="chart-card-spark" style={{ width: "100%", height: "3.5rem" }}>
       <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-        <LineChart data={[...data]} margin={{ top: 6, right: 6, bottom: 6, left: 6 }}>
+        <LineChart data={rows} margin={SPARK_MARGIN}>
           <Line
             type="linear"
             dataKey="y"
@@ -246,7 +262,7 @@ export function DashboardCardSpark({ data, stroke, initialSize }: DashboardCardS
             dot={false}
             activeDot={false}
             connectNulls
-            isAnimationActive={cardSparkAnimated(data.length)}
+            isAnimationActive={animate && cardSparkAnimated(data.length)}
           />
         </LineChart>
       </ResponsiveContainer>

@@ -1,6 +1,8 @@
-// The small charts drawn after the page's first paint: recharts is a large download, so the cards and
-// tables show at once and each chart follows in its own chunk, in a box of its final size.
-import { type ComponentProps, lazy, Suspense } from "react";
+// The small charts drawn after the page's first paint: recharts is a large download and costs a phone
+// dearly to mount, so the cards and tables show at once and each chart follows in its own turn (see
+// ChartSlot), in a box of its final size.
+import { type ComponentProps, lazy } from "react";
+import { ChartSlot } from "./ChartSlot";
 
 const MiniLine = lazy(() => import("./MiniCharts").then((m) => ({ default: m.DashboardMiniLine })));
 const CardSpark = lazy(() => import("./MiniCharts").then((m) => ({ default: m.DashboardCardSpark })));
@@ -8,20 +10,16 @@ const CardSpark = lazy(() => import("./MiniCharts").then((m) => ({ default: m.Da
 type MiniLineProps = ComponentProps<typeof MiniLine>;
 type CardSparkProps = ComponentProps<typeof CardSpark>;
 
-/** `DashboardMiniLine`, loaded on demand; until then an empty box of its height. */
+const MINI_LINE_BOX = { width: "100%", height: "7rem" };
+const CARD_SPARK_BOX = { width: "100%", height: "3.5rem" };
+
+/** `DashboardMiniLine`, drawn in its turn; until then an empty box of its height. */
 export function DeferredMiniLine(props: MiniLineProps) {
-  return (
-    <Suspense fallback={<div className="chart-mini-line" style={{ width: "100%", height: "7rem" }} />}>
-      <MiniLine {...props} />
-    </Suspense>
-  );
+  return <ChartSlot style={MINI_LINE_BOX}>{(size) => <MiniLine initialSize={size} {...props} />}</ChartSlot>;
 }
 
-/** `DashboardCardSpark`, loaded on demand; until then an empty box of its height. */
+/** `DashboardCardSpark`, drawn in its turn; until then an empty box of its height (nothing without data). */
 export function DeferredCardSpark(props: CardSparkProps) {
-  return (
-    <Suspense fallback={<div className="chart-card-spark" style={{ width: "100%", height: "3.5rem" }} />}>
-      <CardSpark {...props} />
-    </Suspense>
-  );
+  if (props.data.length === 0) return null;
+  return <ChartSlot style={CARD_SPARK_BOX}>{(size) => <CardSpark initialSize={size} {...props} />}</ChartSlot>;
 }

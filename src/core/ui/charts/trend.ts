@@ -12,7 +12,18 @@ export function activeTrendPoint<P>(props: Pick<TooltipContentProps, "active" | 
 
 export const TREND_MARGIN = { top: 8, right: 12, bottom: 4, left: 4 };
 export const TREND_TICK = { fontSize: 12, fill: "var(--muted)" };
-export const TREND_GRID = { strokeDasharray: "3 3", vertical: false, stroke: "var(--chart-grid)" } as const;
+/**
+ * For a grid without vertical lines: recharts would still place them, measuring every date label's width
+ * in the page (a forced layout each) only to draw none.
+ */
+export const NO_GRID_LINES = (): number[] => [];
+
+export const TREND_GRID = {
+  strokeDasharray: "3 3",
+  vertical: false,
+  verticalCoordinatesGenerator: NO_GRID_LINES,
+  stroke: "var(--chart-grid)",
+} as const;
 export const TREND_DATE_AXIS = {
   dataKey: "labelFa",
   interval: "preserveStartEnd",

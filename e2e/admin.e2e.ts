@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { PDFDocument } from "pdf-lib";
 import {
   expectNoAxeViolations,
+  fullPageShot,
   issueToken,
   presetToken,
   resetServer,
@@ -88,7 +89,7 @@ test("the admin home: figures, five charts, search, province and city, page size
   await expectNoPageOverflow(page);
   // Let the charts' entry animation end so that the screenshot shows whole lines and bars.
   await page.waitForTimeout(3000);
-  await page.screenshot({ path: shotPath("admin-home", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("admin-home", info.project.name));
   await expectNoAxeViolations(page, "the admin home");
 
   await page.getByRole("searchbox").fill("shop01");
@@ -174,7 +175,7 @@ test("a user's saved report: viewed in a new tab and saved as a real PDF", async
   await expect(rows).toHaveCount(owner.archive_count);
   const reportId = Number(/#(\d+)/.exec(await rows.first().innerText())?.[1]);
   await expectNoPageOverflow(page);
-  await page.screenshot({ path: shotPath("admin-user", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("admin-user", info.project.name));
   await expectNoAxeViolations(page, "a user's page");
 
   const [tab] = await Promise.all([

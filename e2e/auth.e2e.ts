@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  fullPageShot,
+  issueToken,
+  presetToken,
+  resetServer,
+  shotPath,
+  TOKEN_KEY,
+  watchPage,
+} from "./helpers";
 
 const TERMS_LINK = "قوانین و ضوابط ولتاریم";
 const TERMS_BOX = "قوانین و ضوابط ولتاریم را خوانده‌ام و می‌پذیرم.";
@@ -190,7 +199,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.goto("/register");
     await expect(page.getByRole("heading", { name: "ثبت‌نام در ولتاریم" })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: shotPath(`register-${theme}`, info.project.name), fullPage: true });
+    await fullPageShot(page, shotPath(`register-${theme}`, info.project.name));
     // The axe check covers both themes itself: once is enough.
     const axe = theme === "light" ? expectNoAxeViolations : async () => {};
     await axe(page, "the sign-up page");
@@ -212,7 +221,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByLabel("رمز عبور").fill("wrong-password");
     await page.getByRole("button", { name: "ورود", exact: true }).click();
     await expect(page.getByRole("alert")).toBeVisible();
-    await page.screenshot({ path: shotPath(`login-error-${theme}`, info.project.name), fullPage: true });
+    await fullPageShot(page, shotPath(`login-error-${theme}`, info.project.name));
     await axe(page, "the sign-in page with its error");
   });
 }

@@ -3,6 +3,7 @@ import type { PlSummary } from "../src/core/api/pl";
 import { formatMoney } from "../src/core/format/numbers";
 import {
   expectNoAxeViolations,
+  fullPageShot,
   issueToken,
   presetToken,
   resetServer,
@@ -84,7 +85,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(trend.getByText(/خط طلایی: فروش ناخالص · خط سبز: سود خالص هر روز/)).toBeVisible();
     await expectNoPageOverflow(page);
     await settleCharts(page);
-    await page.screenshot({ path: shotPath(`home-${theme}`, info.project.name), fullPage: true });
+    await fullPageShot(page, shotPath(`home-${theme}`, info.project.name));
     await expectNoAxeViolations(page, "the home page");
 
     await ai.getByRole("button", { name: "تازه\u200cسازی" }).click();

@@ -53,6 +53,22 @@ export function shotPath(name: string, project: string): string {
   return `test-results/screens/${name}-${project}.png`;
 }
 
+/**
+ * A screenshot of the whole page, taken in a viewport as tall as the page. A plain full-page capture
+ * resizes the viewport as it shoots, and the charts answer a resize by starting their entry animation
+ * again, so it catches each line at its first frame.
+ */
+export async function fullPageShot(page: Page, path: string): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error("the page has no fixed viewport");
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  await page.setViewportSize({ width: viewport.width, height: Math.max(viewport.height, height) });
+  // Charts draw when they are in view and animate in; the ones brought into view by the taller viewport too.
+  if ((await page.locator(".recharts-wrapper").count()) > 0) await page.waitForTimeout(2000);
+  await page.screenshot({ path });
+  await page.setViewportSize(viewport);
+}
+
 type AxeResult = {
   violations: {
     id: string;

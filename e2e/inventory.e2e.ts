@@ -1,7 +1,15 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import type { InventoryPosition } from "../src/core/api/ledger";
 import { formatGrams } from "../src/core/format/numbers";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  fullPageShot,
+  issueToken,
+  presetToken,
+  resetServer,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 const OPENING = "/api/inventory-opening/";
 
@@ -23,7 +31,7 @@ async function position(request: APIRequestContext, token: string): Promise<Inve
 
 async function fullShot(page: Page, name: string, project: string) {
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: shotPath(name, project), fullPage: true });
+  await fullPageShot(page, shotPath(name, project));
 }
 
 function editorRow(page: Page, index: number) {

@@ -3,7 +3,15 @@ import { toGregorian } from "jalaali-js";
 import type { InventoryPosition, InventoryPurchase, InventorySale } from "../src/core/api/ledger";
 import { formatGrams, formatMoney, formatMoneyInputValue } from "../src/core/format/numbers";
 import { formatFaPlainNumber } from "../src/ledger/invoice/stock";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  fullPageShot,
+  issueToken,
+  presetToken,
+  resetServer,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const PURCHASES = "/api/inventory-purchases/";
@@ -47,7 +55,7 @@ async function choose(page: Page, trigger: Locator, option: string) {
 /** A whole-page picture from the top, so the sticky header sits where a user sees it. */
 async function fullShot(page: Page, name: string, project: string) {
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: shotPath(name, project), fullPage: true });
+  await fullPageShot(page, shotPath(name, project));
 }
 
 function isWrite(method: string, path: string) {

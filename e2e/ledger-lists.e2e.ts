@@ -5,6 +5,7 @@ import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { formatGrams, formatMoney, todayISODate } from "../src/core/format/numbers";
 import {
   expectNoAxeViolations,
+  fullPageShot,
   issueToken,
   presetToken,
   resetServer,
@@ -89,7 +90,7 @@ test("the sales list: cards and chart, a range picked in the Jalali calendar, ri
   await expect(card(page, "اجرت کل").locator(".recharts-wrapper > svg")).toBeVisible();
   await expectNoPageOverflow(page);
   await settleCharts(page);
-  await page.screenshot({ path: shotPath("sales-list-light", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("sales-list-light", info.project.name));
   await expectNoAxeViolations(page, "the sales list");
   // The pointer on the trend shows the day's tooltip.
   const surface = trend.locator(".recharts-wrapper > svg");
@@ -145,7 +146,7 @@ test("the sales list: cards and chart, a range picked in the Jalali calendar, ri
   await expect(card(page, "اجرت کل")).toContainText(formatMoney(rangeLabor, "toman"));
   await expect(card(page, "سود کل")).toContainText(formatMoney(rialSum(inRange, "invoice_profit_rial"), "toman"));
   await settleCharts(page);
-  await page.screenshot({ path: shotPath("sales-list-range-toman", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("sales-list-range-toman", info.project.name));
 
   // Clearing the filter brings the whole list back.
   await page.getByRole("button", { name: "حذف فیلتر" }).click();
@@ -175,7 +176,7 @@ test("a sale's detail page, and deleting a sale after confirming", async ({ page
     `/dashboard/pl/sales/${target.id}/edit`,
   );
   await expectNoPageOverflow(page);
-  await page.screenshot({ path: shotPath("sale-detail-light", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("sale-detail-light", info.project.name));
   await expectNoAxeViolations(page, "a sale's detail page");
 
   await page.getByRole("link", { name: "لیست فروش‌ها" }).last().click();
@@ -231,7 +232,7 @@ test("the purchases list with its deferred-cost cards and trend, and a purchase'
   await expect(trend).toContainText(`معادل نقدی: ${formatMoney(rial, "rial")}`);
   await expectNoPageOverflow(page);
   await settleCharts(page);
-  await page.screenshot({ path: shotPath("purchases-list-light", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("purchases-list-light", info.project.name));
   await expectNoAxeViolations(page, "the purchases list");
 
   const official = deferred.find((p) => p.invoice_type !== "unofficial") ?? (deferred[0] as InventoryPurchase);
@@ -242,7 +243,7 @@ test("the purchases list with its deferred-cost cards and trend, and a purchase'
   );
   await expect(page.getByRole("heading", { name: /^جدول فاکتور خرید/ })).toBeVisible();
   await expectNoPageOverflow(page);
-  await page.screenshot({ path: shotPath("purchase-detail-light", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("purchase-detail-light", info.project.name));
   await expectNoAxeViolations(page, "a purchase's detail page");
 });
 
@@ -257,7 +258,7 @@ test("an HTML error page from the server shows the message and an empty list", a
   await expect(page.getByText("هنوز فروشی ثبت نشده.")).toBeVisible();
   await expect(card(page, "اجرت کل")).toContainText("۰ ریال");
   await expect(tableRows(page)).toHaveCount(0);
-  await page.screenshot({ path: shotPath("sales-list-error", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("sales-list-error", info.project.name));
   await expectNoAxeViolations(page, "the sales list with a load error");
 });
 
@@ -283,19 +284,19 @@ test("the dark theme", async ({ page, request }, info) => {
   await drawCharts(page, sales.length);
   await expect(page.locator("section.sale-trend .recharts-wrapper > svg")).toBeVisible();
   await settleCharts(page);
-  await page.screenshot({ path: shotPath("sales-list-dark", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("sales-list-dark", info.project.name));
 
   await page.goto("/dashboard/pl/purchases");
   await drawCharts(page, purchases.length);
   await expect(page.locator("section.deferred-trend .recharts-wrapper > svg")).toBeVisible();
   await settleCharts(page);
-  await page.screenshot({ path: shotPath("purchases-list-dark", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("purchases-list-dark", info.project.name));
 
   await page.goto(`/dashboard/pl/sales/${(sales[0] as InventorySale).id}`);
   await expect(page.getByRole("heading", { name: "جزئیات فروش" })).toBeVisible();
-  await page.screenshot({ path: shotPath("sale-detail-dark", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("sale-detail-dark", info.project.name));
 
   await page.goto(`/dashboard/pl/purchases/${(purchases[0] as InventoryPurchase).id}`);
   await expect(page.getByRole("heading", { name: "جزئیات خرید" })).toBeVisible();
-  await page.screenshot({ path: shotPath("purchase-detail-dark", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("purchase-detail-dark", info.project.name));
 });

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import {
   expectNoAxeViolations,
+  fullPageShot,
   issueToken,
   presetToken,
   resetServer,
@@ -86,7 +87,7 @@ test("the overview in every focus, daily and monthly; a range applied, then clea
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await expectNoPageOverflow(page);
   await page.waitForTimeout(3000);
-  await page.screenshot({ path: shotPath("overview-light", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("overview-light", info.project.name));
   await expectNoAxeViolations(page, "the overview");
 
   // A range in monthly mode, then cleared: the hint names what was applied, then the whole period again.
@@ -115,7 +116,7 @@ test("the overview in the dark theme", async ({ page, request }, info) => {
   await waitLoaded(page);
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await page.waitForTimeout(3000);
-  await page.screenshot({ path: shotPath("overview-dark", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("overview-dark", info.project.name));
   await expectNoAxeViolations(page, "the overview in dark");
 });
 
@@ -136,7 +137,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(daily.getByText("غیرفعال", { exact: true })).toBeVisible();
     await expectNoPageOverflow(page);
     await page.waitForTimeout(1000);
-    await page.screenshot({ path: shotPath(`hub-${theme}`, info.project.name), fullPage: true });
+    await fullPageShot(page, shotPath(`hub-${theme}`, info.project.name));
     await expectNoAxeViolations(page, "the P&L hub");
 
     const reads: string[] = [];

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  fullPageShot,
+  issueToken,
+  presetToken,
+  resetServer,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 // A 2×2 gold PNG.
 const PNG = Buffer.from(
@@ -47,7 +55,7 @@ test("the profile: edit, upload an avatar seen in the header, remove it, a text 
   expect(await headerAvatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
   // From the top, so the sticky header stands where it belongs in the full-page picture.
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: shotPath("profile", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("profile", info.project.name));
   await expectNoAxeViolations(page, "the profile");
 
   await page.reload();

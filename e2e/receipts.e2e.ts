@@ -1,5 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  fullPageShot,
+  issueToken,
+  presetToken,
+  resetServer,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 const RECEIPTS = "/api/inventory-receipts/";
 
@@ -13,7 +21,7 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
 
 async function fullShot(page: Page, name: string, project: string) {
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: shotPath(name, project), fullPage: true });
+  await fullPageShot(page, shotPath(name, project));
 }
 
 test("a receipt with weights and coins: recorded, listed, shown, edited and deleted", async ({

@@ -7,7 +7,7 @@ import { startHarness } from "../bench/harness/serve";
 import type { FakeApi } from "../fake-api/server";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { todayISODate } from "../src/core/format/numbers";
-import { expectNoAxeViolations, presetToken, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, fullPageShot, presetToken, shotPath, watchPage } from "./helpers";
 
 // The harness runs on a stand-in of its own, on the next port of this run's own range.
 const HARNESS_PORT = Number(process.env.E2E_PORT ?? 4317) + 50;
@@ -79,7 +79,7 @@ test("four months of days: header, insight and every chart, the trend with its b
   expect(message).not.toMatch(/\d{4}-\d{2}-\d{2}/);
   expect(message).toMatch(/[۰-۹]{1,3}(٬[۰-۹]{3})+ ریال/);
   await expectNoOverflow(page);
-  await page.screenshot({ path: shotPath("report-widgets-daily-rial", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("report-widgets-daily-rial", info.project.name));
   await expectNoAxeViolations(page, "the daily report widgets");
   await page.getByRole("button", { name: "تازه‌سازی" }).click();
   await expect(page.locator(".pl-insight__title")).toContainText("نسخهٔ ۲");
@@ -95,7 +95,7 @@ test("months, dark theme, toman", async ({ page }, info) => {
   await expect(page.getByText("ماه (شمسی)")).toBeVisible();
   await expect(page.locator(".pl-report-headline__outcome")).toContainText("تومان");
   await expectNoOverflow(page);
-  await page.screenshot({ path: shotPath("report-widgets-monthly-toman-dark", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("report-widgets-monthly-toman-dark", info.project.name));
   await expectNoAxeViolations(page, "the monthly widgets in dark");
   expect(watch.consoleErrors).toEqual([]);
 });
@@ -108,7 +108,7 @@ test("one day: the single-day headline and lead-in rows", async ({ page }, info)
   // Lead-in rows give the volume and net charts lines; a trend of one point has none to draw.
   await expectEveryChartDrawn(page, 4);
   await expect(page.locator("[data-pl-chart='volume']").getByText("شروع")).toBeVisible();
-  await page.screenshot({ path: shotPath("report-widgets-one-day", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("report-widgets-one-day", info.project.name));
   await expectNoAxeViolations(page, "the one-day widgets");
   expect(watch.consoleErrors).toEqual([]);
 });

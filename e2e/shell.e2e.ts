@@ -1,5 +1,14 @@
 import { expect, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
+import {
+  expectNoAxeViolations,
+  fullPageShot,
+  issueToken,
+  presetToken,
+  resetServer,
+  shotPath,
+  TOKEN_KEY,
+  watchPage,
+} from "./helpers";
 
 const TITLE = "ولتاریم | محاسبه سود و زیان طلافروشی";
 
@@ -36,7 +45,7 @@ test("the shell is Persian, right to left, with both fonts from its own origin",
   const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   expect(bodyFont).toContain("Vazirmatn");
 
-  await page.screenshot({ path: shotPath("login-light", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("login-light", info.project.name));
   await expectNoAxeViolations(page, "the sign-in page");
   expect(watch.foreignRequests).toEqual([]);
   expect(watch.consoleErrors).toEqual([]);
@@ -55,7 +64,7 @@ test("the dark theme class is on the root before the first paint", async ({ page
   expect(first).toContain("dark");
   await expect(page.locator("html")).toHaveClass(/dark/);
   await expect(page.getByRole("heading", { name: "ورود به ولتاریم" })).toBeVisible();
-  await page.screenshot({ path: shotPath("login-dark", info.project.name), fullPage: true });
+  await fullPageShot(page, shotPath("login-dark", info.project.name));
 });
 
 test.describe("signed out", () => {
@@ -71,7 +80,7 @@ test.describe("signed out", () => {
     await page.goto("/no/such/page");
     const link = page.getByRole("link", { name: "بازگشت به داشبورد" });
     await expect(link).toHaveAttribute("href", "/dashboard");
-    await page.screenshot({ path: shotPath("not-found", info.project.name), fullPage: true });
+    await fullPageShot(page, shotPath("not-found", info.project.name));
     await expectNoAxeViolations(page, "the not-found page");
   });
 });
@@ -88,7 +97,7 @@ test.describe("signed in", () => {
     await page.reload();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole("heading", { name: "طلافروشی نمونه" })).toBeVisible();
-    await page.screenshot({ path: shotPath("dashboard", info.project.name), fullPage: true });
+    await fullPageShot(page, shotPath("dashboard", info.project.name));
   });
 
   test("a token the server refuses is cleared and the user lands on sign-in", async ({ page }) => {

@@ -211,9 +211,7 @@ function InvoiceDateField({
     // After the first drawing, so the form's first paint never waits for it.
     const timer = window.setTimeout(() => {
       void loadDateField().then((next) => {
-        if (!live) return;
-        refocus.current = waiting.current !== null && document.activeElement === waiting.current;
-        setField(() => next);
+        if (live) setField(() => next);
       });
     }, 0);
     return () => {
@@ -227,7 +225,11 @@ function InvoiceDateField({
     document.getElementById(id)?.focus();
   }, [Field, id]);
 
-  if (Field) return <Field id={id} className={className} value={value} onChange={onChange} />;
+  if (Field) {
+    // Read while the read-only box is still in the page: a focus it took after the code arrived counts too.
+    if (waiting.current !== null && document.activeElement === waiting.current) refocus.current = true;
+    return <Field id={id} className={className} value={value} onChange={onChange} />;
+  }
   return (
     <div dir="rtl" className="torvi-jalali-box">
       <input

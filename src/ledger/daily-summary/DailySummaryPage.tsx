@@ -25,7 +25,7 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { IconActionButton, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { applyLiveGoldPrice } from "../invoice/live-gold-price";
-import { LivePriceInput } from "../invoice-form/invoice-form-parts";
+import { FormField, LivePriceInput } from "../invoice-form/invoice-form-parts";
 import { errorMessageOf } from "../invoice-list/detail";
 import { DailyAggregateBlockedCard } from "./DailyAggregateBlockedCard";
 import { DailySummaryNudgeDialog } from "./DailySummaryNudgeDialog";
@@ -296,10 +296,7 @@ function DailySummaryContent() {
                     </button>
                   </div>
                 ) : null}
-                <div className="invoice-form__field">
-                  <label htmlFor={`${id}-date`} className="invoice-form__label">
-                    {T.DATE_LABEL}
-                  </label>
+                <FormField id={`${id}-date`} label={T.DATE_LABEL}>
                   <JalaliDateField
                     id={`${id}-date`}
                     className={UI_INPUT_CLASS}
@@ -307,12 +304,9 @@ function DailySummaryContent() {
                     value={form.entryDate}
                     onChange={(entryDate) => patch({ entryDate })}
                   />
-                </div>
+                </FormField>
                 {gramMode ? (
-                  <div className="invoice-form__field">
-                    <label htmlFor={`${id}-price`} className="invoice-form__label">
-                      {`${T.PRICE_LABEL_OPEN}${unitWord}${T.PRICE_LABEL_CLOSE}`}
-                    </label>
+                  <FormField id={`${id}-price`} label={`${T.PRICE_LABEL_OPEN}${unitWord}${T.PRICE_LABEL_CLOSE}`}>
                     <LivePriceInput
                       id={`${id}-price`}
                       unit={unit}
@@ -321,7 +315,7 @@ function DailySummaryContent() {
                       busy={liveBusy}
                       onLivePrice={() => void onLivePrice()}
                     />
-                  </div>
+                  </FormField>
                 ) : null}
                 <div className="daily-form__boxes">
                   <ModeBox
@@ -347,10 +341,7 @@ function DailySummaryContent() {
                     unit={unit}
                   />
                 </div>
-                <div className="invoice-form__field">
-                  <label htmlFor={`${id}-expense`} className="invoice-form__label">
-                    {`${T.EXPENSE_LABEL_OPEN}${unitWord}${T.CLOSE_PAREN}`}
-                  </label>
+                <FormField id={`${id}-expense`} label={`${T.EXPENSE_LABEL_OPEN}${unitWord}${T.CLOSE_PAREN}`}>
                   <MoneyField
                     id={`${id}-expense`}
                     className={UI_INPUT_CLASS}
@@ -359,11 +350,8 @@ function DailySummaryContent() {
                     rialValue={form.expense}
                     onRialChange={(expense) => patch({ expense })}
                   />
-                </div>
-                <div className="invoice-form__field">
-                  <label htmlFor={`${id}-notes`} className="invoice-form__label">
-                    {T.NOTES_LABEL}
-                  </label>
+                </FormField>
+                <FormField id={`${id}-notes`} label={T.NOTES_LABEL}>
                   <input
                     id={`${id}-notes`}
                     type="text"
@@ -372,7 +360,7 @@ function DailySummaryContent() {
                     value={form.notes}
                     onChange={(e) => patch({ notes: e.target.value })}
                   />
-                </div>
+                </FormField>
                 <div className="invoice-form__submit-row">
                   <button
                     type="submit"

@@ -29,7 +29,7 @@ import { Icon } from "../../core/ui/Icon";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { applyLiveGoldPrice } from "../invoice/live-gold-price";
-import { LampField, LampTextField, LivePriceInput } from "../invoice-form/invoice-form-parts";
+import { FormField, LampField, LampTextField, LivePriceInput } from "../invoice-form/invoice-form-parts";
 import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
 import {
@@ -342,18 +342,12 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
             {T.FILTER_HEADING}
           </h2>
           <div className="expenses-filter__row">
-            <div className="invoice-form__field">
-              <label htmlFor={`${id}-from`} className="invoice-form__label">
-                {T.FROM}
-              </label>
+            <FormField id={`${id}-from`} label={T.FROM}>
               <JalaliDateField id={`${id}-from`} className={UI_INPUT_CLASS} value={from} onChange={setFrom} />
-            </div>
-            <div className="invoice-form__field">
-              <label htmlFor={`${id}-to`} className="invoice-form__label">
-                {T.TO}
-              </label>
+            </FormField>
+            <FormField id={`${id}-to`} label={T.TO}>
               <JalaliDateField id={`${id}-to`} className={UI_INPUT_CLASS} value={to} onChange={setTo} />
-            </div>
+            </FormField>
             <button type="button" className="ui-btn-primary expenses-filter__apply" onClick={() => void loadExpenses()}>
               {T.APPLY}
             </button>

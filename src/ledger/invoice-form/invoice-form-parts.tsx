@@ -79,6 +79,28 @@ export const InvoiceTypeSwitch = memo(function InvoiceTypeSwitch({
   );
 });
 
+/** A label over one field, without a lamp. */
+export function FormField({
+  id,
+  label,
+  wide = false,
+  children,
+}: {
+  id: string;
+  label: ReactNode;
+  wide?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`invoice-form__field${wide ? " invoice-form__field--wide" : ""}`}>
+      <label htmlFor={id} className="invoice-form__label">
+        {label}
+      </label>
+      {children}
+    </div>
+  );
+}
+
 /** A label over one field with its completion lamp. */
 export function LampField({
   id,

@@ -22,7 +22,7 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { LoadingScreen } from "../../core/ui/LoadingScreen";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
-import { FormError, InvoiceFormTitle, LoadFailure, SubmitButton } from "../invoice-form/invoice-form-parts";
+import { FormError, FormField, InvoiceFormTitle, LoadFailure, SubmitButton } from "../invoice-form/invoice-form-parts";
 import { errorMessageOf } from "../invoice-list/detail";
 import {
   buildReceiptBody,
@@ -164,21 +164,15 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
 
         <section className="invoice-card">
           <div className="invoice-form__fields">
-            <div className="invoice-form__field">
-              <label htmlFor={`${id}-date`} className="invoice-form__label">
-                {T.DATE_LABEL}
-              </label>
+            <FormField id={`${id}-date`} label={T.DATE_LABEL}>
               <JalaliDateField
                 id={`${id}-date`}
                 className={UI_INPUT_CLASS}
                 value={form.entryDate}
                 onChange={(entryDate) => patch({ entryDate })}
               />
-            </div>
-            <div className="invoice-form__field">
-              <label htmlFor={`${id}-party`} className="invoice-form__label">
-                {T.COUNTERPARTY_LABEL}
-              </label>
+            </FormField>
+            <FormField id={`${id}-party`} label={T.COUNTERPARTY_LABEL}>
               <input
                 id={`${id}-party`}
                 type="text"
@@ -188,11 +182,8 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
                 value={form.counterparty}
                 onChange={(e) => patch({ counterparty: e.target.value })}
               />
-            </div>
-            <div className="invoice-form__field invoice-form__field--wide">
-              <label htmlFor={`${id}-number`} className="invoice-form__label">
-                {T.INVOICE_NUMBER_LABEL}
-              </label>
+            </FormField>
+            <FormField id={`${id}-number`} label={T.INVOICE_NUMBER_LABEL} wide>
               <input
                 id={`${id}-number`}
                 type="text"
@@ -201,7 +192,7 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
                 value={form.invoiceNumber}
                 onChange={(e) => patch({ invoiceNumber: e.target.value })}
               />
-            </div>
+            </FormField>
           </div>
         </section>
 
@@ -212,10 +203,7 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
               {section.rows.map((row) => {
                 const fieldId = `${id}-${row.key}`;
                 return (
-                  <div key={row.key} className="invoice-form__field">
-                    <label htmlFor={fieldId} className="invoice-form__label">
-                      {row.label}
-                    </label>
+                  <FormField key={row.key} id={fieldId} label={row.label}>
                     {row.kind === "weight" ? (
                       <WeightField
                         id={fieldId}
@@ -233,7 +221,7 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
                         onDigitsChange={(value) => setGoods(row.key, value)}
                       />
                     )}
-                  </div>
+                  </FormField>
                 );
               })}
             </div>

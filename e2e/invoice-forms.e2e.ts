@@ -496,35 +496,3 @@ test("an edit page with an id that is not a number says so", async ({ page, requ
   await expect(page.getByText("شناسه نامعتبر", { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "ویرایش خرید" })).toHaveCount(0);
 });
-
-test("the date field shows its date before the picker's code arrives and keeps a focus given meanwhile", async ({
-  page,
-  request,
-}, info) => {
-  await signIn(page, request);
-  // The picker's chunk held back, as on a slow line.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/JalaliDateField-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto("/dashboard/pl/sales/new");
-  const date = page.getByRole("textbox", { name: "تاریخ فروش" });
-  await expect(date).toHaveAttribute("readonly", "");
-  const waiting = { box: await date.boundingBox(), value: await date.inputValue() };
-  expect(waiting.value).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
-  await page.screenshot({ path: shotPath("sale-date-waiting", info.project.name) });
-  await date.focus();
-
-  release();
-  await expect(date).not.toHaveAttribute("readonly");
-  await expect(date).toBeFocused();
-  expect(await date.inputValue()).toBe(waiting.value);
-  expect(await date.boundingBox()).toEqual(waiting.box);
-  // The field is the picker's now: focused, its calendar is open.
-  await expect(page.locator(".rmdp-wrapper")).toBeVisible();
-  await expectNoAxeViolations(page, "the sale form's calendar after the picker arrived");
-});

@@ -2,14 +2,13 @@
 // with the gold price and its live-quote button, the notes, the save button, the bottom links, the
 // load-failure screen and the edit route's id check.
 
-import { type HTMLAttributes, memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type HTMLAttributes, memo, type ReactNode } from "react";
 import { Link, useParams } from "react-router";
 import type { InvoiceType } from "../../core/api/ledger";
 import { readRouteId } from "../../core/api/route-id";
-import type { JalaliDateField } from "../../core/fields/JalaliDateField";
+import { JalaliDateField } from "../../core/fields/JalaliDateField";
 import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
-import { formatIsoToJalaliFa, todayJalaliPlaceholder } from "../../core/format/jalali";
 import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/numbers";
 import { PageGuard } from "../../core/signin/guard";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
@@ -196,79 +195,6 @@ export function LampTextField({
   );
 }
 
-type DateField = typeof JalaliDateField;
-let dateField: DateField | null = null;
-let dateFieldLoad: Promise<DateField> | null = null;
-
-function loadDateField(): Promise<DateField> {
-  dateFieldLoad ??= import("../../core/fields/JalaliDateField").then((m) => {
-    dateField = m.JalaliDateField;
-    return m.JalaliDateField;
-  });
-  return dateFieldLoad;
-}
-
-/**
- * The invoice's date. The picker's code is the largest part of the form's and only the calendar needs it, so
- * it is fetched once the form is on the screen; until it is here the date shows in the same box, read only,
- * and a field focused meanwhile keeps the focus when the picker takes its place.
- */
-function InvoiceDateField({
-  id,
-  className,
-  value,
-  onChange,
-}: {
-  id: string;
-  className: string;
-  value: string;
-  onChange: (iso: string) => void;
-}) {
-  const [Field, setField] = useState<DateField | null>(() => dateField);
-  const waiting = useRef<HTMLInputElement | null>(null);
-  const refocus = useRef(false);
-  useEffect(() => {
-    if (Field) return;
-    let live = true;
-    // After the first drawing, so the form's first paint never waits for it.
-    const timer = window.setTimeout(() => {
-      void loadDateField().then((next) => {
-        if (live) setField(() => next);
-      });
-    }, 0);
-    return () => {
-      live = false;
-      window.clearTimeout(timer);
-    };
-  }, [Field]);
-  useLayoutEffect(() => {
-    if (!Field || !refocus.current) return;
-    refocus.current = false;
-    document.getElementById(id)?.focus();
-  }, [Field, id]);
-
-  if (Field) {
-    // Read while the read-only box is still in the page: a focus it took after the code arrived counts too.
-    if (waiting.current !== null && document.activeElement === waiting.current) refocus.current = true;
-    return <Field id={id} className={className} value={value} onChange={onChange} />;
-  }
-  return (
-    <div dir="rtl" className="torvi-jalali-box">
-      <input
-        ref={waiting}
-        id={id}
-        type="text"
-        dir="rtl"
-        autoComplete="off"
-        readOnly
-        className={className}
-        placeholder={todayJalaliPlaceholder()}
-        value={value ? formatIsoToJalaliFa(value) : ""}
-      />
-    </div>
-  );
-}
-
 /** What the shared parts are handed of a form: its values' setter, the same function on every drawing. */
 type FormPatch = (fields: Partial<SaleFormState>) => void;
 
@@ -316,7 +242,7 @@ export const InvoiceHeaderFields = memo(function InvoiceHeaderFields({
         minLength={8}
         resetKey={resetKey}
       >
-        <InvoiceDateField
+        <JalaliDateField
           id={`${id}-date`}
           className={UI_INPUT_CLASS}
           value={entryDate}

@@ -3,12 +3,12 @@
 // makes the same accounts on every reset.
 
 import { randomBytes } from "node:crypto";
-import { toFaDigits } from "../src/core/format/digits";
 import { addDays } from "./demo-shop";
 import { addReportArchive } from "./report-archive-store";
 import { seededRandom } from "./seeded-random";
 import { emptyProfile, type Store, type StoredUser } from "./store";
 import { addTicket, type TicketStatus } from "./support";
+import { toFaDigits } from "./text";
 
 // Provinces and cities of the demo accounts, as the shared table writes them.
 const DEMO_PLACES: Record<string, readonly string[]> = {

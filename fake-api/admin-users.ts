@@ -1,7 +1,6 @@
 // The staff-only user endpoints: the users overview of the administration home, one user's detail, the
 // user's saved reports and a saved report's PDF. Every figure is computed from the stored records.
 
-import { displayBusinessName } from "../src/core/format/numbers";
 import { requireStaff } from "./content";
 import { ledgerCounts } from "./ledger-store";
 import { archiveOfUser, archivesOfUser, type StoredReportArchive } from "./report-archive-store";
@@ -9,6 +8,7 @@ import { buildReportPdf } from "./report-pdf";
 import { HttpError, json, notFound, type RequestContext, type Router } from "./router";
 import type { Store, StoredUser } from "./store";
 import { ticketsOf } from "./support";
+import { shopDisplayName as displayBusinessName } from "./text";
 
 export const DEFAULT_PAGE_SIZE = 25;
 export const MAX_PAGE_SIZE = 100;

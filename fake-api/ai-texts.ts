@@ -3,8 +3,6 @@
 // with `refresh` gives a new version of it. Dates and rial figures are written with ASCII digits, as the AI
 // service writes them; the client puts them into Persian form.
 
-import { toFaDigits } from "../src/core/format/digits";
-import { todayISODate } from "../src/core/format/numbers";
 import { requireUser } from "./auth";
 import { addDays } from "./demo-shop";
 import { BOOLEAN_TEXT, Problems } from "./fields";
@@ -12,6 +10,7 @@ import { GOLD_QUOTE } from "./ledger-routes";
 import { type PlSummaryReply, parsePlQuery, plSummary } from "./pl-report";
 import { bodyObject, HttpError, json, type Router } from "./router";
 import type { Store, StoreData } from "./store";
+import { tehranToday as todayISODate, toFaDigits } from "./text";
 
 export const PL_INSIGHT_TITLE = "تحلیل هوشمند سود و زیان";
 export const DASHBOARD_MESSAGE_TITLE = "پیام امروز";

@@ -1,10 +1,10 @@
 // A second shop owner who keeps no itemized invoices: only one lump row per day, a few in rial and one in
 // 18-carat grams, so the daily summary page has a shop to show while it is open.
 
-import { todayISODate } from "../src/core/format/numbers";
 import { createDailyAggregate } from "./daily-aggregates";
 import { addDays } from "./demo-shop";
 import { emptyProfile, type Store } from "./store";
+import { tehranToday as todayISODate } from "./text";
 
 export const DAILY_USERNAME = "daily";
 export const DEFAULT_DAILY_PASSWORD = "daily1234";

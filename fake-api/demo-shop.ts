@@ -4,12 +4,12 @@
 // with quantities capped by the stock at hand, so the figures agree and no bucket ever goes below zero.
 
 import type { InvoiceType } from "../src/core/api/ledger";
-import { todayISODate } from "../src/core/format/numbers";
 import type { InventoryBucket } from "../src/core/goods/buckets";
-import { COIN_GRAMS_PER_PIECE } from "../src/ledger/invoice/line";
-import { computeInvoiceRollups, gramsTextFromThousandths } from "../src/ledger/invoice/rollups";
 import { seedDemoAccounts } from "./accounts-seed";
+import { gramsText as gramsTextFromThousandths } from "./exact";
 import { categoryBySlug, createExpense, DEBT_WEIGHTED_SLUG } from "./expenses";
+import { bucketMode } from "./goods";
+import { invoiceTotals } from "./invoice-arithmetic";
 import {
   createPurchase,
   createReceipt,
@@ -25,6 +25,7 @@ import {
 } from "./ledger-store";
 import { type SeededRandom, seededRandom } from "./seeded-random";
 import type { Store } from "./store";
+import { tehranToday as todayISODate } from "./text";
 
 export const DEMO_USERNAME = "demo";
 /** Days of books before today. */
@@ -119,7 +120,7 @@ function cash(amount: number, settlement: "immediate" | "deferred" = "immediate"
 }
 
 function goodsPayment(bucket: InventoryBucket, units: bigint): PaymentLine {
-  const counted = COIN_GRAMS_PER_PIECE[bucket] !== undefined;
+  const counted = bucketMode(bucket) === "count";
   return {
     kind: "inventory",
     settlement: "immediate",
@@ -132,7 +133,7 @@ function goodsPayment(bucket: InventoryBucket, units: bigint): PaymentLine {
 }
 
 function lineTotal(invoice: SaleInput, kind: "sale" | "purchase"): number {
-  return Number(computeInvoiceRollups(invoice, kind).invoice_line_total_rial);
+  return Number(invoiceTotals(invoice, kind).lineTotal);
 }
 
 interface Day {
@@ -316,7 +317,7 @@ class DemoBooks {
       invoice_number: `R-${101 + index}`,
       notes: book.notes,
       goods_lines: book.lines.map(([bucket, units]) => {
-        const counted = COIN_GRAMS_PER_PIECE[bucket] !== undefined;
+        const counted = bucketMode(bucket) === "count";
         return {
           bucket,
           weight_grams: counted ? null : gramsTextFromThousandths(units),

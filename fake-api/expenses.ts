@@ -2,8 +2,9 @@
 // read-only row per purchase with a deferred payment: the seller's profit in grams of 18-carat gold, valued at
 // the purchase's price per gram (negative id, `is_auto_deferred`, `source_purchase_id`).
 
-import { computeInvoiceRollups } from "../src/ledger/invoice/rollups";
+import { gramsText } from "./exact";
 import { type Body, INTEGER_TEXT, Problems, readDate, readRial, readString } from "./fields";
+import { invoiceTotals } from "./invoice-arithmetic";
 import {
   type DateRange,
   type ExpenseInput,
@@ -165,9 +166,8 @@ export function expenseReply(expense: StoredExpense) {
 
 /** The automatic row of a purchase's deferred payment, or null when it carries no profit. */
 export function autoDeferredExpense(purchase: StoredPurchase) {
-  const rollups = computeInvoiceRollups(purchase, "purchase");
-  const grams = rollups.estimated_deferred_profit_18k_grams;
-  if (!/[1-9]/.test(grams)) return null;
+  const totals = invoiceTotals(purchase, "purchase");
+  if (totals.deferredProfit18k <= 0n) return null;
   const category = categoryBySlug(DEFERRED_PURCHASE_PROFIT_SLUG);
   return {
     id: -purchase.id,
@@ -175,12 +175,12 @@ export function autoDeferredExpense(purchase: StoredPurchase) {
     category: category.id,
     category_name: category.name,
     category_slug: category.slug,
-    amount_rial: rollups.estimated_deferred_profit_rial,
+    amount_rial: totals.deferredProfitRial.toString(),
     description: AUTO_DEFERRED_DESCRIPTION,
     invoice_number: purchase.invoice_number,
     payee: purchase.counterparty,
     gold_18k_gram_price_rial: purchase.gold_18k_gram_price_rial,
-    gold_equiv_18k_grams: grams,
+    gold_equiv_18k_grams: gramsText(totals.deferredProfit18k),
     is_auto_deferred: true,
     source_purchase_id: purchase.id,
   };

@@ -1,8 +1,9 @@
 // Field readers of the ledger bodies, with the error shapes of a Django REST serializer: a list of messages
 // per field, and for a list of nested records one error record per item ({} for an item without errors).
 
-import { type InventoryBucket, isInventoryBucket } from "../src/core/goods/buckets";
-import { shortestDecimalText } from "../src/ledger/invoice/percent";
+import type { InventoryBucket } from "../src/core/goods/buckets";
+import { decimalTextOfNumber } from "./exact";
+import { isBucket } from "./goods";
 import { HttpError, invalidChoiceText, NOT_OBJECT_TEXT, NOT_TEXT_TEXT, notFound, REQUIRED_TEXT } from "./router";
 
 export const DATE_TEXT = "تاریخ نامعتبر است؛ قالب درست YYYY-MM-DD است.";
@@ -143,7 +144,7 @@ export function readChoice<T extends string>(
 export function readBucket(body: Body, field: string, problems: Problems, options: Presence = {}) {
   const value = present(body, field, problems, options);
   if (value === undefined) return undefined;
-  if (typeof value !== "string" || !isInventoryBucket(value)) {
+  if (typeof value !== "string" || !isBucket(value)) {
     problems.add(field, invalidChoiceText(value));
     return undefined;
   }
@@ -220,7 +221,7 @@ export function readGrams(
   const value = present(body, field, problems, options);
   if (value === undefined) return undefined;
   let text: string | undefined;
-  if (typeof value === "number" && Number.isFinite(value)) text = shortestDecimalText(value);
+  if (typeof value === "number" && Number.isFinite(value)) text = decimalTextOfNumber(value);
   else if (typeof value === "string") text = value.trim();
   const m = text === undefined ? null : /^(-?)(\d+)(?:\.(\d+))?$/.exec(text);
   if (!m) {
@@ -279,7 +280,7 @@ export function readPercent(body: Body, field: string, problems: Problems, optio
   const value = present(body, field, problems, options);
   if (value === undefined) return undefined;
   let text: string | undefined;
-  if (typeof value === "number" && Number.isFinite(value)) text = shortestDecimalText(value);
+  if (typeof value === "number" && Number.isFinite(value)) text = decimalTextOfNumber(value);
   else if (typeof value === "string") text = value.trim();
   if (text === undefined || !/^-?(?:\d+(?:\.\d*)?|\.\d+)$/.test(text)) {
     problems.add(field, NUMBER_TEXT);

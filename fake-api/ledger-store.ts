@@ -1,25 +1,13 @@
 // The shop's documents in the stand-in: opening stock, sale and purchase invoices, inventory receipts,
-// expenses and daily aggregates, per user. Invoice amounts come from the client's own invoice arithmetic,
-// so a stored invoice shows the very rials its form previewed. Stock is kept exactly, in thousandths of a
+// expenses and daily aggregates, per user. Invoice amounts come from the stand-in's own invoice arithmetic
+// (the line rules the forms preview, computed here on their own). Stock is kept exactly, in thousandths of a
 // gram for weighed buckets and in pieces for counted ones; a write that would leave a bucket below zero is
 // refused and nothing is stored.
 
 import type { InvoiceType, PaymentKind, PaymentSettlement, PurchaseSource } from "../src/core/api/ledger";
 import type { AggregateInputMode } from "../src/core/format/numbers";
-import {
-  INVENTORY_BUCKET_OPTIONS,
-  type InventoryBucket,
-  type InventoryBucketMode,
-  labelForInventoryBucket,
-} from "../src/core/goods/buckets";
-import { bucketModeOf, COIN_GRAMS_PER_PIECE, equiv18kForBucketDraft } from "../src/ledger/invoice/line";
-import {
-  computeInvoiceRollups,
-  gramsTextFromThousandths,
-  isOfficialInvoiceType,
-  storedInvoiceLineAmounts,
-} from "../src/ledger/invoice/rollups";
-import { formatFaPlainNumber } from "../src/ledger/invoice/stock";
+import type { InventoryBucket, InventoryBucketMode } from "../src/core/goods/buckets";
+import { gramsText as gramsTextFromThousandths } from "./exact";
 import {
   asRecord,
   type Body,
@@ -35,8 +23,20 @@ import {
   readRialNumber,
   readString,
 } from "./fields";
+import {
+  BUCKETS,
+  bucketLabel,
+  bucketMode as bucketModeOf,
+  COIN_PURITY,
+  coinWeightThousandths,
+  equivThousandths,
+  pieceWeightText,
+  WEIGHED_PURITY,
+} from "./goods";
+import { invoiceRollups, isOfficial, quantityUnits, storedLineAmounts } from "./invoice-arithmetic";
 import { HttpError, invalidChoiceText, notFound } from "./router";
 import type { Store } from "./store";
+import { faNumberOfThousandths } from "./text";
 
 export const WEIGHED_NO_PIECES_TEXT = "کالای وزنی تعداد قطعه ندارد؛ این مقدار باید null باشد.";
 export const COUNTED_NO_WEIGHT_TEXT = "سکهٔ شمارشی وزن ندارد؛ این مقدار باید null باشد.";
@@ -45,9 +45,9 @@ export const PURCHASE_DEFERRED_NO_AMOUNT_TEXT = "پرداخت زمان\u200cدا
 
 export function stockShortText(bucket: InventoryBucket, shortUnits: bigint): string {
   const counted = bucketModeOf(bucket) === "count";
-  const amount = counted ? Number(shortUnits) : Number(shortUnits) / 1000;
+  const amount = faNumberOfThousandths(counted ? shortUnits * 1000n : shortUnits);
   const unit = counted ? "قطعه" : "گرم";
-  return `موجودی «${labelForInventoryBucket(bucket)}» کافی نیست؛ کسری ${formatFaPlainNumber(amount)} ${unit}.`;
+  return `موجودی «${bucketLabel(bucket)}» کافی نیست؛ کسری ${amount} ${unit}.`;
 }
 
 /** The opening panel's own titles of the buckets. */
@@ -64,9 +64,6 @@ export const OPENING_TITLES: Readonly<Record<InventoryBucket, string>> = {
   coin_101_count: "سکه ۱٫۰۱ گرم",
   coin_parsian_grams: "سکه‌های پارسیان",
 };
-
-const WEIGHED_PURITY = 750;
-const COIN_PURITY = 900;
 
 // ---------------------------------------------------------------------------------------------------------
 // Records
@@ -247,18 +244,9 @@ function modeOf(bucket: InventoryBucket): InventoryBucketMode {
 }
 
 /** The stock units of a goods line (or goods payment line): its grams in thousandths, or its pieces. */
-export function lineUnits(line: { bucket: string; weight_grams: string | null; piece_count: number | null }) {
-  if (bucketModeOf(line.bucket) === "count") return BigInt(line.piece_count ?? 0);
-  const m = /^(\d+)\.(\d{3})$/.exec(line.weight_grams ?? "");
-  return m ? BigInt(`${m[1]}${m[2]}`) : 0n;
-}
+export const lineUnits = quantityUnits;
 
-/** 18-carat grams of a bucket's quantity, in thousandths: weighed goods as they are, coins at 900/1000. */
-export function equivThousandths(bucket: InventoryBucket, units: bigint): bigint {
-  if (units < 0n) return -equivThousandths(bucket, -units);
-  if (modeOf(bucket) === "weight" || units === 0n) return units;
-  return BigInt(Math.round(equiv18kForBucketDraft(bucket, "count", units.toString()) * 1000));
-}
+export { equivThousandths };
 
 function nativeText(bucket: InventoryBucket, units: bigint): string {
   return modeOf(bucket) === "count" ? units.toString() : gramsTextFromThousandths(units);
@@ -310,7 +298,7 @@ export function stockUnits(ledger: LedgerData, userId: number): StockUnits {
 export function assertStockAllows(ledger: LedgerData, userId: number, before: StockUnits, after: StockUnits): void {
   const stock = stockUnits(ledger, userId);
   const messages: string[] = [];
-  for (const option of INVENTORY_BUCKET_OPTIONS) {
+  for (const option of BUCKETS) {
     const bucket = option.value;
     const change = (after.get(bucket) ?? 0n) - (before.get(bucket) ?? 0n);
     const result = (stock.get(bucket) ?? 0n) + change;
@@ -325,7 +313,7 @@ export function assertStockAllows(ledger: LedgerData, userId: number, before: St
 export function inventoryPosition(ledger: LedgerData, userId: number) {
   const stock = stockUnits(ledger, userId);
   let total = 0n;
-  const buckets = INVENTORY_BUCKET_OPTIONS.map((option) => {
+  const buckets = BUCKETS.map((option) => {
     const units = stock.get(option.value) ?? 0n;
     const equiv = equivThousandths(option.value, units);
     total += equiv;
@@ -354,20 +342,20 @@ function openingTotalThousandths(opening: StockUnits): bigint {
 export function openingReply(opening: StockUnits) {
   const quantities: Record<string, string | number | null> = {};
   const breakdown = [];
-  for (const option of INVENTORY_BUCKET_OPTIONS) {
+  for (const option of BUCKETS) {
     const bucket = option.value;
     const units = opening.get(bucket) ?? 0n;
     const counted = option.mode === "count";
     quantities[bucket] = units > 0n ? (counted ? Number(units) : gramsTextFromThousandths(units)) : null;
     if (units <= 0n) continue;
-    const perPiece = COIN_GRAMS_PER_PIECE[bucket];
-    const weight = counted && perPiece !== undefined ? BigInt(Math.round(Number(units) * perPiece * 1000)) : units;
+    const perPiece = counted ? pieceWeightText(bucket) : null;
+    const weight = perPiece !== null ? coinWeightThousandths(bucket, units) : units;
     breakdown.push({
       field: bucket,
       title: OPENING_TITLES[bucket],
       mode: option.mode,
       piece_count: counted ? units.toString() : null,
-      weight_per_piece_grams: counted && perPiece !== undefined ? String(perPiece) : null,
+      weight_per_piece_grams: perPiece,
       weight_grams: gramsTextFromThousandths(weight),
       purity_millesimal: counted ? COIN_PURITY : WEIGHED_PURITY,
       equivalent_18k_grams: gramsTextFromThousandths(equivThousandths(bucket, units)),
@@ -384,7 +372,7 @@ export function openingReply(opening: StockUnits) {
 export function parseOpeningPatch(body: Body): Map<InventoryBucket, bigint | null> {
   const problems = new Problems();
   const changes = new Map<InventoryBucket, bigint | null>();
-  for (const option of INVENTORY_BUCKET_OPTIONS) {
+  for (const option of BUCKETS) {
     const key = option.value;
     if (!(key in body)) continue;
     const value = body[key];
@@ -685,10 +673,10 @@ export function deleteDocument(store: Store, userId: number, kind: "sale" | "pur
 // Replies
 
 function invoiceLinesReply(invoice: StoredSale) {
-  const options = { official: isOfficialInvoiceType(invoice.invoice_type) };
+  const official = isOfficial(invoice.invoice_type);
   return invoice.goods_lines.map((line) => ({
     ...line,
-    ...storedInvoiceLineAmounts(line, invoice.gold_18k_gram_price_rial, options),
+    ...storedLineAmounts(line, invoice.gold_18k_gram_price_rial, official),
   }));
 }
 
@@ -703,7 +691,7 @@ export function saleReply(sale: StoredSale) {
     notes: sale.notes,
     goods_lines: invoiceLinesReply(sale),
     payment_lines: sale.payment_lines.map((line) => ({ ...line })),
-    rollups: computeInvoiceRollups(sale, "sale"),
+    rollups: invoiceRollups(sale, "sale"),
   };
 }
 
@@ -723,7 +711,7 @@ export function purchaseReply(purchase: StoredPurchase) {
     notes: purchase.notes,
     goods_lines: invoiceLinesReply(purchase),
     payment_lines: purchase.payment_lines.map((line) => ({ ...line })),
-    rollups: computeInvoiceRollups(purchase, "purchase"),
+    rollups: invoiceRollups(purchase, "purchase"),
   };
 }
 

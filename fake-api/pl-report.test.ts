@@ -109,23 +109,38 @@ function sumPoints(points: PlPeriodPoint[], key: keyof PlPeriodPoint, grams: boo
   return points.reduce((sum, p) => sum + (grams ? th(p[key] as string) : BigInt(p[key] as string)), 0n);
 }
 
+/** The points' figures summed, as the summary's fields of the same meaning. */
+function pointSums(points: PlPeriodPoint[]) {
+  return {
+    total_sales_rial: sumPoints(points, "total_sales_rial", false),
+    total_purchases_rial: sumPoints(points, "total_purchases_rial", false),
+    total_expenses_rial: sumPoints(points, "total_expenses_rial", false),
+    net_profit_rial: sumPoints(points, "net_profit_rial", false),
+    sales_gold_grams: sumPoints(points, "total_sales_gold_grams", true),
+    purchases_gold_grams: sumPoints(points, "total_purchases_gold_grams", true),
+    expenses_gold_grams: sumPoints(points, "total_expenses_gold_grams", true),
+    net_profit_gold_grams: sumPoints(points, "net_profit_gold_grams", true),
+  };
+}
+
+function summarySums(s: PlSummary) {
+  return {
+    total_sales_rial: BigInt(s.total_sales_rial),
+    total_purchases_rial: BigInt(s.total_purchases_rial),
+    total_expenses_rial: BigInt(s.total_expenses_rial),
+    net_profit_rial: BigInt(s.net_profit_rial),
+    sales_gold_grams: th(s.sales_gold_grams),
+    purchases_gold_grams: th(s.purchases_gold_grams),
+    expenses_gold_grams: th(s.expenses_gold_grams),
+    net_profit_gold_grams: th(s.net_profit_gold_grams),
+  };
+}
+
+/** Every point's figures, its net included, add up to the summary's: a point is its period's summary. */
 function expectSeriesAddsUp(summary: PlSummary, series: PlSeries) {
   const { points } = series;
-  for (const p of points) {
-    expect(Object.keys(p).sort()).toEqual([...POINT_KEYS].sort());
-    expect(BigInt(p.net_profit_rial)).toBe(
-      BigInt(p.total_sales_rial) - BigInt(p.total_purchases_rial) - BigInt(p.total_expenses_rial),
-    );
-    expect(th(p.net_profit_gold_grams)).toBe(
-      th(p.total_sales_gold_grams) - th(p.total_purchases_gold_grams) - th(p.total_expenses_gold_grams),
-    );
-  }
-  expect(sumPoints(points, "total_sales_rial", false)).toBe(BigInt(summary.total_sales_rial));
-  expect(sumPoints(points, "total_purchases_rial", false)).toBe(BigInt(summary.total_purchases_rial));
-  expect(sumPoints(points, "total_expenses_rial", false)).toBe(BigInt(summary.total_expenses_rial));
-  expect(sumPoints(points, "total_sales_gold_grams", true)).toBe(th(summary.sales_gold_grams));
-  expect(sumPoints(points, "total_purchases_gold_grams", true)).toBe(th(summary.purchases_gold_grams));
-  expect(sumPoints(points, "total_expenses_gold_grams", true)).toBe(th(summary.expenses_gold_grams));
+  for (const p of points) expect(Object.keys(p).sort()).toEqual([...POINT_KEYS].sort());
+  expect(pointSums(points)).toEqual(summarySums(summary));
   expect([series.date_from, series.date_to]).toEqual([summary.date_from, summary.date_to]);
   if (points.length === 0) return;
   expect(points[0]?.period_start).toBe(summary.date_from);
@@ -181,6 +196,11 @@ function expectSummaryHoldsTogether(s: PlSummary, itemized = true) {
   expectGramsOfRial(s.expenses_gold_grams_by_report_rate as string, s.total_expenses_rial, rate);
   expectGramsOfRial(s.gross_profit_gold_grams_by_report_rate as string, s.gross_profit_rial, rate);
   expectGramsOfRial(s.net_profit_gold_grams_by_report_rate as string, s.net_profit_rial, rate);
+  // The summary table: gross profit less the expenses is the net, in rial and in grams.
+  expect(BigInt(s.gross_profit_rial) - BigInt(s.total_expenses_rial)).toBe(BigInt(s.net_profit_rial));
+  expect(
+    th(s.gross_profit_gold_grams_by_report_rate as string) - th(s.expenses_gold_grams_by_report_rate as string),
+  ).toBe(th(s.net_profit_gold_grams_by_report_rate as string));
   const byCategory = s.expenses_by_category;
   if (!itemized) return;
   expect(byCategory.reduce((sum, c) => sum + BigInt(c.total_rial), 0n)).toBe(BigInt(s.total_expenses_rial));
@@ -246,9 +266,8 @@ describe("the stand-in's profit and loss of the demo shop", () => {
     expect(opening).toBeTruthy();
     expect(summary.formula_breakdown.opening_18k_grams).toBe(position.opening_equivalent_18k_grams);
     expect(summary.formula_breakdown.current_inventory_18k_grams).toBe(position.total_equivalent_18k_grams);
-    // The report's net is not the sum of the days: the stock change counts too.
-    const daySum = daily.points.reduce((sum, p) => sum + BigInt(p.net_profit_rial), 0n);
-    expect(daySum).not.toBe(BigInt(summary.net_profit_rial));
+    // The days' nets, each with its own stock change, are the report's net.
+    expect(pointSums(daily.points).net_profit_rial).toBe(BigInt(summary.net_profit_rial));
   });
 
   it("a range ending today ends at the stock position's total", async () => {
@@ -368,6 +387,169 @@ describe("the stand-in's profit and loss of the demo shop", () => {
     [-15n, 10n, -1n],
   ])("divRound(%s, %s) = %s (a half towards +∞)", (n, d, q) => {
     expect(divRound(n, d)).toBe(q);
+  });
+});
+
+describe("a series point is the summary of its period", () => {
+  const today = todayISODate();
+
+  async function summaryOf(token: string, from: string, to: string, rate = RATE) {
+    return read<PlSummary>(`/api/pl-summary/?gold_price_per_gram_rial=${rate}&from=${from}&to=${to}`, token);
+  }
+
+  it.each([
+    ["a day", -40, -40],
+    ["a week", -66, -60],
+    ["five weeks", -100, -66],
+    ["the whole span", -DEMO_SPAN_DAYS, 0],
+  ])("demo shop, %s: the daily points of that range add up to its summary", async (_name, a, b) => {
+    const token = await server.tokenFor("demo");
+    const all = await read<PlSeries>(`/api/pl-trend/?${query({})}`, token);
+    const [from, to] = [addDays(today, a), addDays(today, b)];
+    const inside = all.points.filter((p) => p.year_month >= from && p.year_month <= to);
+    expect(pointSums(inside)).toEqual(summarySums(await summaryOf(token, from, to)));
+  });
+
+  it("demo shop: every run of whole months adds up to the summary of those months", async () => {
+    const token = await server.tokenFor("demo");
+    const months = (await read<PlSeries>(`/api/pl-monthly-breakdown/?${query({}, { granularity: "monthly" })}`, token))
+      .points;
+    expect(months.length).toBeGreaterThanOrEqual(4);
+    for (const [i, j] of [
+      [0, 0],
+      [1, 2],
+      [0, months.length - 1],
+      [months.length - 1, months.length - 1],
+    ] as const) {
+      const run = months.slice(i, j + 1);
+      const summary = await summaryOf(token, run[0]?.period_start as string, run.at(-1)?.period_end as string);
+      expect(pointSums(run)).toEqual(summarySums(summary));
+    }
+  });
+
+  // A small shop with round figures, at a report rate of 100 000 000 a gram:
+  // opening 100 g of new gold;
+  // 03-01 buys 50 g at 95 000 000 (4 750 000 000), paid later at 9 % of the goods' grams (4.500 g);
+  // 03-02 sells 30 g at 100 000 000 with 10 % profit (3 330 000 000, 33.300 g) and pays rent of 20 000 000
+  //       without a price of its own (0.200 g at the report's rate);
+  // 03-03 pays a gold debt of 196 000 000 at 98 000 000 a gram (2.000 g).
+  async function workedShop() {
+    const token = await server.tokenFor("admin");
+    const send = async (method: string, path: string, body: object) => {
+      const answer = await server.call(method, path, { token, body });
+      expect(answer.status, answer.text).toBeLessThan(300);
+    };
+    const line = (weight: string, profit: string | null) => ({
+      bucket: "gold_new_grams",
+      piece_count: null,
+      weight_grams: weight,
+      daily_price_rial: null,
+      labor_percent: null,
+      profit_percent: profit,
+      discount_rial: null,
+      total_received_rial: null,
+    });
+    const payment = (settlement: string, amount: number | null, percent: string | null) => ({
+      kind: "cash",
+      settlement,
+      bucket: "",
+      amount_rial: amount,
+      piece_count: null,
+      weight_grams: null,
+      deferred_profit_percent: percent,
+    });
+    const invoice = { counterparty: "", invoice_number: "", notes: "" };
+    await send("PATCH", "/api/inventory-opening/", { gold_new_grams: "100.000" });
+    await send("POST", "/api/inventory-purchases/", {
+      ...invoice,
+      entry_date: "2025-03-01",
+      gold_18k_gram_price_rial: "95000000",
+      invoice_type: "unofficial",
+      source: "bank_dealer",
+      goods_lines: [line("50.000", null)],
+      payment_lines: [payment("deferred", null, "9")],
+    });
+    await send("POST", "/api/inventory-sales/", {
+      ...invoice,
+      entry_date: "2025-03-02",
+      gold_18k_gram_price_rial: "100000000",
+      invoice_type: "official",
+      goods_lines: [line("30.000", "10")],
+      payment_lines: [payment("immediate", 3_330_000_000, null)],
+    });
+    const expense = { description: "", invoice_number: "", payee: "" };
+    await send("POST", "/api/expenses/", {
+      ...expense,
+      entry_date: "2025-03-02",
+      category: 1,
+      amount_rial: "20000000",
+    });
+    await send("POST", "/api/expenses/", {
+      ...expense,
+      entry_date: "2025-03-03",
+      category: 10,
+      amount_rial: "196000000",
+      gold_18k_gram_price_rial: "98000000",
+    });
+    return token;
+  }
+
+  it("worked shop: the summary's tables add up, each expense at its grams valued at the report's rate", async () => {
+    const token = await workedShop();
+    const s = await summaryOf(token, "2025-03-01", "2025-03-03", "100000000");
+    expectSummaryHoldsTogether(s);
+    expect(s).toMatchObject({
+      total_sales_rial: "3330000000",
+      total_purchases_rial: "4750000000",
+      // 4.500 + 0.200 + 2.000 g at 100 000 000; the deferred profit was worth 427 500 000 on its own day.
+      total_expenses_rial: "670000000",
+      gross_profit_rial: "330000000",
+      net_profit_rial: "-340000000",
+      expenses_gold_grams: "6.700",
+      expenses_gold_grams_by_report_rate: "6.700",
+      gross_profit_gold_grams_by_report_rate: "3.300",
+      net_profit_gold_grams_by_report_rate: "-3.400",
+      formula_breakdown: {
+        opening_18k_grams: "100.000",
+        purchases_18k_grams: "50.000",
+        current_inventory_18k_grams: "120.000",
+        sales_18k_grams: "33.300",
+        cost_of_goods_sold_18k_grams: "30.000",
+        cost_of_goods_sold_rial: "3000000000",
+        special_profit_18k_grams: "3.300",
+        special_profit_rial: "330000000",
+        expenses_18k_grams: "6.700",
+        final_profit_loss_18k_grams: "-3.400",
+        final_profit_loss_rial: "-340000000",
+      },
+    });
+    expect(s.expenses_by_category.map((c) => [c.category_id, c.total_gold_grams, c.total_rial])).toEqual([
+      [1, "0.200", "20000000"],
+      [10, "2.000", "200000000"],
+      [11, "4.500", "450000000"],
+    ]);
+  });
+
+  it("worked shop: each day's net is that day's summary, and a purchase into stock is no loss", async () => {
+    const token = await workedShop();
+    for (const granularity of ["daily", "monthly"]) {
+      const path = `/api/pl-trend/?gold_price_per_gram_rial=100000000&from=2025-03-01&to=2025-03-03&granularity=${granularity}`;
+      const series = await read<PlSeries>(path, token);
+      const nets = series.points.map((p) => [p.year_month, p.net_profit_rial, p.net_profit_gold_grams]);
+      expect(nets).toEqual(
+        granularity === "daily"
+          ? [
+              ["2025-03-01", "-450000000", "-4.500"],
+              ["2025-03-02", "310000000", "3.100"],
+              ["2025-03-03", "-200000000", "-2.000"],
+            ]
+          : [["2025-03", "-340000000", "-3.400"]],
+      );
+      for (const p of series.points) {
+        const day = await summaryOf(token, p.period_start as string, p.period_end as string, "100000000");
+        expect(pointSums([p])).toEqual(summarySums(day));
+      }
+    }
   });
 });
 

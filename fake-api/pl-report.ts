@@ -1,18 +1,22 @@
 // The stand-in's profit and loss, computed from the user's stored documents in whole rials and integer
 // thousandths of a gram, so that every figure of a reply holds together exactly:
-// - a document's grams are its rials at its own gold price (else at the report's rate);
-// - the stock of a day is the 18-carat total of the position after that day's documents;
-// - cost of goods sold = opening + purchases − end stock, gross = sales − cost, final = gross − expenses;
-// - the server rials of the formula are its grams at the report's rate, the `_by_report_rate` grams the
-//   summary's rials at that rate;
-// - a period point's net is its sales − purchases − expenses, and the points add up to the summary's totals.
+// - an invoice's grams are its rials at its own gold price (else at the report's rate);
+// - an expense's grams are its stored 18-carat equivalent when it carries its own day's price, else its
+//   rials at the report's rate; in rial the report counts those grams at the report's rate, in the totals,
+//   the net and the categories alike;
+// - the stock of a day is the 18-carat total of the position after the documents before it;
+// - cost of goods sold = opening + purchases − end stock, gross = sales − cost, net = gross − expenses, and
+//   in rial each document's grams and each stock boundary at the report's rate;
+// - a period point of the trend or the breakdown is the summary of that period computed the same way, so
+//   the points of a range add up to the range's summary in every figure.
 
 import type { PlGranularity } from "../src/core/api/pl";
-import { computeInvoiceRollups, gramsTextFromThousandths } from "../src/ledger/invoice/rollups";
 import { requireUser } from "./auth";
 import { addDays } from "./demo-shop";
+import { divRound, gramsText as gramsTextOf, thousandthsOf } from "./exact";
 import { expenseList } from "./expenses";
 import { INTEGER_TEXT, POSITIVE_TEXT, Problems } from "./fields";
+import { type InvoiceLike, invoiceTotals } from "./invoice-arithmetic";
 import {
   type DateRange,
   equivThousandths,
@@ -75,13 +79,7 @@ export function parseGranularity(query: URLSearchParams): PlGranularity {
 // ---------------------------------------------------------------------------------------------------------
 // Exact arithmetic
 
-/** n / d rounded to the nearest integer, a half towards +∞ (d > 0). */
-export function divRound(n: bigint, d: bigint): bigint {
-  const twice = 2n * n + d;
-  const q = twice / (2n * d);
-  // bigint division truncates towards zero; floor it.
-  return twice < 0n && q * 2n * d !== twice ? q - 1n : q;
-}
+export { divRound };
 
 /** Thousandths of a gram that a rial amount buys at the price per gram. */
 function gramsOfRial(rial: bigint, price: bigint): bigint {
@@ -98,22 +96,18 @@ function digitsOr(text: string | null | undefined, fallback: bigint): bigint {
 }
 
 function thousandthsOfText(text: string | null | undefined): bigint {
-  const m = /^(-?)(\d+)(?:\.(\d{1,3}))?$/.exec(text ?? "");
-  if (!m) return 0n;
-  const value = BigInt(`${m[2]}${(m[3] ?? "").padEnd(3, "0")}`);
-  return m[1] === "-" ? -value : value;
+  return thousandthsOf(text) ?? 0n;
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// The range's documents as dated amounts
+// The user's documents as dated amounts
 
-interface Amount {
-  rial: bigint;
-  grams: bigint;
-}
-
-interface DatedAmount extends Amount {
+interface DatedAmount {
   date: string;
+  /** Rials as recorded. */
+  rial: bigint;
+  /** 18-carat grams in thousandths. */
+  grams: bigint;
 }
 
 interface ExpenseAmount extends DatedAmount {
@@ -121,49 +115,47 @@ interface ExpenseAmount extends DatedAmount {
   categoryName: string;
 }
 
-interface InvoiceFacts {
-  date: string;
-  rial: bigint;
-  grams: bigint;
+interface InvoiceFacts extends DatedAmount {
   weight: bigint;
   labor: bigint;
   profit: bigint;
   discount: bigint;
 }
 
+interface StockMove {
+  date: string;
+  effect: StockUnits;
+}
+
 interface Books {
-  ledger: LedgerData;
-  userId: number;
+  opening: StockUnits;
   sales: InvoiceFacts[];
   purchases: InvoiceFacts[];
   lumpSales: DatedAmount[];
   lumpPurchases: DatedAmount[];
-  lumpExpenses: DatedAmount[];
   expenses: ExpenseAmount[];
+  lumpExpenses: DatedAmount[];
+  /** Every stock change, oldest first. */
+  moves: StockMove[];
   /** Every document date, sorted, for the ends of an open range. */
   dates: string[];
 }
 
-function invoiceFacts(
-  doc: Parameters<typeof computeInvoiceRollups>[0] & { entry_date: string },
-  kind: "sale" | "purchase",
-  rate: bigint,
-): InvoiceFacts {
-  const rollups = computeInvoiceRollups(doc, kind);
-  const rial = BigInt(rollups.invoice_line_total_rial);
+function invoiceFacts(doc: InvoiceLike & { entry_date: string }, kind: "sale" | "purchase", rate: bigint) {
+  const totals = invoiceTotals(doc, kind);
   return {
     date: doc.entry_date,
-    rial,
-    grams: gramsOfRial(rial, digitsOr(doc.gold_18k_gram_price_rial, rate)),
-    weight: thousandthsOfText(rollups.goods_total_equiv_18k_grams),
-    labor: BigInt(rollups.invoice_labor_rial),
-    profit: BigInt(rollups.invoice_profit_rial),
-    discount: BigInt(rollups.invoice_discount_rial),
+    rial: totals.lineTotal,
+    grams: gramsOfRial(totals.lineTotal, digitsOr(doc.gold_18k_gram_price_rial, rate)),
+    weight: totals.goods18k,
+    labor: totals.labor,
+    profit: totals.profit,
+    discount: totals.discount,
   };
 }
 
 function booksOf(store: Store, userId: number, rate: bigint): Books {
-  const ledger = ledgerOf(store);
+  const ledger: LedgerData = ledgerOf(store);
   const mine = <T extends { userId: number }>(rows: readonly T[]) => rows.filter((r) => r.userId === userId);
   const sales = mine(ledger.sales).map((doc) => invoiceFacts(doc, "sale", rate));
   const purchases = mine(ledger.purchases).map((doc) => invoiceFacts(doc, "purchase", rate));
@@ -181,13 +173,18 @@ function booksOf(store: Store, userId: number, rate: bigint): Books {
     lumpPurchases.push(lump(row.purchase_total_rial, row.purchase_input_mode, row.purchase_total_grams));
     lumpExpenses.push(lump(row.expense_total_rial, "rial", null));
   }
+  // An expense with its own day's price counts at the 18-carat grams stored with it; one without, at the
+  // report's rate.
   const expenses: ExpenseAmount[] = expenseList(store, userId, {}).map((row) => {
     const rial = BigInt(row.amount_rial);
-    const grams = row.gold_equiv_18k_grams
-      ? thousandthsOfText(row.gold_equiv_18k_grams)
-      : gramsOfRial(rial, digitsOr(row.gold_18k_gram_price_rial, rate));
+    const grams = row.gold_equiv_18k_grams ? thousandthsOfText(row.gold_equiv_18k_grams) : gramsOfRial(rial, rate);
     return { date: row.entry_date, rial, grams, categoryId: row.category, categoryName: row.category_name };
   });
+  const moves: StockMove[] = [
+    ...mine(ledger.receipts).map((doc) => ({ date: doc.entry_date, effect: stockEffect({ kind: "receipt", doc }) })),
+    ...mine(ledger.purchases).map((doc) => ({ date: doc.entry_date, effect: stockEffect({ kind: "purchase", doc }) })),
+    ...mine(ledger.sales).map((doc) => ({ date: doc.entry_date, effect: stockEffect({ kind: "sale", doc }) })),
+  ].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   const dates = [
     ...sales,
     ...purchases,
@@ -197,7 +194,17 @@ function booksOf(store: Store, userId: number, rate: bigint): Books {
   ]
     .map((d) => d.date)
     .sort();
-  return { ledger, userId, sales, purchases, lumpSales, lumpPurchases, lumpExpenses, expenses, dates };
+  return {
+    opening: openingUnits(ledger, userId),
+    sales,
+    purchases,
+    lumpSales,
+    lumpPurchases,
+    expenses,
+    lumpExpenses,
+    moves,
+    dates,
+  };
 }
 
 /** The range's ends: a missing end is the first or last document date (none without documents). */
@@ -216,40 +223,31 @@ function resolveRange(books: Books, range: DateRange): { from: string | null; to
   return { from, to };
 }
 
-/** The stock's 18-carat total after every document dated before `day` (the opening when null). */
-function stockBefore(books: Books, day: string | null): bigint {
-  const stock: StockUnits = new Map(openingUnits(books.ledger, books.userId));
-  const add = (date: string, effect: StockUnits) => {
-    if (day === null || date >= day) return;
-    for (const [bucket, units] of effect) stock.set(bucket, (stock.get(bucket) ?? 0n) + units);
-  };
-  const { ledger, userId } = books;
-  for (const doc of ledger.receipts)
-    if (doc.userId === userId) add(doc.entry_date, stockEffect({ kind: "receipt", doc }));
-  for (const doc of ledger.purchases)
-    if (doc.userId === userId) add(doc.entry_date, stockEffect({ kind: "purchase", doc }));
-  for (const doc of ledger.sales) if (doc.userId === userId) add(doc.entry_date, stockEffect({ kind: "sale", doc }));
-  let total = 0n;
-  for (const [bucket, units] of stock) total += equivThousandths(bucket, units);
-  return total;
+/** The stock's 18-carat total before each of the given days (ascending), in one pass over the moves. */
+function stockBeforeDays(books: Books, days: readonly string[]): bigint[] {
+  const stock: StockUnits = new Map(books.opening);
+  const totals: bigint[] = [];
+  let next = 0;
+  for (const day of days) {
+    for (; next < books.moves.length && (books.moves[next] as StockMove).date < day; next++) {
+      for (const [bucket, units] of (books.moves[next] as StockMove).effect) {
+        stock.set(bucket, (stock.get(bucket) ?? 0n) + units);
+      }
+    }
+    let total = 0n;
+    for (const [bucket, units] of stock) total += equivThousandths(bucket, units);
+    totals.push(total);
+  }
+  return totals;
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Period points
+// Periods and their profit and loss
 
-interface PeriodTotals {
-  sales: Amount;
-  purchases: Amount;
-  expenses: Amount;
-}
-
-function zeroTotals(): PeriodTotals {
-  return { sales: { rial: 0n, grams: 0n }, purchases: { rial: 0n, grams: 0n }, expenses: { rial: 0n, grams: 0n } };
-}
-
-function addTo(target: Amount, amount: Amount): void {
-  target.rial += amount.rial;
-  target.grams += amount.grams;
+interface Period {
+  key: string;
+  start: string;
+  end: string;
 }
 
 function lastDayOfMonth(yearMonth: string): string {
@@ -262,12 +260,6 @@ function nextMonth(yearMonth: string): string {
   const [y, m] = yearMonth.split("-").map(Number) as [number, number];
   const next = m === 12 ? [y + 1, 1] : [y, m + 1];
   return `${String(next[0]).padStart(4, "0")}-${String(next[1]).padStart(2, "0")}`;
-}
-
-interface Period {
-  key: string;
-  start: string;
-  end: string;
 }
 
 function periodsOf(from: string, to: string, granularity: PlGranularity): Period[] {
@@ -289,41 +281,128 @@ function periodsOf(from: string, to: string, granularity: PlGranularity): Period
   return periods;
 }
 
-function gramsText(thousandths: bigint): string {
-  return gramsTextFromThousandths(thousandths);
+/** One period's profit and loss: grams in thousandths, rials whole. */
+interface PeriodPl {
+  salesRial: bigint;
+  purchasesRial: bigint;
+  sales: bigint;
+  purchases: bigint;
+  expenses: bigint;
+  /** The expenses' grams at the report's rate, each expense on its own. */
+  expensesRial: bigint;
+  /** The sales' and purchases' grams at the report's rate, each document on its own. */
+  salesValue: bigint;
+  purchasesValue: bigint;
+  opening: bigint;
+  closing: bigint;
+  cost: bigint;
+  gross: bigint;
+  net: bigint;
+  costRial: bigint;
+  grossRial: bigint;
+  netRial: bigint;
 }
 
-function periodTotalsOf(books: Books, range: { from: string; to: string }, keyOf: (date: string) => string) {
-  const totals = new Map<string, PeriodTotals>();
-  const at = (date: string) => {
-    const key = keyOf(date);
-    let t = totals.get(key);
-    if (!t) {
-      t = zeroTotals();
-      totals.set(key, t);
-    }
-    return t;
+function emptyPeriodPl(): PeriodPl {
+  return {
+    salesRial: 0n,
+    purchasesRial: 0n,
+    sales: 0n,
+    purchases: 0n,
+    expenses: 0n,
+    expensesRial: 0n,
+    salesValue: 0n,
+    purchasesValue: 0n,
+    opening: 0n,
+    closing: 0n,
+    cost: 0n,
+    gross: 0n,
+    net: 0n,
+    costRial: 0n,
+    grossRial: 0n,
+    netRial: 0n,
   };
-  const inside = (date: string) => inRange(date, range);
-  for (const s of [...books.sales, ...books.lumpSales]) if (inside(s.date)) addTo(at(s.date).sales, s);
-  for (const p of [...books.purchases, ...books.lumpPurchases]) if (inside(p.date)) addTo(at(p.date).purchases, p);
-  for (const e of [...books.expenses, ...books.lumpExpenses]) if (inside(e.date)) addTo(at(e.date).expenses, e);
-  return totals;
 }
 
-function pointReply(period: Period, t: PeriodTotals) {
+/**
+ * The profit and loss of each period, by one rule for all: every document's grams and every stock boundary
+ * are valued at the report's rate on their own, so that the periods of a range add up to the range exactly
+ * (the stock at a boundary closes one period and opens the next).
+ */
+function periodsPl(books: Books, periods: readonly Period[], rate: bigint): PeriodPl[] {
+  const results = periods.map(emptyPeriodPl);
+  if (periods.length === 0) return results;
+  const first = (periods[0] as Period).start;
+  const last = (periods[periods.length - 1] as Period).end;
+  const indexByDay = (date: string): number => {
+    // Periods are in order and without gaps: a binary search on their starts.
+    let lo = 0;
+    let hi = periods.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((periods[mid] as Period).start <= date) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  const each = (rows: readonly DatedAmount[], add: (r: PeriodPl, row: DatedAmount) => void) => {
+    for (const row of rows) {
+      if (row.date < first || row.date > last) continue;
+      add(results[indexByDay(row.date)] as PeriodPl, row);
+    }
+  };
+  const addSale = (r: PeriodPl, row: DatedAmount) => {
+    r.salesRial += row.rial;
+    r.sales += row.grams;
+    r.salesValue += rialOfGrams(row.grams, rate);
+  };
+  const addPurchase = (r: PeriodPl, row: DatedAmount) => {
+    r.purchasesRial += row.rial;
+    r.purchases += row.grams;
+    r.purchasesValue += rialOfGrams(row.grams, rate);
+  };
+  const addExpense = (r: PeriodPl, row: DatedAmount) => {
+    r.expenses += row.grams;
+    r.expensesRial += rialOfGrams(row.grams, rate);
+  };
+  each(books.sales, addSale);
+  each(books.lumpSales, addSale);
+  each(books.purchases, addPurchase);
+  each(books.lumpPurchases, addPurchase);
+  each(books.expenses, addExpense);
+  each(books.lumpExpenses, addExpense);
+
+  const boundaries = stockBeforeDays(books, [...periods.map((p) => p.start), addDays(last, 1)]);
+  results.forEach((r, i) => {
+    r.opening = boundaries[i] as bigint;
+    r.closing = boundaries[i + 1] as bigint;
+    r.cost = r.opening + r.purchases - r.closing;
+    r.gross = r.sales - r.cost;
+    r.net = r.gross - r.expenses;
+    r.costRial = rialOfGrams(r.opening, rate) + r.purchasesValue - rialOfGrams(r.closing, rate);
+    r.grossRial = r.salesValue - r.costRial;
+    r.netRial = r.grossRial - r.expensesRial;
+  });
+  return results;
+}
+
+function gramsText(thousandths: bigint): string {
+  return gramsTextOf(thousandths);
+}
+
+function pointReply(period: Period, r: PeriodPl) {
   return {
     year_month: period.key,
     period_start: period.start,
     period_end: period.end,
-    total_sales_rial: t.sales.rial.toString(),
-    total_purchases_rial: t.purchases.rial.toString(),
-    total_expenses_rial: t.expenses.rial.toString(),
-    net_profit_rial: (t.sales.rial - t.purchases.rial - t.expenses.rial).toString(),
-    total_sales_gold_grams: gramsText(t.sales.grams),
-    total_purchases_gold_grams: gramsText(t.purchases.grams),
-    total_expenses_gold_grams: gramsText(t.expenses.grams),
-    net_profit_gold_grams: gramsText(t.sales.grams - t.purchases.grams - t.expenses.grams),
+    total_sales_rial: r.salesRial.toString(),
+    total_purchases_rial: r.purchasesRial.toString(),
+    total_expenses_rial: r.expensesRial.toString(),
+    net_profit_rial: r.netRial.toString(),
+    total_sales_gold_grams: gramsText(r.sales),
+    total_purchases_gold_grams: gramsText(r.purchases),
+    total_expenses_gold_grams: gramsText(r.expenses),
+    net_profit_gold_grams: gramsText(r.net),
   };
 }
 
@@ -333,13 +412,12 @@ export function plSeries(store: Store, userId: number, query: PlReportQuery, gra
   const { from, to } = resolveRange(books, query.range);
   if (from === null || to === null) return { date_from: from, date_to: to, granularity, points: [] };
   const periods = periodsOf(from, to, granularity);
-  const keyOf = granularity === "daily" ? (date: string) => date : (date: string) => date.slice(0, 7);
-  const totals = periodTotalsOf(books, { from, to }, keyOf);
+  const results = periodsPl(books, periods, query.rate);
   return {
     date_from: from,
     date_to: to,
     granularity,
-    points: periods.map((period) => pointReply(period, totals.get(period.key) ?? zeroTotals())),
+    points: periods.map((period, i) => pointReply(period, results[i] as PeriodPl)),
   };
 }
 
@@ -361,18 +439,9 @@ export function plSummary(store: Store, userId: number, query: PlReportQuery, no
   const { from, to } = resolveRange(books, query.range);
   const range = { from: from ?? undefined, to: to ?? undefined };
   const inside = (date: string) => from !== null && to !== null && inRange(date, range);
-  const totals =
-    from !== null && to !== null
-      ? (periodTotalsOf(books, { from, to }, () => "all").get("all") ?? zeroTotals())
-      : zeroTotals();
-
-  const opening = stockBefore(books, from);
-  const current = to === null ? opening : stockBefore(books, addDays(to, 1));
-  const cost = opening + totals.purchases.grams - current;
-  const gross = totals.sales.grams - cost;
-  const final = gross - totals.expenses.grams;
-  const grossRial = rialOfGrams(gross, rate);
-  const netRial = rialOfGrams(final, rate);
+  let pl = emptyPeriodPl();
+  if (from !== null && to !== null) pl = periodsPl(books, [{ key: "all", start: from, end: to }], rate)[0] as PeriodPl;
+  else pl.opening = pl.closing = stockBeforeDays(books, [""])[0] as bigint;
 
   const sales = books.sales.filter((s) => inside(s.date));
   const purchases = books.purchases.filter((p) => inside(p.date));
@@ -391,7 +460,7 @@ export function plSummary(store: Store, userId: number, query: PlReportQuery, no
   const byCategory = new Map<number, { name: string; rial: bigint; grams: bigint }>();
   for (const e of expenses) {
     const entry = byCategory.get(e.categoryId) ?? { name: e.categoryName, rial: 0n, grams: 0n };
-    entry.rial += e.rial;
+    entry.rial += rialOfGrams(e.grams, rate);
     entry.grams += e.grams;
     byCategory.set(e.categoryId, entry);
   }
@@ -402,39 +471,40 @@ export function plSummary(store: Store, userId: number, query: PlReportQuery, no
     date_to: to,
     computed_at: now.toISOString(),
     gold_price_per_gram_rial: rate.toString(),
-    total_sales_rial: totals.sales.rial.toString(),
-    total_purchases_rial: totals.purchases.rial.toString(),
-    total_expenses_rial: totals.expenses.rial.toString(),
-    gross_profit_rial: grossRial.toString(),
-    net_profit_rial: netRial.toString(),
-    sales_gold_grams: gramsText(totals.sales.grams),
-    purchases_gold_grams: gramsText(totals.purchases.grams),
-    expenses_gold_grams: gramsText(totals.expenses.grams),
-    gross_profit_gold_grams: gramsText(gross),
-    net_profit_gold_grams: gramsText(final),
-    sales_gold_grams_by_report_rate: byRate(totals.sales.rial),
-    purchases_gold_grams_by_report_rate: byRate(totals.purchases.rial),
-    expenses_gold_grams_by_report_rate: byRate(totals.expenses.rial),
-    gross_profit_gold_grams_by_report_rate: byRate(grossRial),
-    net_profit_gold_grams_by_report_rate: byRate(netRial),
+    total_sales_rial: pl.salesRial.toString(),
+    total_purchases_rial: pl.purchasesRial.toString(),
+    total_expenses_rial: pl.expensesRial.toString(),
+    gross_profit_rial: pl.grossRial.toString(),
+    net_profit_rial: pl.netRial.toString(),
+    sales_gold_grams: gramsText(pl.sales),
+    purchases_gold_grams: gramsText(pl.purchases),
+    expenses_gold_grams: gramsText(pl.expenses),
+    gross_profit_gold_grams: gramsText(pl.gross),
+    net_profit_gold_grams: gramsText(pl.net),
+    sales_gold_grams_by_report_rate: byRate(pl.salesRial),
+    purchases_gold_grams_by_report_rate: byRate(pl.purchasesRial),
+    // Expenses, gross and net are reckoned in grams and valued at the report's rate already.
+    expenses_gold_grams_by_report_rate: gramsText(pl.expenses),
+    gross_profit_gold_grams_by_report_rate: gramsText(pl.gross),
+    net_profit_gold_grams_by_report_rate: gramsText(pl.net),
     counts: { purchases: purchases.length, sales: sales.length, expenses: expenses.length },
     formula_breakdown: {
-      opening_18k_grams: gramsText(opening),
-      purchases_18k_grams: gramsText(totals.purchases.grams),
-      current_inventory_18k_grams: gramsText(current),
-      sales_18k_grams: gramsText(totals.sales.grams),
-      cost_of_goods_sold_18k_grams: gramsText(cost),
-      cost_of_goods_sold_rial: rialOfGrams(cost, rate).toString(),
-      special_profit_18k_grams: gramsText(gross),
-      special_profit_rial: grossRial.toString(),
-      expenses_18k_grams: gramsText(totals.expenses.grams),
-      final_profit_loss_18k_grams: gramsText(final),
-      final_profit_loss_rial: netRial.toString(),
+      opening_18k_grams: gramsText(pl.opening),
+      purchases_18k_grams: gramsText(pl.purchases),
+      current_inventory_18k_grams: gramsText(pl.closing),
+      sales_18k_grams: gramsText(pl.sales),
+      cost_of_goods_sold_18k_grams: gramsText(pl.cost),
+      cost_of_goods_sold_rial: pl.costRial.toString(),
+      special_profit_18k_grams: gramsText(pl.gross),
+      special_profit_rial: pl.grossRial.toString(),
+      expenses_18k_grams: gramsText(pl.expenses),
+      final_profit_loss_18k_grams: gramsText(pl.net),
+      final_profit_loss_rial: pl.netRial.toString(),
     },
     inventory_context: {
-      opening_equivalent_18k_grams: gramsText(opening),
-      current_equivalent_18k_grams: gramsText(current),
-      delta_equivalent_18k_grams: gramsText(current - opening),
+      opening_equivalent_18k_grams: gramsText(pl.opening),
+      current_equivalent_18k_grams: gramsText(pl.closing),
+      delta_equivalent_18k_grams: gramsText(pl.closing - pl.opening),
     },
     detail_totals: {
       total_purchase_weight_grams: gramsText(purchaseWeight),

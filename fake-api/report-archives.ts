@@ -1,7 +1,6 @@
 // The user's archive of saved P&L reports: list, one report, and the save. A save keeps the range and rate
 // as sent and the net result of the summary at that moment; another user's report answers 404.
 
-import { todayISODate } from "../src/core/format/numbers";
 import { plInsightText } from "./ai-texts";
 import { requireUser } from "./auth";
 import { addDays, DEMO_USERNAME } from "./demo-shop";
@@ -16,6 +15,7 @@ import {
 } from "./report-archive-store";
 import { bodyObject, HttpError, json, NOT_OBJECT_TEXT, NOT_TEXT_TEXT, notFound, type Router } from "./router";
 import type { Store } from "./store";
+import { tehranToday as todayISODate } from "./text";
 
 export const INSIGHT_SECTION_KEYS = ["inventory", "sales", "purchases", "expenses", "summary"] as const;
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { todayISODate } from "../src/core/format/numbers";
-import { computeInvoiceRollups } from "../src/ledger/invoice/rollups";
 import { addDays, DEMO_SPAN_DAYS, seedDemoShop } from "./demo-shop";
 import { expenseList } from "./expenses";
+import { invoiceRollups as computeInvoiceRollups } from "./invoice-arithmetic";
 import {
   emptyLedger,
   equivThousandths,
@@ -15,6 +14,7 @@ import {
 } from "./ledger-store";
 import { Store } from "./store";
 import { fakeApiPerFile } from "./testing";
+import { tehranToday as todayISODate } from "./text";
 
 const server = fakeApiPerFile();
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { InventorySaleInput, InvoicePaymentLineInput } from "../src/core/api/ledger";
-import { buildSaleInvoiceGoodsPayload, computeSaleInvoiceLine } from "../src/ledger/invoice/line";
+import { buildSaleInvoiceGoodsPayload } from "../src/ledger/invoice/line";
 import { WORKED_GOLD_PRICE, workedCoinLine, workedGoldLine } from "../src/test/invoice-fixtures";
 import { NO_CREDENTIALS_TEXT } from "./auth";
 import { DATE_TEXT, DECIMALS_TEXT, INTEGER_TEXT, LIST_TEXT, NEGATIVE_TEXT, NUMBER_TEXT, POSITIVE_TEXT } from "./fields";
@@ -123,9 +123,19 @@ function workedSale(invoiceType: "official" | "unofficial"): InventorySaleInput 
 
 describe("a sale with the worked lines", () => {
   it.each([
-    ["official", ["433599076", "32519930", "57099578", "8961950", "530680534"], "2286780534"],
-    ["unofficial", ["433599076", "0", "0", "0", "433599076"], "2133599076"],
-  ] as const)("stores the %s line amounts the client computes", async (type, goldAmounts, total) => {
+    [
+      "official",
+      ["433599076", "32519930", "57099578", "8961950", "530680534"],
+      ["1700000000", "0", "51000000", "5100000", "1756100000"],
+      "2286780534",
+    ],
+    [
+      "unofficial",
+      ["433599076", "0", "0", "0", "433599076"],
+      ["1700000000", "0", "0", "0", "1700000000"],
+      "2133599076",
+    ],
+  ] as const)("stores the %s line amounts of the worked figures", async (type, goldAmounts, coinAmounts, total) => {
     const shop = await emptyShop();
     await shop.call("PATCH", "/api/inventory-opening/", { gold_new_grams: "20.000", coin_bank86_full_count: 2 });
 
@@ -139,16 +149,7 @@ describe("a sale with the worked lines", () => {
     // The gold line sends no price of its own: it is priced at the invoice's price per gram.
     expect(gold).toMatchObject({ bucket: "gold_new_grams", weight_grams: "12.345", daily_price_rial: null });
     expect(amounts(gold)).toEqual(goldAmounts);
-    const official = { official: type === "official" };
-    for (const [line, client] of [
-      [gold, workedGoldLine()],
-      [coin, workedCoinLine()],
-    ] as const) {
-      const calc = computeSaleInvoiceLine(client, WORKED_GOLD_PRICE, official);
-      expect(amounts(line)).toEqual(
-        [calc?.rawGoldRial, calc?.laborRial, calc?.profitRial, calc?.vatRial, calc?.lineTotalRial].map(String),
-      );
-    }
+    expect(amounts(coin)).toEqual(coinAmounts);
     expect(stored.rollups).toMatchObject({
       goods_total_equiv_18k_grams: "31.864",
       payment_inventory_equiv_18k_grams: "7.940",
@@ -165,6 +166,20 @@ describe("a sale with the worked lines", () => {
 });
 
 describe("the stock position", () => {
+  it("counts coins exactly, a half thousandth rounded upward", async () => {
+    const shop = await emptyShop();
+    const opening = await shop.call("PATCH", "/api/inventory-opening/", {
+      coin_bank86_half_count: 1,
+      coin_bank86_quarter_count: 5,
+    });
+    // One half coin weighs 4.0665 g (4.87980 g of 18 carat); five quarters are 12.1995 g of 18 carat.
+    expect((opening.json as { breakdown: Row[] }).breakdown).toMatchObject([
+      { field: "coin_bank86_half_count", weight_grams: "4.067", equivalent_18k_grams: "4.880" },
+      { field: "coin_bank86_quarter_count", weight_grams: "10.166", equivalent_18k_grams: "12.200" },
+    ]);
+    expect((await shop.stock()).total).toBe("17.080");
+  });
+
   it("moves with the opening, a receipt, a purchase and a sale, goods payments included", async () => {
     const shop = await emptyShop();
     const opening = await shop.call("PATCH", "/api/inventory-opening/", {

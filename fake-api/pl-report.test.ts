@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { PlPeriodPoint, PlSeries, PlSummary } from "../src/core/api/pl";
-import { todayISODate } from "../src/core/format/numbers";
 import { addDays, DEMO_SPAN_DAYS } from "./demo-shop";
 import { divRound } from "./pl-report";
 import { fakeApiPerFile } from "./testing";
+import { tehranToday as todayISODate } from "./text";
 
 const server = fakeApiPerFile();
 const RATE = "98500000";

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { todayISODate } from "../src/core/format/numbers";
 import { addDays } from "./demo-shop";
 import { DATE_TEXT, INTEGER_TEXT, POSITIVE_TEXT } from "./fields";
 import { type archiveReply, tehranTimestamp } from "./report-archives";
 import { NOT_FOUND_TEXT, NOT_OBJECT_TEXT, REQUIRED_TEXT } from "./router";
 import { fakeApiPerFile } from "./testing";
+import { tehranToday as todayISODate } from "./text";
 
 const server = fakeApiPerFile();
 

@@ -27,11 +27,11 @@ describe("the stand-in's imports of the client", () => {
     ['import type { A } from "../src/core/api/pl";', []],
     ['import type {\n  A,\n  B,\n} from "../src/core/api/pl";', []],
     ['import { a } from "../src/core/format/numbers";', ['import { a } from "../src/core/format/numbers"']],
-    ['import { type A, b } from "../src/x";', ['import { type A, b } from "../src/x"']],
-    ['import { type A } from "../src/x";', ['import { type A } from "../src/x"']],
-    ['export { a } from "../src/x";', ['export { a } from "../src/x"']],
-    ['import "../src/x";', ['import from "../src/x"']],
-    ['const m = await import("../src/x");', ['import from "../src/x"']],
+    ['import { type A, b } from "../src/core/api/pl";', ['import { type A, b } from "../src/core/api/pl"']],
+    ['import { type A } from "../src/core/api/pl";', ['import { type A } from "../src/core/api/pl"']],
+    ['export { a } from "../src/core/api/pl";', ['export { a } from "../src/core/api/pl"']],
+    ['import "../src/core/api/pl";', ['import from "../src/core/api/pl"']],
+    ['const m = await import("../src/core/api/pl");', ['import from "../src/core/api/pl"']],
     ['import { a } from "./exact";', []],
   ])("%j is found as %j", (source, expected) => {
     expect(clientValueImports(source)).toEqual(expected);

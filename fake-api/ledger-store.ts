@@ -180,6 +180,8 @@ export type StockUnits = Map<InventoryBucket, bigint>;
 export interface LedgerData {
   /** user id → opening stock (buckets above zero only). */
   openings: Map<number, StockUnits>;
+  /** user id → the stock now, kept up to date by every write once it has been read. */
+  stock: Map<number, StockUnits>;
   sales: StoredSale[];
   purchases: StoredPurchase[];
   receipts: StoredReceipt[];
@@ -188,7 +190,15 @@ export interface LedgerData {
 }
 
 export function emptyLedger(): LedgerData {
-  return { openings: new Map(), sales: [], purchases: [], receipts: [], expenses: [], dailyAggregates: [] };
+  return {
+    openings: new Map(),
+    stock: new Map(),
+    sales: [],
+    purchases: [],
+    receipts: [],
+    expenses: [],
+    dailyAggregates: [],
+  };
 }
 
 export function ledgerOf(store: Store): LedgerData {
@@ -281,6 +291,16 @@ export function openingUnits(ledger: LedgerData, userId: number): StockUnits {
 
 /** The user's stock now: opening + receipts + purchases − sales, goods payments included. */
 export function stockUnits(ledger: LedgerData, userId: number): StockUnits {
+  let stock = ledger.stock.get(userId);
+  if (!stock) {
+    stock = recountStock(ledger, userId);
+    ledger.stock.set(userId, stock);
+  }
+  return new Map(stock);
+}
+
+// Once per user: afterwards each write moves the running stock by its own change.
+function recountStock(ledger: LedgerData, userId: number): StockUnits {
   const stock: StockUnits = new Map(openingUnits(ledger, userId));
   const add = (effect: StockUnits) => {
     for (const [bucket, units] of effect) addUnits(stock, bucket, units);
@@ -293,9 +313,10 @@ export function stockUnits(ledger: LedgerData, userId: number): StockUnits {
 
 /**
  * Refuses a change of a document (its old effect replaced by a new one) that would leave a bucket it lowers
- * below zero; the message names every such bucket and its shortfall.
+ * below zero; the message names every such bucket and its shortfall. An allowed change is taken into the
+ * running stock at once: the caller stores the document right after.
  */
-export function assertStockAllows(ledger: LedgerData, userId: number, before: StockUnits, after: StockUnits): void {
+function moveStock(ledger: LedgerData, userId: number, before: StockUnits, after: StockUnits): void {
   const stock = stockUnits(ledger, userId);
   const messages: string[] = [];
   for (const option of BUCKETS) {
@@ -305,6 +326,9 @@ export function assertStockAllows(ledger: LedgerData, userId: number, before: St
     if (change < 0n && result < 0n) messages.push(stockShortText(bucket, -result));
   }
   if (messages.length > 0) throw new HttpError(400, { non_field_errors: messages });
+  for (const [bucket, units] of after) addUnits(stock, bucket, units);
+  for (const [bucket, units] of before) addUnits(stock, bucket, -units);
+  ledger.stock.set(userId, stock);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -400,7 +424,7 @@ export function patchOpening(store: Store, userId: number, changes: Map<Inventor
     if (units === null || units === 0n) after.delete(bucket);
     else after.set(bucket, units);
   }
-  assertStockAllows(ledger, userId, before, after);
+  moveStock(ledger, userId, before, after);
   ledger.openings.set(userId, after);
   return after;
 }
@@ -595,7 +619,7 @@ function invoiceLines(store: Store, input: SaleInput | PurchaseInput) {
 
 export function createSale(store: Store, userId: number, input: SaleInput): StoredSale {
   const ledger = ledgerOf(store);
-  assertStockAllows(ledger, userId, new Map(), stockEffect({ kind: "sale", doc: input }));
+  moveStock(ledger, userId, new Map(), stockEffect({ kind: "sale", doc: input }));
   const sale: StoredSale = { ...input, id: store.nextId("sale"), userId, ...invoiceLines(store, input) };
   ledger.sales.push(sale);
   return sale;
@@ -604,18 +628,13 @@ export function createSale(store: Store, userId: number, input: SaleInput): Stor
 export function updateSale(store: Store, userId: number, id: number, input: SaleInput): StoredSale {
   const ledger = ledgerOf(store);
   const sale = findOwn(ledger.sales, userId, id);
-  assertStockAllows(
-    ledger,
-    userId,
-    stockEffect({ kind: "sale", doc: sale }),
-    stockEffect({ kind: "sale", doc: input }),
-  );
+  moveStock(ledger, userId, stockEffect({ kind: "sale", doc: sale }), stockEffect({ kind: "sale", doc: input }));
   return Object.assign(sale, input, invoiceLines(store, input));
 }
 
 export function createPurchase(store: Store, userId: number, input: PurchaseInput): StoredPurchase {
   const ledger = ledgerOf(store);
-  assertStockAllows(ledger, userId, new Map(), stockEffect({ kind: "purchase", doc: input }));
+  moveStock(ledger, userId, new Map(), stockEffect({ kind: "purchase", doc: input }));
   const purchase: StoredPurchase = { ...input, id: store.nextId("purchase"), userId, ...invoiceLines(store, input) };
   ledger.purchases.push(purchase);
   return purchase;
@@ -625,13 +644,13 @@ export function updatePurchase(store: Store, userId: number, id: number, input: 
   const ledger = ledgerOf(store);
   const purchase = findOwn(ledger.purchases, userId, id);
   const before = stockEffect({ kind: "purchase", doc: purchase });
-  assertStockAllows(ledger, userId, before, stockEffect({ kind: "purchase", doc: input }));
+  moveStock(ledger, userId, before, stockEffect({ kind: "purchase", doc: input }));
   return Object.assign(purchase, input, invoiceLines(store, input));
 }
 
 export function createReceipt(store: Store, userId: number, input: ReceiptInput): StoredReceipt {
   const ledger = ledgerOf(store);
-  assertStockAllows(ledger, userId, new Map(), stockEffect({ kind: "receipt", doc: input }));
+  moveStock(ledger, userId, new Map(), stockEffect({ kind: "receipt", doc: input }));
   const receipt: StoredReceipt = {
     ...input,
     id: store.nextId("receipt"),
@@ -645,7 +664,7 @@ export function createReceipt(store: Store, userId: number, input: ReceiptInput)
 export function updateReceipt(store: Store, userId: number, id: number, input: ReceiptInput): StoredReceipt {
   const ledger = ledgerOf(store);
   const receipt = findOwn(ledger.receipts, userId, id);
-  assertStockAllows(
+  moveStock(
     ledger,
     userId,
     stockEffect({ kind: "receipt", doc: receipt }),
@@ -665,7 +684,7 @@ export function deleteDocument(store: Store, userId: number, kind: "sale" | "pur
     kind === "receipt"
       ? stockEffect({ kind, doc: doc as StoredReceipt })
       : stockEffect({ kind, doc: doc as StoredSale });
-  assertStockAllows(ledger, userId, effect, new Map());
+  moveStock(ledger, userId, effect, new Map());
   rows.splice(rows.indexOf(doc), 1);
 }
 

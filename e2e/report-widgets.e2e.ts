@@ -72,8 +72,9 @@ test("four months of days: header, insight and every chart, the trend with its b
   await expect(page.getByRole("heading", { name: "نمودار روند سود و زیان (روزانه)" })).toBeVisible();
   await expectEveryChartDrawn(page);
   await expect(page.locator(".pl-trend .recharts-brush")).toHaveCount(1);
-  // The official net differs from the days' sum: the legend note says so.
-  await expect(page.locator(".pl-trend-note__daily-sum")).toBeVisible();
+  // The days add up to the official net (each day is that day's report), so no note tells them apart.
+  await expect(page.locator(".pl-trend-note")).toBeVisible();
+  await expect(page.locator(".pl-trend-note__daily-sum")).toHaveCount(0);
   // The insight's ASCII dates and rials are shown in Persian form.
   const message = await page.locator(".pl-insight").innerText();
   expect(message).not.toMatch(/\d{4}-\d{2}-\d{2}/);

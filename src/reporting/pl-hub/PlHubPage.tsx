@@ -144,8 +144,8 @@ function PlHub() {
         <nav aria-label={T.HUB_NAV} className="pl-hub-grid">
           {CARDS.map((card) => {
             const metric = plHubMetricForHref(card.href);
-            const valued = withheld && (metric === "net" || metric === "expenses");
-            const series = valued ? [] : sparkSeriesFromMini(points, metric);
+            const rateBound = withheld && (metric === "net" || metric === "expenses");
+            const series = rateBound ? [] : sparkSeriesFromMini(points, metric);
             const daily = card.href.includes("daily-summary");
             const badge = daily && blocked ? T.HUB_BADGE_BLOCKED : null;
             return (
@@ -154,7 +154,7 @@ function PlHub() {
                 to={card.href}
                 data-onboarding={plHubOnboardingId(card.href)}
                 className={badge ? "pl-hub-card pl-hub-card--dimmed" : "pl-hub-card"}
-                aria-describedby={valued ? "pl-hub-fallback" : undefined}
+                aria-describedby={rateBound ? "pl-hub-fallback" : undefined}
               >
                 {badge ? <span className="ui-badge ui-badge--gold pl-hub-card__badge">{badge}</span> : null}
                 <span className="pl-hub-card__top">
@@ -169,7 +169,7 @@ function PlHub() {
                 <span className="pl-hub-card__title">{card.title}</span>
                 <span className="pl-hub-card__desc">{badge ? T.HUB_DAILY_BLOCKED : card.description}</span>
                 <span className="pl-hub-card__spark">
-                  {valued ? (
+                  {rateBound ? (
                     <span className="pl-hub-card__withheld">—</span>
                   ) : series.length > 0 ? (
                     <DeferredCardSpark

@@ -121,7 +121,10 @@ test("a quote that is not ok shows the fallback notice; a failed P&L read the fa
     times: 2,
   });
   await page.goto("/dashboard");
-  await expect(page.getByText("قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند.")).toBeVisible();
+  // Above the trend; the net card carries it beside its dash as well.
+  await expect(page.locator(".home-trend .dash-notice")).toHaveText(
+    "قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند.",
+  );
   await expect(page.locator(".home-trend .recharts-wrapper > svg").first()).toBeVisible();
 
   await fault(request, { path: "/api/pl-monthly-breakdown/", status: 500, body: "json" });

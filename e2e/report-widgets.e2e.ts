@@ -114,6 +114,65 @@ test("one day: the single-day headline and lead-in rows", async ({ page }, info)
   expect(watch.consoleErrors).toEqual([]);
 });
 
+function savedDay(day: string, net: string) {
+  return {
+    year_month: day,
+    period_start: day,
+    period_end: day,
+    total_sales_rial: "3000000000",
+    total_purchases_rial: "2050000000",
+    total_expenses_rial: "0",
+    net_profit_rial: net,
+    total_sales_gold_grams: "30.000",
+    total_purchases_gold_grams: "20.500",
+    total_expenses_gold_grams: "0.000",
+    net_profit_gold_grams: "0.000",
+  };
+}
+
+test("a profit day, then a loss day: each drawn as a dot; the lead-in rows have no tooltip", async ({ page }, info) => {
+  // 1405/04/10 and 1405/04/11 of a saved report, answered for both series whatever the books hold.
+  const series = {
+    date_from: "2026-07-01",
+    date_to: "2026-07-02",
+    granularity: "daily",
+    points: [savedDay("2026-07-01", "1404375000"), savedDay("2026-07-02", "-4530000000")],
+  };
+  for (const path of ["/api/pl-monthly-breakdown/", "/api/pl-trend/"]) {
+    const reply = await page.request.post(`${harness.url}__fake/fault`, { data: { path, status: 200, json: series } });
+    expect(reply.ok()).toBe(true);
+  }
+  const watch = await openReport(page, { query: { g: "daily", from: "2026-07-01", to: "2026-07-02" } });
+  const net = page.locator("[data-pl-chart='net']");
+  await expect(net.locator("circle.pl-net-lone-dot")).toHaveCount(2);
+  for (const dot of await net.locator("circle.pl-net-lone-dot").all()) await expect(dot).toBeVisible();
+  // The trend's two days are lone as well.
+  await expect(page.locator(".pl-trend circle.pl-net-lone-dot")).toHaveCount(2);
+  // Pointing at a lead-in row shows no tooltip; at a day, that day's figures. The dots mark the two days' x.
+  await net.scrollIntoViewIfNeeded();
+  const [first, second] = await Promise.all(
+    (await net.locator("circle.pl-net-lone-dot").all()).map((dot) => dot.boundingBox()),
+  );
+  const plot = await net.locator(".recharts-cartesian-grid").boundingBox();
+  if (!first || !second || !plot) throw new Error("the net chart has no dots");
+  const step = Math.abs(second.x - first.x);
+  const dayX = Math.min(first.x, second.x) + first.width / 2;
+  const tip = net.locator(".recharts-tooltip-wrapper");
+  const at = async (row: number) => {
+    await page.mouse.move(dayX + (row - 2) * step, plot.y + plot.height / 2);
+    await page.waitForTimeout(300);
+  };
+  await at(3);
+  await expect(tip).toContainText("تاریخ ۱۴۰۵/۰۴/۱۱");
+  await at(1);
+  await expect(tip).not.toContainText("تاریخ");
+  await expect(tip).not.toContainText("ریال");
+  await at(2);
+  await expect(tip).toContainText("تاریخ ۱۴۰۵/۰۴/۱۰");
+  await fullPageShot(page, shotPath("report-widgets-profit-then-loss", info.project.name));
+  expect(watch.consoleErrors).toEqual([]);
+});
+
 test("desktop capture keeps full chart heights in a narrow window", async ({ page }) => {
   await page.setViewportSize({ width: 400, height: 800 });
   await openReport(page, { query: { g: "daily", capture: "1" } });

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { PlPeriodPoint } from "../../core/api/pl";
 import { PLTrendChart, PLTrendChartLegendNote, PLTrendChartTooltip } from "./PLTrendChart";
-import { plTrendChartAnimated, plTrendChartHasBrush, plTrendChartRows } from "./trend-rows";
+import { loneNetFlags, plTrendChartAnimated, plTrendChartHasBrush, plTrendChartRows } from "./trend-rows";
 
 const SIZE = { width: 600, height: 260 };
 
@@ -67,6 +67,35 @@ describe("plTrendChartRows", () => {
   });
 });
 
+describe("lone nets", () => {
+  it.each([
+    [[], []],
+    [[10], [true]],
+    [
+      [5, -3, 7],
+      [true, true, true],
+    ],
+    [
+      [5, 6, -3, -4],
+      [false, false, false, false],
+    ],
+    [
+      [5, -3, -4, 8],
+      [true, false, false, true],
+    ],
+    // 0 lies on the profit line.
+    [
+      [0, -1, 0, 2],
+      [true, true, false, false],
+    ],
+  ])("nets %j: lone %j", (nets, lone) => {
+    expect(plTrendChartRows(days(nets)).map((r) => r.netLone)).toEqual(lone);
+    expect(loneNetFlags(nets.map((n) => n >= 0))).toEqual(lone);
+  });
+});
+
+const FALLBACK = "قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند.";
+
 describe("PLTrendChart", () => {
   it("shows the empty note instead of a chart", () => {
     const { container } = render(<PLTrendChart points={[]} unit="rial" initialSize={SIZE} />);
@@ -123,6 +152,37 @@ describe("PLTrendChart", () => {
     expect(segments(loss)).toBe(1);
   });
 
+  it("marks with a dot each period whose net line has no segment there", () => {
+    const { container } = render(
+      <PLTrendChart points={days([100, -50, 80, 90])} unit="rial" animate={false} initialSize={SIZE} />,
+    );
+    const dots = [...container.querySelectorAll("circle.pl-net-lone-dot")];
+    expect(dots.map((d) => d.getAttribute("fill"))).toEqual(["var(--chart-net)", "#dc2626"]);
+    const joined = render(<PLTrendChart points={days([100, 200, -5])} unit="rial" initialSize={SIZE} />);
+    expect(joined.container.querySelectorAll("circle.pl-net-lone-dot")).toHaveLength(1);
+  });
+
+  it("at the stand-in rate: the three money lines only, no outcome word", () => {
+    const { container } = render(
+      <PLTrendChart
+        points={days([100, -50, 80])}
+        unit="rial"
+        periodNetRial="-4752499834"
+        fallbackNotice={FALLBACK}
+        animate={false}
+        initialSize={SIZE}
+      />,
+    );
+    expect(screen.getByRole("heading", { name: "روند فروش، خرید و سود / زیان (روزانه)" })).toBeInTheDocument();
+    expect(curves(container).map((p) => p.getAttribute("stroke"))).toEqual([
+      "var(--chart-sales)",
+      "var(--chart-purchases)",
+      "var(--chart-expenses)",
+    ]);
+    expect(container.querySelector("circle.pl-net-lone-dot")).toBeNull();
+    expect(container.querySelector(".pl-trend__key")?.textContent).toBe("فروش · خرید · هزینه (محور چپ، ریال)");
+  });
+
   it("draws the profit line red when the period's official net is a loss", () => {
     const { container } = render(
       <PLTrendChart points={days([100, 200])} unit="rial" periodNetRial="-5000000" initialSize={SIZE} />,
@@ -142,6 +202,17 @@ describe("PLTrendChartTooltip", () => {
     expect(container.querySelector(".pl-trend__tip-cumulative")?.textContent).toBe(
       "تجمعی تا این نقطه (سود شما): ۰٫۵۰۰ گرم · ۵۰۰ ریال",
     );
+  });
+
+  it("at the stand-in rate: the money figures, a dash for the net, no grams and no running sum", () => {
+    const { container } = render(<PLTrendChartTooltip row={row} unit="rial" word="سود / زیان" withheld />);
+    expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual([
+      "۱۴۰۳/۱۲/۱۱",
+      "فروش: ۱٬۰۰۰ ریال",
+      "خرید: ۴۰۰ ریال",
+      "هزینه: ۱۰۰ ریال",
+      "سود / زیان: —",
+    ]);
   });
 
   it("leaves the running sum out when compact, and draws nothing without a row", () => {
@@ -211,6 +282,26 @@ describe("PLTrendChartLegendNote", () => {
         "جمع روزانه (فروش − خرید − هزینه): ۱٬۱۰۰ ریال · ۱٫۰۰۰ گرم — با موجودی اولیه، خالص رسمی از جدول فرمول پایین‌تر محاسبه می‌شود.",
       );
     }
+  });
+
+  it.each([
+    ["a range", days([500, -600]), "سود / زیان: — · معادل — "],
+    ["one day", days([500]), "سود / زیان (این روز): — · معادل — "],
+  ])("at the stand-in rate, %s: the outcome a dash beside the notice, the money totals kept", (_n, points, outcome) => {
+    const { container } = render(
+      <PLTrendChartLegendNote
+        points={points}
+        unit="rial"
+        periodNetRial="-4752499834"
+        periodNetGold="-4752499834.000"
+        periodSalesRial="67180181682"
+        fallbackNotice={FALLBACK}
+      />,
+    );
+    expect(text(container, ".pl-trend-note__outcome")).toBe(`${outcome}${FALLBACK}`);
+    expect(container.querySelector(".pl-trend-note__daily-sum")).toBeNull();
+    expect(text(container, ".pl-trend-note__totals")).toContain("فروش ۶۷٬۱۸۰٬۱۸۱٬۶۸۲ ریال");
+    expect(container.textContent).not.toMatch(/گرم|۴٬۷۵۲/);
   });
 
   it("colours a loss of five million rials as a loss while a gram gain names the outcome", () => {

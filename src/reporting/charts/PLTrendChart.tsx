@@ -21,6 +21,7 @@ import { axisMoneyTick } from "../../core/ui/charts/axis";
 import {
   CHART_COL_EXPENSE,
   CHART_COL_LOSS,
+  CHART_COL_NET,
   CHART_COL_PROFIT,
   CHART_COL_PURCHASE,
   CHART_COL_SALES,
@@ -31,13 +32,15 @@ import {
   CHART_TEXT_SALES,
   ChartPlVolumeBreakdownRows,
   ChartSignedMoney,
+  ChartTooltipRow,
   ChartTooltipTitle,
   chartTooltipBoxStyle,
   useChartTooltipCompact,
 } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
-import { plOutcomePointFromNet } from "./outcome";
+import { loneNetDot } from "./lone-dot";
+import { PL_OUTCOME_NEUTRAL, plOutcomePointFromNet } from "./outcome";
 import {
   type PlTrendChartRow,
   type PlTrendLegendInput,
@@ -70,6 +73,7 @@ import {
   TREND_TITLE_PREFIX,
   ZERO_GRAMS_TEXT,
 } from "./trend-texts";
+import { WithheldFigure } from "./WithheldFigure";
 
 export interface PLTrendChartProps {
   points: readonly PlPeriodPoint[];
@@ -86,6 +90,11 @@ export interface PLTrendChartProps {
   animate?: boolean;
   /** Drawing size before measuring the card (tests have no layout to measure). */
   initialSize?: ChartSize;
+  /**
+   * Set when the series was read at the stand-in rate "1": the net and every gram figure are valued at it,
+   * so the chart draws only the sales, purchases and expenses (the notice itself stands above the chart).
+   */
+  fallbackNotice?: string | null;
 }
 
 export interface PLTrendChartTooltipProps {
@@ -94,11 +103,32 @@ export interface PLTrendChartTooltipProps {
   compact?: boolean;
   /** The chart's outcome word, for the running-sum line. */
   word: string;
+  /** The net and the grams are withheld: only the three money figures and a dash for the net. */
+  withheld?: boolean;
 }
 
 /** The hovered period: its four figures and, at full size, the running sum up to it. */
-export function PLTrendChartTooltip({ row, unit, compact = false, word }: PLTrendChartTooltipProps) {
+export function PLTrendChartTooltip({ row, unit, compact = false, word, withheld = false }: PLTrendChartTooltipProps) {
   if (!row) return null;
+  if (withheld) {
+    return (
+      <div style={chartTooltipBoxStyle(compact)}>
+        <ChartTooltipTitle compact={compact}>{row.label}</ChartTooltipTitle>
+        <ChartTooltipRow label={CHART_TEXT_SALES} compact={compact}>
+          <ChartSignedMoney n={row.sales} unit={unit} />
+        </ChartTooltipRow>
+        <ChartTooltipRow label={CHART_TEXT_PURCHASES} compact={compact}>
+          <ChartSignedMoney n={row.purchases} unit={unit} />
+        </ChartTooltipRow>
+        <ChartTooltipRow label={CHART_TEXT_EXPENSES} compact={compact}>
+          <ChartSignedMoney n={row.expenses} unit={unit} />
+        </ChartTooltipRow>
+        <ChartTooltipRow label={PL_OUTCOME_NEUTRAL} compact={compact}>
+          —
+        </ChartTooltipRow>
+      </div>
+    );
+  }
   return (
     <div style={chartTooltipBoxStyle(compact)}>
       <ChartTooltipTitle compact={compact}>{row.label}</ChartTooltipTitle>
@@ -138,13 +168,13 @@ interface KeyEntry {
 }
 
 /** One line under the title: each series' mark in its colour before its name. */
-function ColourKey({ netColor }: { netColor: string }) {
+function ColourKey({ netColor }: { netColor: string | null }) {
   const entries: KeyEntry[] = [
     { color: CHART_COL_SALES, name: CHART_TEXT_SALES },
     { color: CHART_COL_PURCHASE, name: CHART_TEXT_PURCHASES },
     { color: CHART_COL_EXPENSE, name: `${CHART_TEXT_EXPENSES} ${KEY_AXIS_NOTE}` },
-    { color: netColor, name: KEY_NET_NAME },
   ];
+  if (netColor !== null) entries.push({ color: netColor, name: KEY_NET_NAME });
   return (
     <p className="pl-trend__key">
       {entries.map((entry, i) => (
@@ -166,6 +196,7 @@ export function PLTrendChart({
   periodNetRial,
   animate = true,
   initialSize,
+  fallbackNotice,
 }: PLTrendChartProps) {
   const compact = useChartTooltipCompact();
   const rows = plTrendChartRows(points);
@@ -176,14 +207,17 @@ export function PLTrendChart({
       </div>
     );
   }
-  const { word, netColor } = plTrendChartFigures(rows, periodNetRial);
+  const withheld = Boolean(fallbackNotice);
+  const { word, netColor } = withheld
+    ? { word: PL_OUTCOME_NEUTRAL, netColor: CHART_COL_NET }
+    : plTrendChartFigures(rows, periodNetRial);
   const brush = plTrendChartHasBrush(rows.length);
   const animated = animate && plTrendChartAnimated(rows.length);
   const lineLook = { type: "monotone", strokeLinecap: "round", dot: false, isAnimationActive: animated } as const;
   return (
     <div className="pl-trend" style={{ height }}>
       <h3 className="pl-trend__title">{`${TREND_TITLE_PREFIX}${word} (${adjective(granularity)})`}</h3>
-      <ColourKey netColor={netColor} />
+      <ColourKey netColor={withheld ? null : netColor} />
       {/* Recharts misplaces its axis labels in a right-to-left box; the earliest period stands at the left. */}
       <div className="pl-trend__plot" dir="ltr">
         <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
@@ -214,6 +248,7 @@ export function PLTrendChart({
                   unit={unit}
                   compact={compact}
                   word={word}
+                  withheld={withheld}
                 />
               )}
             />
@@ -248,24 +283,30 @@ export function PLTrendChart({
               strokeWidth={2.2}
               activeDot={{ r: 4 }}
             />
-            <Line
-              {...lineLook}
-              dataKey="netProfit"
-              name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
-              stroke={netColor}
-              strokeWidth={2.5}
-              connectNulls={false}
-              activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="netLoss"
-              legendType="none"
-              stroke={CHART_COL_LOSS}
-              strokeWidth={2.5}
-              connectNulls={false}
-              activeDot={{ r: 4, fill: CHART_COL_LOSS }}
-            />
+            {withheld ? null : (
+              <Line
+                {...lineLook}
+                dataKey="netProfit"
+                name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
+                stroke={netColor}
+                strokeWidth={2.5}
+                connectNulls={false}
+                dot={loneNetDot(rows, netColor, 3.5)}
+                activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
+              />
+            )}
+            {withheld ? null : (
+              <Line
+                {...lineLook}
+                dataKey="netLoss"
+                legendType="none"
+                stroke={CHART_COL_LOSS}
+                strokeWidth={2.5}
+                connectNulls={false}
+                dot={loneNetDot(rows, CHART_COL_LOSS, 3.5)}
+                activeDot={{ r: 4, fill: CHART_COL_LOSS }}
+              />
+            )}
             {brush ? (
               <Brush
                 dataKey="label"
@@ -286,6 +327,11 @@ export function PLTrendChart({
 export interface PLTrendChartLegendNoteProps extends PlTrendLegendInput {
   points: readonly PlPeriodPoint[];
   unit: DisplayCurrency;
+  /**
+   * Set when the figures were read at the stand-in rate "1": the outcome in grams and money is withheld,
+   * shown as "—" with this notice beside it; the three money totals stay.
+   */
+  fallbackNotice?: string | null;
 }
 
 function gramClass(sign: number): string {
@@ -300,10 +346,18 @@ export function PLTrendChartLegendNote(props: PLTrendChartLegendNoteProps) {
   const rows = plTrendChartRows(points);
   if (rows.length === 0) return null;
   const f = plTrendLegendFigures(rows, points, { ...props, granularity });
-  const gramFigure = (
+  const notice = props.fallbackNotice || null;
+  const word = notice ? PL_OUTCOME_NEUTRAL : f.word;
+  const gramFigure = notice ? (
+    "—"
+  ) : (
     <span className={gramClass(f.gramSign)}>{f.gramNet !== 0 ? formatGrams(f.gramNet) : ZERO_GRAMS_TEXT}</span>
   );
-  const moneyFigure = <span className={signedMoneyClass(f.y)}>{formatMoney(Math.round(f.y), unit)}</span>;
+  const moneyFigure = notice ? (
+    <WithheldFigure notice={notice} />
+  ) : (
+    <span className={signedMoneyClass(f.y)}>{formatMoney(Math.round(f.y), unit)}</span>
+  );
   const totals = (
     <p className="pl-trend-note__totals">
       {f.single ? null : <span className="pl-trend-note__totals-lead">{NOTE_RANGE_TOTAL_PREFIX}</span>}
@@ -316,7 +370,7 @@ export function PLTrendChartLegendNote(props: PLTrendChartLegendNoteProps) {
   const heading = f.single
     ? `${NOTE_SINGLE_PREFIX}${formatIsoToJalaliFa(f.start || lastLabel)}`
     : `${NOTE_RANGE_PREFIX}${formatIsoToJalaliFa(f.start)}${RANGE_TO}${formatIsoToJalaliFa(f.end)}`;
-  const outcome = f.single ? `${f.word} (${granularity === "monthly" ? THIS_MONTH : THIS_DAY}):` : `${f.word}:`;
+  const outcome = f.single ? `${word} (${granularity === "monthly" ? THIS_MONTH : THIS_DAY}):` : `${word}:`;
   return (
     <div className="pl-trend-note">
       <p className="pl-trend-note__heading">{heading}</p>
@@ -325,7 +379,7 @@ export function PLTrendChartLegendNote(props: PLTrendChartLegendNoteProps) {
         {" · "}
         {EQUIVALENT_WORD} {moneyFigure}
       </p>
-      {f.dailySumShown ? (
+      {f.dailySumShown && !notice ? (
         <p className="pl-trend-note__daily-sum">
           {DAILY_SUM_PREFIX}{" "}
           <span className={signedMoneyClass(f.lastNet)}>{formatMoney(Math.round(f.lastNet), unit)}</span>

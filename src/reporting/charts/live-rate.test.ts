@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as pl from "../../core/api/pl";
-import { livePlRate } from "./live-rate";
+import { readPlPageRate } from "./live-rate";
 
 vi.mock("../../core/api/pl", async (original) => ({
   ...(await original<typeof import("../../core/api/pl")>()),
@@ -14,18 +14,34 @@ afterEach(() => {
 
 describe("the live rate of the P&L pages", () => {
   it.each([
-    [{ ok: true, price_rial_per_gram: "41,250,000.75" }, "41250000"],
-    [{ ok: true, price_rial_per_gram: "۴۱۰۰۰۰۰۰" }, "41000000"],
-    [{ ok: true, price_rial_per_gram: "0" }, "1"],
-    [{ ok: true, price_rial_per_gram: null }, "1"],
-    [{ ok: false, price_rial_per_gram: "41000000" }, "1"],
-  ])("%j → %s", async (quote, rate) => {
+    [
+      { ok: true, price_rial_per_gram: "41,250,000.75" },
+      { rate: "41250000", live: true },
+    ],
+    [
+      { ok: true, price_rial_per_gram: "۴۱۰۰۰۰۰۰" },
+      { rate: "41000000", live: true },
+    ],
+    [
+      { ok: true, price_rial_per_gram: "0" },
+      { rate: "1", live: false },
+    ],
+    [
+      { ok: true, price_rial_per_gram: null },
+      { rate: "1", live: false },
+    ],
+    [
+      { ok: false, price_rial_per_gram: "41000000" },
+      { rate: "1", live: false },
+    ],
+    [null, { rate: "1", live: false }],
+  ])("%j → %j", async (quote, rate) => {
     fetchQuote.mockResolvedValueOnce(quote as pl.GoldQuote);
-    expect(await livePlRate("t")).toBe(rate);
+    expect(await readPlPageRate("t")).toEqual(rate);
   });
 
-  it.each([new pl.GoldQuoteTimeoutError(), new Error("down")])("a failed request gives 1", async (error) => {
+  it.each([new pl.GoldQuoteTimeoutError(), new Error("down")])("a failed request fails (%s)", async (error) => {
     fetchQuote.mockRejectedValueOnce(error);
-    expect(await livePlRate("t")).toBe("1");
+    await expect(readPlPageRate("t")).rejects.toBe(error);
   });
 });

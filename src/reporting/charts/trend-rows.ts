@@ -27,6 +27,8 @@ export interface PlTrendChartRow {
   netLoss: number | null;
   cumulativeNet: number;
   cumulativeNetGold: number;
+  /** The net has no neighbour on its own side of zero: its line has no segment here, only a dot can show it. */
+  netLone: boolean;
 }
 
 /** The brush appears from this many rows on. */
@@ -75,10 +77,22 @@ export function periodPointsOf(points: unknown): PlPeriodPoint[] {
   return points.filter((p): p is PlPeriodPoint => typeof p === "object" && p !== null && !Array.isArray(p));
 }
 
+/**
+ * For each row (true: its net is on the profit line, false: on the loss line), whether neither neighbour is
+ * on the same line. The two lines break at every change of sign, so such a row draws no segment of either.
+ */
+export function loneNetFlags(onProfitLine: readonly boolean[]): boolean[] {
+  return onProfitLine.map((side, i) => {
+    const before = i > 0 && onProfitLine[i - 1] === side;
+    const after = i < onProfitLine.length - 1 && onProfitLine[i + 1] === side;
+    return !before && !after;
+  });
+}
+
 export function plTrendChartRows(points: readonly PlPeriodPoint[]): PlTrendChartRow[] {
   let cumulativeNet = 0;
   let cumulativeNetGold = 0;
-  return periodPointsOf(points).map((point) => {
+  const rows = periodPointsOf(points).map((point) => {
     const net = rialNumber(point.net_profit_rial);
     const netGold = gramsNumber(point.net_profit_gold_grams);
     cumulativeNet = cleanSum(cumulativeNet + net);
@@ -98,8 +112,11 @@ export function plTrendChartRows(points: readonly PlPeriodPoint[]): PlTrendChart
       netLoss: net < 0 ? net : null,
       cumulativeNet,
       cumulativeNetGold,
+      netLone: false,
     };
   });
+  const lone = loneNetFlags(rows.map((row) => row.netProfit !== null));
+  return rows.map((row, i) => (lone[i] ? { ...row, netLone: true } : row));
 }
 
 function given(text: string | null | undefined): text is string {

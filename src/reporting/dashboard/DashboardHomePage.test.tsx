@@ -23,10 +23,12 @@ vi.mock("../../core/api/ai", async (original) => ({
 }));
 // The trend chart has its own tests; here only what it is handed matters.
 vi.mock("../charts/PLTrendChart", () => ({
-  PLTrendChart: (p: { points: unknown[]; periodNetRial?: string; height?: number }) => (
-    <p>{`trend chart ${p.points.length} ${p.height} ${p.periodNetRial ?? "-"}`}</p>
+  PLTrendChart: (p: { points: unknown[]; periodNetRial?: string; height?: number; fallbackNotice?: string }) => (
+    <p>{`trend chart ${p.points.length} ${p.height} ${p.periodNetRial ?? "-"}${p.fallbackNotice ? " withheld" : ""}`}</p>
   ),
-  PLTrendChartLegendNote: (p: { periodNetGold?: string }) => <p>{`trend note ${p.periodNetGold ?? "-"}`}</p>,
+  PLTrendChartLegendNote: (p: { periodNetGold?: string; fallbackNotice?: string }) => (
+    <p>{`trend note ${p.periodNetGold ?? "-"}${p.fallbackNotice ? ` withheld: ${p.fallbackNotice}` : ""}`}</p>
+  ),
 }));
 
 const fetchQuote = vi.mocked(pl.fetchGoldQuote);
@@ -139,18 +141,47 @@ describe("the charts", () => {
   });
 
   it.each([
-    ["a quote that is not ok", () => fetchQuote.mockResolvedValue({ ok: false, price_rial_per_gram: null } as never)],
-    ["a quote that fails", () => fetchQuote.mockRejectedValue(new pl.GoldQuoteTimeoutError())],
-  ])("%s: the fallback notice above the trend, every read at 1", async (_name, arrange) => {
-    arrange();
+    ["not ok", { ok: false, price_rial_per_gram: "41000000" }],
+    ["ok without a price", { ok: true, price_rial_per_gram: null }],
+    ["ok with a zero price", { ok: true, price_rial_per_gram: "0" }],
+  ])("a quote %s: read at 1, but nothing valued at 1 is shown as a figure", async (_name, quote) => {
+    fetchQuote.mockResolvedValue(quote as pl.GoldQuote);
     open();
-    expect(
-      await screen.findByText("قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند."),
-    ).toBeInTheDocument();
-    expect(await screen.findByText("trend chart 2 260 -700")).toBeInTheDocument();
+    const notice = "قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند.";
+    // The notice above the trend, which is drawn without its net.
+    expect(await screen.findByText(notice, { selector: ".dash-notice" })).toBeInTheDocument();
+    expect(await screen.findByText("trend chart 2 260 -700 withheld")).toBeInTheDocument();
+    expect(screen.getByText(`trend note 0.75 withheld: ${notice}`)).toBeInTheDocument();
+    expect(fetchTrend).toHaveBeenCalledWith("token-1", { gold_price_per_gram_rial: "1", granularity: "daily" });
     expect(fetchSummary).toHaveBeenCalledWith("token-1", { gold_price_per_gram_rial: "1" });
-    await waitFor(() => expect(fetchAi).toHaveBeenCalledWith("token-1", { goldPricePerGramRial: "1", refresh: false }));
-    expect(miniCard("فروش روزانه")).toBeInTheDocument();
+    // The net card: a dash with the notice beside it, neither the net at 1 nor its line.
+    const net = miniCard("سود پولی روزانه");
+    expect(within(net).getByText("—")).toBeInTheDocument();
+    expect(within(net).getByText(notice)).toBeInTheDocument();
+    expect(within(net).queryByText(/۷۰۰/)).not.toBeInTheDocument();
+    // No line at 1 either: the card holds no chart box, as the sales card does.
+    expect(net.querySelector("div")).toBeNull();
+    expect(miniCard("فروش روزانه").querySelector("div")).not.toBeNull();
+    // Money sums do not depend on the rate.
+    expect(within(miniCard("فروش روزانه")).getByText("۲٬۰۰۰ ریال")).toBeInTheDocument();
+    expect(within(miniCard("فروش روزانه")).queryByText("—")).not.toBeInTheDocument();
+    // The AI message is asked without a rate.
+    await waitFor(() => expect(fetchAi).toHaveBeenCalledWith("token-1", { refresh: false }));
+  });
+
+  it("a quote request that fails: the failure message, no read at 1; the AI message without a rate", async () => {
+    fetchQuote.mockRejectedValue(new pl.GoldQuoteTimeoutError());
+    open();
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "بارگذاری نمودار با خطا مواجه شد. بعداً دوباره امتحان کنید.",
+    );
+    expect(fetchTrend).not.toHaveBeenCalled();
+    expect(fetchSummary).not.toHaveBeenCalled();
+    expect(screen.queryByText(/trend chart/)).not.toBeInTheDocument();
+    expect(screen.queryByRole("article")).not.toBeInTheDocument();
+    expect(screen.queryByText(/قیمت زنده طلا/)).not.toBeInTheDocument();
+    await waitFor(() => expect(fetchAi).toHaveBeenCalledWith("token-1", { refresh: false }));
+    expect(await screen.findByText("فروش خوب بود.")).toBeInTheDocument();
   });
 
   it("a breakdown that fails after the trend clears it; only the failure message stays", async () => {

@@ -29,7 +29,7 @@ import { DeferredMiniLine } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
-import { livePlRate, PL_FALLBACK_RATE } from "../charts/live-rate";
+import { readPlPageRate } from "../charts/live-rate";
 import {
   buildOverviewMiniPoints,
   type OverviewMiniPoint,
@@ -37,6 +37,7 @@ import {
   plOutcomePointFromNet,
 } from "../charts/outcome";
 import { PLTrendChartLegendNoteOnDemand, PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
+import { WithheldFigure } from "../charts/WithheldFigure";
 import { AIInsightCard } from "./AIInsightCard";
 import { QuickEntryBar } from "./QuickEntryBar";
 import * as T from "./texts";
@@ -155,8 +156,15 @@ function useAiMessage(accessToken: string) {
       setBusy(true);
       let next: AIInsight | null = null;
       try {
-        const rate = await livePlRate(accessToken);
-        const reply = await fetchDashboardAIMessage(accessToken, { goldPricePerGramRial: rate, refresh });
+        // Without a live price the message is asked without a rate: one of "1" would speak of figures no shop has.
+        const rate = await readPlPageRate(accessToken).then(
+          (r) => (r.live ? r.rate : null),
+          () => null,
+        );
+        const reply = await fetchDashboardAIMessage(
+          accessToken,
+          rate === null ? { refresh } : { goldPricePerGramRial: rate, refresh },
+        );
         next = reply && typeof reply.message === "string" && reply.message !== "" ? reply : null;
       } catch {
         next = null;
@@ -180,6 +188,7 @@ function useHomeCharts(accessToken: string, granularity: PlGranularity) {
   const [breakdown, setBreakdown] = useState<PlSeries | null>(null);
   const [summary, setSummary] = useState<PlSummary | null>(null);
   const [message, setMessage] = useState<ChartMessage>(null);
+  const [live, setLive] = useState(true);
   const [loading, setLoading] = useState(true);
   const begin = useLatestLoad();
 
@@ -189,12 +198,14 @@ function useHomeCharts(accessToken: string, granularity: PlGranularity) {
     setLoading(true);
     void (async () => {
       try {
-        const rate = await livePlRate(accessToken);
+        // A quote request that fails is a failed load, not a reason to draw figures at the rate "1".
+        const { rate, live } = await readPlPageRate(accessToken);
         const query = { gold_price_per_gram_rial: rate, granularity };
         const series = await fetchPLTrend(accessToken, query);
         if (!ticket.isCurrent()) return;
         setTrend(series);
-        setMessage(rate === PL_FALLBACK_RATE ? T.FALLBACK_NOTICE : null);
+        setLive(live);
+        setMessage(live ? null : T.FALLBACK_NOTICE);
         const [monthly, totals] = await Promise.all([
           fetchPLMonthlyBreakdown(accessToken, query),
           fetchPLSummary(accessToken, { gold_price_per_gram_rial: rate }),
@@ -213,7 +224,7 @@ function useHomeCharts(accessToken: string, granularity: PlGranularity) {
     })();
   }, [accessToken, granularity, begin]);
 
-  return { trend, breakdown, summary, message, loading };
+  return { trend, breakdown, summary, message, live, loading };
 }
 
 function MiniCards({
@@ -221,11 +232,14 @@ function MiniCards({
   cards,
   unit,
   loading,
+  fallbackNotice,
 }: {
   points: OverviewMiniPoint[];
   cards: MiniCard[];
   unit: DisplayCurrency;
   loading: boolean;
+  /** Set at the stand-in rate: the net card, valued at it, shows a dash and this notice instead. */
+  fallbackNotice: string | null;
 }) {
   const series = useMemo(
     () =>
@@ -246,23 +260,32 @@ function MiniCards({
   }
   return (
     <div className="home-mini-grid" style={{ opacity: loading ? 0.9 : 1 }}>
-      {cards.map((card) => (
-        <article key={card.key} className="home-mini-card" aria-label={card.title}>
-          <h3 className="home-mini-card__title">{card.title}</h3>
-          {card.total !== undefined && card.total !== null && card.total !== "" ? (
-            <p className={`home-mini-card__total${card.net ? ` ${signedMoneyClass(card.total)}` : ""}`}>
-              {formatMoney(card.total, unit)}
+      {cards.map((card) =>
+        card.net && fallbackNotice ? (
+          <article key={card.key} className="home-mini-card" aria-label={card.title}>
+            <h3 className="home-mini-card__title">{card.title}</h3>
+            <p className="home-mini-card__total">
+              <WithheldFigure notice={fallbackNotice} />
             </p>
-          ) : null}
-          <DeferredMiniLine
-            data={series.get(card.key) ?? []}
-            stroke={card.stroke}
-            unit={unit}
-            signedValues={card.net === true}
-            tooltipValueLabel={card.net ? (v: number) => plOutcomePointFromNet(v) : card.title}
-          />
-        </article>
-      ))}
+          </article>
+        ) : (
+          <article key={card.key} className="home-mini-card" aria-label={card.title}>
+            <h3 className="home-mini-card__title">{card.title}</h3>
+            {card.total !== undefined && card.total !== null && card.total !== "" ? (
+              <p className={`home-mini-card__total${card.net ? ` ${signedMoneyClass(card.total)}` : ""}`}>
+                {formatMoney(card.total, unit)}
+              </p>
+            ) : null}
+            <DeferredMiniLine
+              data={series.get(card.key) ?? []}
+              stroke={card.stroke}
+              unit={unit}
+              signedValues={card.net === true}
+              tooltipValueLabel={card.net ? (v: number) => plOutcomePointFromNet(v) : card.title}
+            />
+          </article>
+        ),
+      )}
     </div>
   );
 }
@@ -310,6 +333,7 @@ function DashboardHome() {
   ];
   const trendPoints = charts.trend?.points ?? [];
   const failed = charts.message === T.LOAD_FAILED;
+  const fallbackNotice = charts.live ? null : T.FALLBACK_NOTICE;
 
   const onSuccess = () => {
     // Not awaited: the record is stored whatever the re-read of the user does.
@@ -350,7 +374,13 @@ function DashboardHome() {
         </section>
 
         <section className="home-section">
-          <MiniCards points={points} cards={cards} unit={unit} loading={charts.loading} />
+          <MiniCards
+            points={points}
+            cards={cards}
+            unit={unit}
+            loading={charts.loading}
+            fallbackNotice={fallbackNotice}
+          />
         </section>
 
         <section className="home-section home-trend" aria-labelledby="home-trend-heading">
@@ -402,6 +432,7 @@ function DashboardHome() {
                     dateFrom={charts.trend?.date_from}
                     dateTo={charts.trend?.date_to}
                     periodNetRial={s?.net_profit_rial}
+                    fallbackNotice={fallbackNotice}
                   />
                   <PLTrendChartLegendNoteOnDemand
                     points={trendPoints}
@@ -410,6 +441,7 @@ function DashboardHome() {
                     dateFrom={charts.trend?.date_from}
                     dateTo={charts.trend?.date_to}
                     {...periodFiguresOf(s)}
+                    fallbackNotice={fallbackNotice}
                   />
                 </>
               ) : (

@@ -40,6 +40,7 @@ import {
 } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { plOutcomePointFa } from "../charts/outcome";
+import { WithheldFigure } from "../charts/WithheldFigure";
 import {
   type OverviewBucketRow,
   type OverviewExtraChartRow,
@@ -70,6 +71,11 @@ export interface DashboardOverviewExtraChartsProps {
   chartGranularity?: PlGranularity;
   /** Drawing size before measuring (tests have no layout to measure). */
   initialSize?: ChartSize;
+  /**
+   * Set when the series was read at the stand-in rate "1": its gram figures are valued at it, so the gold
+   * section shows a dash with this notice instead of its charts.
+   */
+  fallbackNotice?: string | null;
 }
 
 const GRID = { vertical: false, stroke: "var(--chart-grid)", strokeDasharray: "3 6" } as const;
@@ -292,6 +298,7 @@ export function DashboardOverviewExtraCharts({
   focus,
   chartGranularity = "daily",
   initialSize,
+  fallbackNotice,
 }: DashboardOverviewExtraChartsProps) {
   const gradientId = `overview-net-g-${svgSafe(useId())}`;
   const visibility = getOverviewChartVisibility(focus);
@@ -406,7 +413,13 @@ export function DashboardOverviewExtraCharts({
         </Section>
       ) : null}
 
-      {flags.goldSection ? (
+      {fallbackNotice && visibility.monthlyGold && rows.length > 0 ? (
+        <Section title={`${T.GOLD_HEADING_BEFORE}${periodWord}${T.GOLD_HEADING_AFTER}`}>
+          <p className="overview-extra__withheld">
+            <WithheldFigure notice={fallbackNotice} />
+          </p>
+        </Section>
+      ) : flags.goldSection ? (
         <Section
           title={`${T.GOLD_HEADING_BEFORE}${periodWord}${T.GOLD_HEADING_AFTER}`}
           caption={

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as ledger from "../../core/api/ledger";
@@ -157,15 +157,44 @@ describe("what each focus draws", () => {
 });
 
 describe("failures", () => {
-  it("a failed quote: every read at 1, the fallback notice, no estimated values", async () => {
+  it("a failed quote request: no P&L read at 1, the failure message; the stock still shown, unvalued", async () => {
     fetchQuote.mockRejectedValue(new pl.GoldQuoteTimeoutError());
     open();
     await loaded();
-    expect(screen.getByText(FALLBACK)).toBeInTheDocument();
-    expect(fetchTrend).toHaveBeenCalledWith("token-1", { gold_price_per_gram_rial: "1", granularity: "daily" });
+    expect(screen.getByText(FAILED)).toBeInTheDocument();
+    expect(screen.queryByText(FALLBACK)).not.toBeInTheDocument();
+    expect(fetchTrend).not.toHaveBeenCalled();
+    expect(fetchBreakdown).not.toHaveBeenCalled();
+    expect(fetchSummary).not.toHaveBeenCalled();
+    expect(screen.queryByText(/روند فروش، خرید و/)).not.toBeInTheDocument();
     await screen.findByText(/موجودی انبار/);
     expect(screen.queryByText(/≈/)).not.toBeInTheDocument();
     expect(screen.queryByText(/برآورد ارزش موجودی جاری/)).not.toBeInTheDocument();
+  });
+
+  it("a quote that is not ok: read at 1; the net, the grams and the outcome a dash beside the notice", async () => {
+    fetchQuote.mockResolvedValue({ ok: false, price_rial_per_gram: null } as pl.GoldQuote);
+    open();
+    await loaded();
+    expect(fetchTrend).toHaveBeenCalledWith("token-1", { gold_price_per_gram_rial: "1", granularity: "daily" });
+    // Above the trend, as ever.
+    expect(screen.getByText(FALLBACK, { selector: ".dash-notice" })).toBeInTheDocument();
+    // The net card, the gold section and the trend note: each a dash with the notice beside it.
+    const net = screen.getByRole("article", { name: "سود پولی روزانه" });
+    expect(within(net).getByText("—")).toBeInTheDocument();
+    expect(within(net).getByText(FALLBACK)).toBeInTheDocument();
+    const gold = (await screen.findByRole("heading", { name: /^معادل طلا روزانه/ })).closest("section") as HTMLElement;
+    expect(within(gold).getByText("—")).toBeInTheDocument();
+    expect(within(gold).getByText(FALLBACK)).toBeInTheDocument();
+    expect(gold.querySelector("[data-overview-chart]")).toBeNull();
+    const note = (await screen.findByText(/^گزارش سود و زیان از /)).closest(".pl-trend-note") as HTMLElement;
+    expect(within(note).getByText(FALLBACK)).toBeInTheDocument();
+    expect(note.querySelector(".pl-trend-note__outcome")).toHaveTextContent(/^سود \/ زیان: — · معادل —/);
+    expect(note).not.toHaveTextContent(/گرم/);
+    // The money sums and the cash chart stay.
+    expect(note).toHaveTextContent("فروش ۲٬۰۰۰ ریال");
+    expect(screen.getByRole("heading", { name: /^مقایسهٔ نقدی روزانه/ })).toBeInTheDocument();
+    expect(screen.queryByText(/≈/)).not.toBeInTheDocument();
   });
 
   it("every read fails: the failure message, the no-trend line and the no-data box", async () => {

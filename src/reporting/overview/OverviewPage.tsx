@@ -21,7 +21,7 @@ import { DeferredMiniLine } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
-import { livePlRate, PL_FALLBACK_RATE } from "../charts/live-rate";
+import { PL_FALLBACK_RATE, readPlPageRate } from "../charts/live-rate";
 import {
   buildOverviewMiniPoints,
   type OverviewMiniPoint,
@@ -29,6 +29,7 @@ import {
   plOutcomePointFromNet,
 } from "../charts/outcome";
 import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
+import { WithheldFigure } from "../charts/WithheldFigure";
 import { PlReportDateFilter } from "../reports/PlReportDateFilter";
 import { resolvePlApiDates } from "../reports/pl-date-filter";
 import {
@@ -63,6 +64,8 @@ interface OverviewData {
   summary: PlSummary | null;
   inventory: InventoryPosition | null;
   price: string;
+  /** false when the price is the stand-in "1": what the server valued at it is not shown. */
+  live: boolean;
   message: string | null;
 }
 
@@ -72,6 +75,7 @@ const EMPTY: OverviewData = {
   summary: null,
   inventory: null,
   price: PL_FALLBACK_RATE,
+  live: false,
   message: null,
 };
 
@@ -94,31 +98,40 @@ function useOverviewData(applied: Filter) {
       let next: OverviewData;
       try {
         const dates = resolvePlApiDates({ granularity, singleDay, useRange, from, to });
-        const [price, position] = await Promise.all([
-          livePlRate(accessToken),
+        const [rate, position] = await Promise.all([
+          readPlPageRate(accessToken).then(
+            (r) => r,
+            () => null,
+          ),
           fetchInventoryPosition(accessToken).then(
             (p) => p,
             () => null,
           ),
         ]);
-        const query = { gold_price_per_gram_rial: price, ...dates };
-        const withSummary = focus !== "profit_trend";
-        const [trend, breakdown, summary] = await Promise.allSettled([
-          fetchPLTrend(accessToken, { ...query, granularity }),
-          fetchPLMonthlyBreakdown(accessToken, { ...query, granularity }),
-          withSummary ? fetchPLSummary(accessToken, query) : Promise.resolve(null),
-        ]);
-        next = {
-          trend: settledValue(trend),
-          breakdown: settledValue(breakdown),
-          summary: settledValue(summary),
-          inventory: position,
-          price,
-          message: null,
-        };
-        const nothing = !next.trend && !next.inventory && !next.breakdown && (!withSummary || !next.summary);
-        if (nothing) next.message = T.OV_LOAD_FAILED;
-        else if (price === PL_FALLBACK_RATE) next.message = T.OV_FALLBACK;
+        if (rate === null) {
+          // A quote request that failed: no P&L is read at a made-up rate; the stock position still shows.
+          next = { ...EMPTY, inventory: position, message: T.OV_LOAD_FAILED };
+        } else {
+          const query = { gold_price_per_gram_rial: rate.rate, ...dates };
+          const withSummary = focus !== "profit_trend";
+          const [trend, breakdown, summary] = await Promise.allSettled([
+            fetchPLTrend(accessToken, { ...query, granularity }),
+            fetchPLMonthlyBreakdown(accessToken, { ...query, granularity }),
+            withSummary ? fetchPLSummary(accessToken, query) : Promise.resolve(null),
+          ]);
+          next = {
+            trend: settledValue(trend),
+            breakdown: settledValue(breakdown),
+            summary: settledValue(summary),
+            inventory: position,
+            price: rate.rate,
+            live: rate.live,
+            message: null,
+          };
+          const nothing = !next.trend && !next.inventory && !next.breakdown && (!withSummary || !next.summary);
+          if (nothing) next.message = T.OV_LOAD_FAILED;
+          else if (!rate.live) next.message = T.OV_FALLBACK;
+        }
       } catch {
         next = { ...EMPTY, message: T.OV_LOAD_FAILED };
       }
@@ -203,6 +216,7 @@ function Overview() {
     (data.trend?.points.length ?? 0) === 0;
   const trendPoints = data.trend?.points ?? [];
   const s = data.summary;
+  const fallbackNotice = data.live ? null : T.OV_FALLBACK;
 
   return (
     <>
@@ -305,13 +319,19 @@ function Overview() {
                   return (
                     <article key={key} className="home-mini-card" aria-label={title}>
                       <h3 className="home-mini-card__title">{title}</h3>
-                      <DeferredMiniLine
-                        data={series.get(key) ?? []}
-                        stroke={c.stroke}
-                        unit={unit}
-                        signedValues={key === "n"}
-                        tooltipValueLabel={c.tooltip}
-                      />
+                      {key === "n" && fallbackNotice ? (
+                        <p className="home-mini-card__total">
+                          <WithheldFigure notice={fallbackNotice} />
+                        </p>
+                      ) : (
+                        <DeferredMiniLine
+                          data={series.get(key) ?? []}
+                          stroke={c.stroke}
+                          unit={unit}
+                          signedValues={key === "n"}
+                          tooltipValueLabel={c.tooltip}
+                        />
+                      )}
                     </article>
                   );
                 })}
@@ -332,7 +352,8 @@ function Overview() {
                   inventory={data.inventory}
                   unit={unit}
                   // At the fallback price no stock is valued: the grams alone are true.
-                  goldPricePerGramRial={data.price === PL_FALLBACK_RATE ? "" : data.price}
+                  goldPricePerGramRial={data.live ? data.price : ""}
+                  fallbackNotice={fallbackNotice}
                   focus={applied.focus}
                   chartGranularity={applied.granularity}
                 />
@@ -366,6 +387,7 @@ function Overview() {
                         dateFrom={data.trend?.date_from}
                         dateTo={data.trend?.date_to}
                         periodNetRial={s?.net_profit_rial}
+                        fallbackNotice={fallbackNotice}
                       />
                     </Suspense>
                     <Suspense fallback={null}>
@@ -376,6 +398,7 @@ function Overview() {
                         dateFrom={data.trend?.date_from}
                         dateTo={data.trend?.date_to}
                         {...periodFiguresOf(s)}
+                        fallbackNotice={fallbackNotice}
                       />
                     </Suspense>
                   </>

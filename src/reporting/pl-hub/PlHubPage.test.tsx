@@ -112,11 +112,31 @@ describe("the cards", () => {
     expect(screen.queryByText("درصد تغییر")).not.toBeInTheDocument();
   });
 
-  it("a failed quote still draws the lines at the rate 1", async () => {
+  it("a failed quote request: no series read at 1, every card without a line", async () => {
     fetchQuote.mockRejectedValue(new Error("down"));
     const { container } = open();
-    await waitFor(() => expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(7));
+    await waitFor(() => expect(screen.getAllByText("بدون روند در بازه")).toHaveLength(7));
+    expect(fetchTrend).not.toHaveBeenCalled();
+    expect(fetchBreakdown).not.toHaveBeenCalled();
+    expect(container.querySelector(".chart-card-spark")).toBeNull();
+    expect(screen.queryByText(/قیمت زنده طلا/)).not.toBeInTheDocument();
+  });
+
+  it("a quote that is not ok: money lines at 1 drawn; the nets and expense grams a dash beside the notice", async () => {
+    fetchQuote.mockResolvedValue({ ok: false, price_rial_per_gram: null } as pl.GoldQuote);
+    const { container } = open();
+    const notice = await screen.findByText("قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند.");
+    await waitFor(() => expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(2));
     expect(fetchTrend.mock.calls[0]?.[1].gold_price_per_gram_rial).toBe("1");
+    for (const title of ["فروش", "خرید"]) {
+      expect(card(title).querySelector(".chart-card-spark")).not.toBeNull();
+      expect(within(card(title)).getByText("درصد تغییر")).toBeInTheDocument();
+    }
+    for (const title of ["ثبت روزانه سرجمع", "موجودی و انبار", "هزینه", "گزارش سود و زیان", "آرشیو گزارش\u200cها"]) {
+      expect(within(card(title)).getByText("—")).toBeInTheDocument();
+      expect(within(card(title)).queryByText("درصد تغییر")).not.toBeInTheDocument();
+      expect(card(title)).toHaveAccessibleDescription(notice.textContent ?? "");
+    }
   });
 
   it("the trend arrives, then the breakdown fails: every card ends without a line", async () => {

@@ -12,7 +12,7 @@ import { DeferredCardSpark } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
-import { livePlRate } from "../charts/live-rate";
+import { readPlPageRate } from "../charts/live-rate";
 import {
   buildOverviewMiniPoints,
   percentChangeFromSeries,
@@ -72,6 +72,7 @@ function PlHub() {
   const [trend, setTrend] = useState<PlSeries | null>(null);
   const [breakdown, setBreakdown] = useState<PlSeries | null>(null);
   const [loading, setLoading] = useState(true);
+  const [live, setLive] = useState(true);
   const begin = useLatestLoad();
 
   useEffect(() => {
@@ -91,8 +92,9 @@ function PlHub() {
       setBreakdown(null);
       setLoading(false);
     };
-    void livePlRate(accessToken).then((rate) => {
+    void readPlPageRate(accessToken).then(({ rate, live }) => {
       if (!ticket.isCurrent()) return;
+      setLive(live);
       const query = { gold_price_per_gram_rial: rate, granularity };
       fetchPLTrend(accessToken, query).then((series) => {
         if (ticket.isCurrent() && !failed) setTrend(series);
@@ -102,11 +104,13 @@ function PlHub() {
         if (ticket.isCurrent() && !failed) setBreakdown(series);
         done();
       }, fail);
-    });
+    }, fail);
   }, [accessToken, user, granularity, begin]);
 
   const blocked = isDailyAggregateBlocked(user?.ledger_stats);
   const points = buildOverviewMiniPoints(breakdown, trend, granularity);
+  // At the stand-in rate the nets and the expense grams are valued at "1": those cards show a dash.
+  const withheld = !live && points.length > 0;
 
   return (
     <>
@@ -132,10 +136,16 @@ function PlHub() {
             <option value="monthly">ماهانه</option>
           </FieldSelect>
         </div>
+        {withheld ? (
+          <p id="pl-hub-fallback" className="dash-notice">
+            {T.HUB_FALLBACK_NOTICE}
+          </p>
+        ) : null}
         <nav aria-label={T.HUB_NAV} className="pl-hub-grid">
           {CARDS.map((card) => {
             const metric = plHubMetricForHref(card.href);
-            const series = sparkSeriesFromMini(points, metric);
+            const rateBound = withheld && (metric === "net" || metric === "expenses");
+            const series = rateBound ? [] : sparkSeriesFromMini(points, metric);
             const daily = card.href.includes("daily-summary");
             const badge = daily && blocked ? T.HUB_BADGE_BLOCKED : null;
             return (
@@ -144,6 +154,7 @@ function PlHub() {
                 to={card.href}
                 data-onboarding={plHubOnboardingId(card.href)}
                 className={badge ? "pl-hub-card pl-hub-card--dimmed" : "pl-hub-card"}
+                aria-describedby={rateBound ? "pl-hub-fallback" : undefined}
               >
                 {badge ? <span className="ui-badge ui-badge--gold pl-hub-card__badge">{badge}</span> : null}
                 <span className="pl-hub-card__top">
@@ -158,7 +169,9 @@ function PlHub() {
                 <span className="pl-hub-card__title">{card.title}</span>
                 <span className="pl-hub-card__desc">{badge ? T.HUB_DAILY_BLOCKED : card.description}</span>
                 <span className="pl-hub-card__spark">
-                  {series.length > 0 ? (
+                  {rateBound ? (
+                    <span className="pl-hub-card__withheld">—</span>
+                  ) : series.length > 0 ? (
                     <DeferredCardSpark
                       data={series.map((p) => ({ x: p.label, y: p.value }))}
                       stroke={plHubSparkStroke(metric)}

@@ -26,3 +26,4 @@ export const HUB_NAV = "بخش\u200cهای حسابداری طلا";
 export const HUB_PERCENT = "درصد تغییر";
 export const HUB_NO_TREND = "بدون روند در بازه";
 export const HUB_OPEN = "باز کردن";
+export const HUB_FALLBACK_NOTICE = "قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند.";

@@ -81,6 +81,45 @@ describe("plReportChartRows", () => {
   });
 });
 
+// A saved report of two days: a profit, then a larger loss (1405/04/10 and 1405/04/11).
+const PROFIT_THEN_LOSS = [
+  periodPoint("2026-07-01", { net_profit_rial: "1404375000", total_purchases_rial: "2050000000" }),
+  periodPoint("2026-07-02", { net_profit_rial: "-4530000000", total_purchases_rial: "2050000000" }),
+];
+
+describe("plReportChartRows: lead-in rows and lone nets", () => {
+  it("marks the lead-in rows, and each day whose neighbours are of the other sign", () => {
+    const rows = plReportChartRows(PROFIT_THEN_LOSS);
+    expect(rows.map((r) => [r.label, r.netProfit, r.netLoss, r.leadIn, r.netLone])).toEqual([
+      ["شروع", null, -0, true, false],
+      ["پیش‌فرض ۱", null, -2265000000, true, false],
+      ["۱۴۰۵/۰۴/۱۰", 1404375000, null, false, true],
+      ["۱۴۰۵/۰۴/۱۱", null, -4530000000, false, true],
+    ]);
+  });
+
+  it.each([
+    [
+      ["5", "-3", "7", "-1"],
+      [true, true, true, true],
+    ],
+    [
+      ["5", "6", "-3", "-4"],
+      [false, false, false, false],
+    ],
+    [
+      ["5", "-3", "-4", "8", "9"],
+      [true, false, false, false, false],
+    ],
+    [
+      ["-2", "0", "-1", "-1"],
+      [true, true, false, false],
+    ],
+  ])("nets %j: lone %j", (nets, lone) => {
+    expect(plReportChartRows(days(nets)).map((r) => r.netLone)).toEqual(lone);
+  });
+});
+
 describe("exact report arithmetic", () => {
   it.each([
     ["2.5", "3", "8"],
@@ -176,6 +215,34 @@ describe("PlNetChart", () => {
     expect(profit).toHaveAttribute("stroke", color);
     expect(loss).toHaveAttribute("stroke", "#dc2626");
     expect(container.querySelector(".recharts-legend-wrapper")).toBeNull();
+  });
+
+  it("draws a dot for each day that its line has no segment for, and none when every day has one", () => {
+    const lone = render(<PlNetChart points={PROFIT_THEN_LOSS} unit="rial" animate={false} initialSize={SIZE} />);
+    const dots = [...lone.container.querySelectorAll("circle.pl-net-lone-dot")];
+    // The period is a loss, so the profit line is drawn in red as well.
+    expect(dots.map((d) => [d.getAttribute("fill"), d.getAttribute("r")])).toEqual([
+      ["#dc2626", "4.5"],
+      ["#dc2626", "4.5"],
+    ]);
+    lone.unmount();
+    const joined = render(
+      <PlNetChart points={days(["5", "6", "-3", "-4"])} unit="rial" animate={false} initialSize={SIZE} />,
+    );
+    expect(joined.container.querySelector("circle.pl-net-lone-dot")).toBeNull();
+  });
+
+  it("lead-in rows have no tooltip of their own in either chart", () => {
+    const rows = plReportChartRows(PROFIT_THEN_LOSS);
+    const values = [{ key: "purchases", value: rows[1]?.purchases }];
+    for (const row of rows.slice(0, 2)) {
+      expect(render(<PlNetChartTooltip active row={row} unit="rial" />).container).toBeEmptyDOMElement();
+      expect(
+        render(<PlVolumeChartTooltip row={row ?? null} values={values} unit="rial" compact={false} />).container,
+      ).toBeEmptyDOMElement();
+    }
+    const day = render(<PlVolumeChartTooltip row={rows[2] ?? null} values={values} unit="rial" compact />);
+    expect(day.container.textContent).toContain("تاریخ ۱۴۰۵/۰۴/۱۰");
   });
 
   it("tooltip: the period's four rows with its outcome word, nothing when not hovered", () => {

@@ -38,6 +38,7 @@ import {
 } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
+import { loneNetDot } from "../charts/lone-dot";
 import { plOutcomeHeadingFa, plOutcomePointFromNet } from "../charts/outcome";
 import { periodPointsOf } from "../charts/trend-rows";
 import { type PlReportChartRow, plainRial, plReportChartRows } from "./chart-rows";
@@ -127,7 +128,8 @@ export interface PlVolumeChartTooltipProps {
 
 /** The hovered period of the volume chart: each shown series with its grams and money, or money alone when compact. */
 export function PlVolumeChartTooltip({ row, values, unit, compact }: PlVolumeChartTooltipProps) {
-  if (!row) return null;
+  // A lead-in row only lets the line start; its amounts are a share of the last period's, no records of a day.
+  if (!row || row.leadIn) return null;
   const shown = (key: string) => values.find((v) => v.key === key)?.value;
   const money = (value: unknown) => (finite(value) ? formatMoney(Math.round(value), unit) : String(value ?? ""));
   const lines: { key: string; name: string; color: string; text: string }[] = [];
@@ -262,7 +264,7 @@ export interface PlNetChartTooltipProps {
 }
 
 export function PlNetChartTooltip({ active, row, unit, compact = false }: PlNetChartTooltipProps) {
-  if (!active || !row) return null;
+  if (!active || !row || row.leadIn) return null;
   const grams = (text: string | null) => {
     if (text === null) return null;
     const n = Number(text.replaceAll(",", "."));
@@ -338,6 +340,7 @@ export function PlNetChart({
               dataKey="netProfit"
               name={word}
               stroke={profitColor}
+              dot={loneNetDot(rows, profitColor, 4.5)}
               activeDot={{ r: 5.5, fill: CHART_COL_PROFIT }}
             />
             <Line
@@ -345,6 +348,7 @@ export function PlNetChart({
               dataKey="netLoss"
               name={LOSS_NAME}
               stroke={CHART_COL_LOSS}
+              dot={loneNetDot(rows, CHART_COL_LOSS, 4.5)}
               activeDot={{ r: 5.5, fill: CHART_COL_LOSS }}
             />
           </LineChart>

@@ -4,7 +4,7 @@
 import type { PlPeriodPoint } from "../../core/api/pl";
 import { toFaDigits } from "../../core/format/digits";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
-import { periodPointsOf } from "../charts/trend-rows";
+import { loneNetFlags, periodPointsOf } from "../charts/trend-rows";
 import { scaleGramsText } from "./exact";
 import { LEAD_IN_PREFIX, LEAD_IN_START } from "./texts";
 
@@ -25,6 +25,10 @@ export interface PlReportChartRow {
   netGoldNum: number | null;
   netProfit: number | null;
   netLoss: number | null;
+  /** A drawing aid in front of a short series, not a period: it has no amounts of its own to tell. */
+  leadIn: boolean;
+  /** The net has no neighbour on its own side of zero, so only a dot can show it. */
+  netLone: boolean;
 }
 
 /** A series shorter than this gets lead-in rows up to this length. */
@@ -68,6 +72,8 @@ function rowOf(point: PlPeriodPoint): PlReportChartRow {
     netGoldNum: gramsOrNull(point.net_profit_gold_grams),
     netProfit: net >= 0 ? net : null,
     netLoss: net < 0 ? net : null,
+    leadIn: false,
+    netLone: false,
   };
 }
 
@@ -94,15 +100,22 @@ function leadIn(last: PlReportChartRow, i: number, k: number): PlReportChartRow 
     netGoldNum: last.netGoldNum === null ? null : (last.netGoldNum * num) / k,
     netProfit: last.net >= 0 ? net : null,
     netLoss: last.net < 0 ? net : null,
+    leadIn: true,
+    netLone: false,
   };
+}
+
+function withLoneFlags(rows: PlReportChartRow[]): PlReportChartRow[] {
+  const lone = loneNetFlags(rows.map((row) => row.netProfit !== null));
+  return rows.map((row, i) => (lone[i] ? { ...row, netLone: true } : row));
 }
 
 export function plReportChartRows(points: readonly PlPeriodPoint[]): PlReportChartRow[] {
   const rows = periodPointsOf(points).map(rowOf);
   const last = rows[rows.length - 1];
-  if (!last || rows.length >= LEAD_IN_TARGET) return rows;
+  if (!last || rows.length >= LEAD_IN_TARGET) return withLoneFlags(rows);
   const k = LEAD_IN_TARGET - rows.length;
   const lead: PlReportChartRow[] = [];
   for (let i = k; i >= 1; i--) lead.push(leadIn(last, i, k));
-  return [...lead, ...rows];
+  return withLoneFlags([...lead, ...rows]);
 }

@@ -97,11 +97,13 @@ test("home, quote request failed: the failure message instead of the charts", as
   const reads = watchReads(page);
   await page.goto("/dashboard");
   await expect(page.getByRole("alert")).toHaveText("بارگذاری نمودار با خطا مواجه شد. بعداً دوباره امتحان کنید.");
-  await expect(page.locator(".ai-card__message")).toBeVisible();
+  await expect(page.getByText("پیام امروز…")).toHaveCount(0);
+  await expect(page.locator(".ai-card__message")).toHaveCount(0);
   await expect(page.locator(".home-trend .recharts-wrapper")).toHaveCount(0);
   await expect(page.locator("article.home-mini-card")).toHaveCount(0);
   expect(reads.pl()).toEqual([]);
-  expect(reads.ai().map((u) => u.searchParams.has("gold_price_per_gram_rial"))).toEqual([false]);
+  // A failed quote leaves the AI card empty: the message is not asked.
+  expect(reads.ai()).toEqual([]);
   await fullPageShot(page, shotPath("home-quote-failed", info.project.name));
 });
 

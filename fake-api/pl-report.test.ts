@@ -105,6 +105,16 @@ function expectGramsOfRial(grams: string, rial: string, rate: bigint) {
   expect(th(grams)).toBe(divRound(BigInt(rial) * 1000n, rate));
 }
 
+/**
+ * A figure that carries expenses recorded in rial: each such expense counts its recorded rials and its grams
+ * at the rate, so rial and grams may part by up to half a thousandth's worth per expense.
+ */
+function expectNearRialOfGrams(rial: string, grams: string, rate: bigint, expenses: number) {
+  const apart = BigInt(rial) - divRound(th(grams) * rate, 1000n);
+  const most = (rate * BigInt(expenses)) / 2000n + 1n;
+  expect(apart <= most && apart >= -most).toBe(true);
+}
+
 function sumPoints(points: PlPeriodPoint[], key: keyof PlPeriodPoint, grams: boolean): bigint {
   return points.reduce((sum, p) => sum + (grams ? th(p[key] as string) : BigInt(p[key] as string)), 0n);
 }
@@ -190,12 +200,12 @@ function expectSummaryHoldsTogether(s: PlSummary, itemized = true) {
   expect([s.gross_profit_rial, s.net_profit_rial]).toEqual([f.special_profit_rial, f.final_profit_loss_rial]);
   expectRialOfGrams(f.cost_of_goods_sold_rial, f.cost_of_goods_sold_18k_grams, rate);
   expectRialOfGrams(f.special_profit_rial, f.special_profit_18k_grams, rate);
-  expectRialOfGrams(f.final_profit_loss_rial, f.final_profit_loss_18k_grams, rate);
+  expectNearRialOfGrams(f.final_profit_loss_rial, f.final_profit_loss_18k_grams, rate, s.counts.expenses);
   expectGramsOfRial(s.sales_gold_grams_by_report_rate as string, s.total_sales_rial, rate);
   expectGramsOfRial(s.purchases_gold_grams_by_report_rate as string, s.total_purchases_rial, rate);
-  expectGramsOfRial(s.expenses_gold_grams_by_report_rate as string, s.total_expenses_rial, rate);
+  expectNearRialOfGrams(s.total_expenses_rial, s.expenses_gold_grams_by_report_rate as string, rate, s.counts.expenses);
   expectGramsOfRial(s.gross_profit_gold_grams_by_report_rate as string, s.gross_profit_rial, rate);
-  expectGramsOfRial(s.net_profit_gold_grams_by_report_rate as string, s.net_profit_rial, rate);
+  expectNearRialOfGrams(s.net_profit_rial, s.net_profit_gold_grams_by_report_rate as string, rate, s.counts.expenses);
   // The summary table: gross profit less the expenses is the net, in rial and in grams.
   expect(BigInt(s.gross_profit_rial) - BigInt(s.total_expenses_rial)).toBe(BigInt(s.net_profit_rial));
   expect(
@@ -527,6 +537,20 @@ describe("a series point is the summary of its period", () => {
       [1, "0.200", "20000000"],
       [10, "2.000", "200000000"],
       [11, "4.500", "450000000"],
+    ]);
+  });
+
+  it("worked shop: an expense recorded in rial without a price counts its recorded rials at any rate", async () => {
+    const token = await workedShop();
+    const s = await summaryOf(token, "2025-03-01", "2025-03-03", "98500000");
+    expectSummaryHoldsTogether(s);
+    // 4.500 g and 2.000 g at 98 500 000 (443 250 000 and 197 000 000) and the rent as recorded; the rent's
+    // grams are its rials at the rate, 0.203 g.
+    expect([s.total_expenses_rial, s.expenses_gold_grams]).toEqual(["660250000", "6.703"]);
+    expect(s.expenses_by_category.map((c) => [c.category_id, c.total_gold_grams, c.total_rial])).toEqual([
+      [1, "0.203", "20000000"],
+      [10, "2.000", "197000000"],
+      [11, "4.500", "443250000"],
     ]);
   });
 

@@ -2,8 +2,8 @@
 // thousandths of a gram, so that every figure of a reply holds together exactly:
 // - an invoice's grams are its rials at its own gold price (else at the report's rate);
 // - an expense's grams are its stored 18-carat equivalent when it carries its own day's price, else its
-//   rials at the report's rate; in rial the report counts those grams at the report's rate, in the totals,
-//   the net and the categories alike;
+//   rials at the report's rate; in rial the first counts its grams at the report's rate and the second its
+//   recorded rials, in the totals, the net and the categories alike;
 // - the stock of a day is the 18-carat total of the position after the documents before it;
 // - cost of goods sold = opening + purchases − end stock, gross = sales − cost, net = gross − expenses, and
 //   in rial each document's grams and each stock boundary at the report's rate;
@@ -111,6 +111,8 @@ interface DatedAmount {
 }
 
 interface ExpenseAmount extends DatedAmount {
+  /** The rials it counts for in a report: as recorded, unless it was reckoned in grams at a price of its own. */
+  value: bigint;
   categoryId: number;
   categoryName: string;
 }
@@ -134,7 +136,7 @@ interface Books {
   lumpSales: DatedAmount[];
   lumpPurchases: DatedAmount[];
   expenses: ExpenseAmount[];
-  lumpExpenses: DatedAmount[];
+  lumpExpenses: ExpenseAmount[];
   /** Every stock change, oldest first. */
   moves: StockMove[];
   /** Every document date, sorted, for the ends of an open range. */
@@ -161,7 +163,7 @@ function booksOf(store: Store, userId: number, rate: bigint): Books {
   const purchases = mine(ledger.purchases).map((doc) => invoiceFacts(doc, "purchase", rate));
   const lumpSales: DatedAmount[] = [];
   const lumpPurchases: DatedAmount[] = [];
-  const lumpExpenses: DatedAmount[] = [];
+  const lumpExpenses: ExpenseAmount[] = [];
   for (const row of mine(ledger.dailyAggregates)) {
     const price = digitsOr(row.gold_18k_gram_price_rial, rate);
     const lump = (rialText: string, mode: string, gramsText: string | null): DatedAmount => {
@@ -171,14 +173,21 @@ function booksOf(store: Store, userId: number, rate: bigint): Books {
     };
     lumpSales.push(lump(row.sale_total_rial, row.sale_input_mode, row.sale_total_grams));
     lumpPurchases.push(lump(row.purchase_total_rial, row.purchase_input_mode, row.purchase_total_grams));
-    lumpExpenses.push(lump(row.expense_total_rial, "rial", null));
+    // A day's expenses follow the expense rule: at a price of the day's own, their grams count at the
+    // report's rate; without one, their recorded rials.
+    const expense = lump(row.expense_total_rial, "rial", null);
+    const ownPrice = digitsOr(row.gold_18k_gram_price_rial, 0n) > 0n;
+    const value = ownPrice ? rialOfGrams(expense.grams, rate) : expense.rial;
+    lumpExpenses.push({ ...expense, value, categoryId: 0, categoryName: "" });
   }
-  // An expense with its own day's price counts at the 18-carat grams stored with it; one without, at the
-  // report's rate.
+  // An expense with its own day's price counts at the 18-carat grams stored with it, valued at the report's
+  // rate; one without counts its recorded rials, and its grams are those rials at the report's rate.
   const expenses: ExpenseAmount[] = expenseList(store, userId, {}).map((row) => {
     const rial = BigInt(row.amount_rial);
-    const grams = row.gold_equiv_18k_grams ? thousandthsOfText(row.gold_equiv_18k_grams) : gramsOfRial(rial, rate);
-    return { date: row.entry_date, rial, grams, categoryId: row.category, categoryName: row.category_name };
+    const ownGrams = row.gold_equiv_18k_grams ? thousandthsOfText(row.gold_equiv_18k_grams) : null;
+    const grams = ownGrams ?? gramsOfRial(rial, rate);
+    const value = ownGrams === null ? rial : rialOfGrams(ownGrams, rate);
+    return { date: row.entry_date, rial, grams, value, categoryId: row.category, categoryName: row.category_name };
   });
   const moves: StockMove[] = [
     ...mine(ledger.receipts).map((doc) => ({ date: doc.entry_date, effect: stockEffect({ kind: "receipt", doc }) })),
@@ -288,7 +297,7 @@ interface PeriodPl {
   sales: bigint;
   purchases: bigint;
   expenses: bigint;
-  /** The expenses' grams at the report's rate, each expense on its own. */
+  /** The rials the expenses count for (see `ExpenseAmount.value`). */
   expensesRial: bigint;
   /** The sales' and purchases' grams at the report's rate, each document on its own. */
   salesValue: bigint;
@@ -345,7 +354,7 @@ function periodsPl(books: Books, periods: readonly Period[], rate: bigint): Peri
     }
     return lo;
   };
-  const each = (rows: readonly DatedAmount[], add: (r: PeriodPl, row: DatedAmount) => void) => {
+  const each = <T extends DatedAmount>(rows: readonly T[], add: (r: PeriodPl, row: T) => void) => {
     for (const row of rows) {
       if (row.date < first || row.date > last) continue;
       add(results[indexByDay(row.date)] as PeriodPl, row);
@@ -361,9 +370,9 @@ function periodsPl(books: Books, periods: readonly Period[], rate: bigint): Peri
     r.purchases += row.grams;
     r.purchasesValue += rialOfGrams(row.grams, rate);
   };
-  const addExpense = (r: PeriodPl, row: DatedAmount) => {
+  const addExpense = (r: PeriodPl, row: ExpenseAmount) => {
     r.expenses += row.grams;
-    r.expensesRial += rialOfGrams(row.grams, rate);
+    r.expensesRial += row.value;
   };
   each(books.sales, addSale);
   each(books.lumpSales, addSale);
@@ -460,7 +469,7 @@ export function plSummary(store: Store, userId: number, query: PlReportQuery, no
   const byCategory = new Map<number, { name: string; rial: bigint; grams: bigint }>();
   for (const e of expenses) {
     const entry = byCategory.get(e.categoryId) ?? { name: e.categoryName, rial: 0n, grams: 0n };
-    entry.rial += rialOfGrams(e.grams, rate);
+    entry.rial += e.value;
     entry.grams += e.grams;
     byCategory.set(e.categoryId, entry);
   }

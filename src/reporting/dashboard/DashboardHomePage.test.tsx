@@ -169,7 +169,7 @@ describe("the charts", () => {
     await waitFor(() => expect(fetchAi).toHaveBeenCalledWith("token-1", { refresh: false }));
   });
 
-  it("a quote request that fails: the failure message, no read at 1; the AI message without a rate", async () => {
+  it("a quote request that fails: the failure message, no read at 1, and no AI message", async () => {
     fetchQuote.mockRejectedValue(new pl.GoldQuoteTimeoutError());
     open();
     expect(await screen.findByRole("alert")).toHaveTextContent(
@@ -180,8 +180,10 @@ describe("the charts", () => {
     expect(screen.queryByText(/trend chart/)).not.toBeInTheDocument();
     expect(screen.queryByRole("article")).not.toBeInTheDocument();
     expect(screen.queryByText(/قیمت زنده طلا/)).not.toBeInTheDocument();
-    await waitFor(() => expect(fetchAi).toHaveBeenCalledWith("token-1", { refresh: false }));
-    expect(await screen.findByText("فروش خوب بود.")).toBeInTheDocument();
+    // The card stays empty: the message is not asked at all.
+    await waitFor(() => expect(screen.queryByText("پیام امروز…")).not.toBeInTheDocument());
+    expect(fetchAi).not.toHaveBeenCalled();
+    expect(screen.queryByText("فروش خوب بود.")).not.toBeInTheDocument();
   });
 
   it("a breakdown that fails after the trend clears it; only the failure message stays", async () => {

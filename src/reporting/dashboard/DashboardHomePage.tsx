@@ -156,14 +156,12 @@ function useAiMessage(accessToken: string) {
       setBusy(true);
       let next: AIInsight | null = null;
       try {
-        // Without a live price the message is asked without a rate: one of "1" would speak of figures no shop has.
-        const rate = await readPlPageRate(accessToken).then(
-          (r) => (r.live ? r.rate : null),
-          () => null,
-        );
+        // A failed quote leaves the card empty (the catch below). Without a live price the message is asked
+        // without a rate: one of "1" would speak of figures no shop has.
+        const { rate, live } = await readPlPageRate(accessToken);
         const reply = await fetchDashboardAIMessage(
           accessToken,
-          rate === null ? { refresh } : { goldPricePerGramRial: rate, refresh },
+          live ? { goldPricePerGramRial: rate, refresh } : { refresh },
         );
         next = reply && typeof reply.message === "string" && reply.message !== "" ? reply : null;
       } catch {

@@ -2,6 +2,7 @@
 // and from the goods lines of the API.
 
 import type { InventoryGoodsLine } from "../api/ledger";
+import { readWholeCount } from "../format/decimal";
 import {
   INVENTORY_BUCKET_OPTIONS,
   INVENTORY_COUNT_FIELD_KEYS,
@@ -51,10 +52,9 @@ export function buildGoodsLinesFromForm(form: Readonly<InventoryGoodsForm>): Omi
   return lines;
 }
 
+// The opening stock's reader of a stored count, so that "12.0" is 12 pieces here too.
 function storedPieceCount(value: StoredGoodsLineLike["piece_count"]): bigint {
-  if (typeof value === "number") return Number.isSafeInteger(value) && value > 0 ? BigInt(value) : 0n;
-  if (typeof value === "string" && /^\s*\d+\s*$/.test(value)) return BigInt(value.trim());
-  return 0n;
+  return BigInt(readWholeCount(value));
 }
 
 function storedWeightText(value: StoredGoodsLineLike["weight_grams"]): string {

@@ -4,6 +4,17 @@
 
 import type { InventoryOpening, InventoryOpeningUpdate, OpeningBreakdownRow } from "../../core/api/ledger";
 import {
+  type Decimal,
+  decimalFromNumber,
+  decimalText,
+  multiply,
+  readPlainDecimal,
+  readWholeCount,
+  roundHalfAwayFromZero,
+  sign,
+  unitsAt,
+} from "../../core/format/decimal";
+import {
   INVENTORY_BUCKET_OPTIONS,
   INVENTORY_COUNT_FIELD_KEYS,
   INVENTORY_WEIGHT_FIELD_KEYS,
@@ -92,24 +103,30 @@ type StoredQuantity = string | number | null | undefined;
  * A stored piece count as a whole number, or 0. A number is cut to its whole part; a text is read for its
  * digits, and a decimal text ("12.0") for the digits of its whole part, so that the point adds no digits.
  */
-export function storedWholeCount(value: StoredQuantity): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === "number") return Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
-  const text = value.trim();
-  if (text === "") return 0;
-  const decimal = /^(\d+)[.,]\d*$/.exec(text);
-  const digits = decimal ? (decimal[1] ?? "") : text.replace(/[^0-9]/g, "");
-  if (digits === "") return 0;
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : 0;
+export const storedWholeCount: (value: StoredQuantity) => number = readWholeCount;
+
+/**
+ * A stored weight, read once for the panel, the editor and the save: a number as it is, a text with a
+ * comma read as the decimal point ("1,5" is 1.5 g); null, empty, unreadable or not above 0 is none.
+ */
+export function storedOpeningWeight(value: StoredQuantity): Decimal | null {
+  if (value === null || value === undefined || value === "") return null;
+  const d = readPlainDecimal(value, { comma: true });
+  return d !== null && sign(d) > 0 ? d : null;
+}
+
+// A figure's plain text without trailing decimal zeros, as a number would print it ("2.50" → "2.5").
+function plainFigure(d: Decimal): string {
+  const text = decimalText(d);
+  return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
 }
 
 /** The stored record → the goods form: weights as their plain text, counts as digits when above 0. */
 export function goodsFormFromOpening(opening: InventoryOpening): InventoryGoodsForm {
   const form: InventoryGoodsForm = { ...EMPTY_INVENTORY_GOODS_FORM };
   for (const key of INVENTORY_WEIGHT_FIELD_KEYS) {
-    const value = opening[key];
-    form[key] = value === null || value === undefined || value === "" ? "" : String(value);
+    const weight = storedOpeningWeight(opening[key]);
+    form[key] = weight === null ? "" : decimalText(weight);
   }
   for (const key of INVENTORY_COUNT_FIELD_KEYS) {
     const count = storedWholeCount(opening[key]);
@@ -182,10 +199,11 @@ export function openingPatchBody(form: Readonly<InventoryGoodsForm>): InventoryO
   return body as InventoryOpeningUpdate;
 }
 
-function storedWeight(value: StoredQuantity): number {
-  if (value === null || value === undefined || value === "") return 0;
-  const n = typeof value === "number" ? value : Number(value.replaceAll(",", "."));
-  return Number.isFinite(n) && n > 0 ? n : 0;
+const THOUSANDTHS = 3;
+
+// Grams to the nearest 0.001 g, exactly on the decimal (a half away from zero).
+function toThousandths(d: Decimal): Decimal {
+  return { units: unitsAt(d, THOUSANDTHS, roundHalfAwayFromZero), scale: THOUSANDTHS };
 }
 
 /** The opening panel's rows: the server's working when it sends one, else computed from the fallback table. */
@@ -195,30 +213,37 @@ export function localOpeningBreakdown(opening: InventoryOpening | null | undefin
   const rows: OpeningBreakdownRow[] = [];
   for (const entry of OPENING_BREAKDOWN_FALLBACK) {
     const value = opening[entry.field];
-    let weight: number;
+    let weight: Decimal;
     let pieceCount: string | null = null;
     let perPiece: string | null = null;
     if (entry.mode === "weight") {
-      weight = storedWeight(value);
-      if (weight <= 0) continue;
+      const stored = storedOpeningWeight(value);
+      if (stored === null) continue;
+      weight = stored;
     } else {
       const count = storedWholeCount(value);
-      if (count <= 0 || entry.wpp === null) continue;
-      weight = round3(count * entry.wpp);
+      const wpp = entry.wpp === null ? null : decimalFromNumber(entry.wpp);
+      if (count <= 0 || wpp === null) continue;
+      weight = toThousandths(multiply({ units: BigInt(count), scale: 0 }, wpp));
       pieceCount = String(count);
       perPiece = String(entry.wpp);
     }
-    const equivalent = round3((weight * entry.purity) / 750);
-    if (!(equivalent > 0)) continue;
+    // weight × purity / 750 in thousandths, divided once so no step rounds on its own.
+    const scaled = multiply(weight, { units: BigInt(entry.purity), scale: 0 });
+    const equivalent: Decimal = {
+      units: roundHalfAwayFromZero(scaled.units * 1000n, 750n * 10n ** BigInt(scaled.scale)),
+      scale: THOUSANDTHS,
+    };
+    if (sign(equivalent) <= 0) continue;
     rows.push({
       field: entry.field,
       title: entry.title,
       mode: entry.mode,
       piece_count: pieceCount,
       weight_per_piece_grams: perPiece,
-      weight_grams: String(weight),
+      weight_grams: plainFigure(weight),
       purity_millesimal: entry.purity,
-      equivalent_18k_grams: String(equivalent),
+      equivalent_18k_grams: plainFigure(equivalent),
     });
   }
   return rows;

@@ -164,8 +164,8 @@ export function readLenientDecimal(value: string | number | null | undefined): D
 }
 
 export interface PlainDecimalRule {
-  /** "," is read as the decimal point (grams written with a decimal comma). */
-  comma?: boolean;
+  /** "," read as the decimal point (grams written with a decimal comma), or dropped as a group sign. */
+  comma?: "point" | "group";
   /** What a text of blanks reads as: zero, or unreadable (the default). */
   blank?: "zero" | "unreadable";
 }
@@ -180,7 +180,7 @@ const SIGNED_PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 export function readPlainDecimal(value: unknown, rule: PlainDecimalRule = {}): Decimal | null {
   if (typeof value === "number") return decimalFromNumber(value);
   if (typeof value !== "string") return null;
-  const text = (rule.comma ? value.replaceAll(",", ".") : value).trim();
+  const text = (rule.comma === undefined ? value : value.replaceAll(",", rule.comma === "point" ? "." : "")).trim();
   if (text === "") return rule.blank === "zero" ? ZERO : null;
   const m = SIGNED_PLAIN.exec(text);
   if (!m) return null;
@@ -226,7 +226,10 @@ export function magnitudeParts(d: Decimal): { int: string; frac: string } {
   return { int: digits.slice(0, digits.length - d.scale), frac: digits.slice(digits.length - d.scale) };
 }
 
-/** The nearest float, for a chart's pixel position and nothing that is shown as a figure. */
-export function toChartNumber(d: Decimal): number {
+/**
+ * The nearest float: for a chart's pixel position, or a page's float quantity; a figure that is shown or
+ * summed as money is never taken from it.
+ */
+export function toNumber(d: Decimal): number {
   return Number(decimalText(d));
 }

@@ -7,7 +7,7 @@ import {
   readPlainDecimal,
   roundHalfAwayFromZero,
   sign,
-  toChartNumber,
+  toNumber,
   unitsAt,
 } from "./decimal";
 import { groupFaInteger, toFaDigits } from "./digits";
@@ -102,7 +102,7 @@ export function faSuffixMinus(n: number, text: string): string {
 /** A signed figure from server or typed text; "," counts as the decimal point; unreadable → 0. */
 export function parseSignedDecimal(value: number | string | null | undefined): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  const n = toChartNumber(readLenientDecimal(value));
+  const n = toNumber(readLenientDecimal(value));
   // An absurdly long digit run overflows to Infinity, which no page can use either.
   return Number.isFinite(n) ? n : 0;
 }
@@ -123,7 +123,7 @@ export function signedGramsClass(value: number | string | null | undefined): str
 // is a tie and shows 1.001, although the nearest double to 1.0005 lies just below it.
 function gramsDecimal(value: number | string | null | undefined): Decimal | null {
   if (value === null || value === undefined || value === "") return null;
-  return readPlainDecimal(value, { comma: true, blank: "zero" });
+  return readPlainDecimal(value, { comma: "point", blank: "zero" });
 }
 
 // Three decimals, a tie away from zero; the minus after the figure. A value that rounds to zero keeps the

@@ -111,7 +111,7 @@ export const storedWholeCount: (value: StoredQuantity) => number = readWholeCoun
  */
 export function storedOpeningWeight(value: StoredQuantity): Decimal | null {
   if (value === null || value === undefined || value === "") return null;
-  const d = readPlainDecimal(value, { comma: true });
+  const d = readPlainDecimal(value, { comma: "point" });
   return d !== null && sign(d) > 0 ? d : null;
 }
 

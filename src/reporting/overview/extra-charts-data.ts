@@ -3,7 +3,7 @@
 
 import type { InventoryPosition } from "../../core/api/ledger";
 import type { PlGranularity, PlSeries, PlSummary } from "../../core/api/pl";
-import { readLenientDecimal, roundHalfAwayFromZero, toChartNumber } from "../../core/format/decimal";
+import { readLenientDecimal, roundHalfAwayFromZero, toNumber } from "../../core/format/decimal";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
 import { rialDigitsFromApi } from "../../core/format/numbers";
 import { INVENTORY_BUCKET_OPTIONS, type InventoryBucket } from "../../core/goods/buckets";
@@ -51,7 +51,7 @@ type GramsValue = string | number | null | undefined;
 
 /** Gram text: "," is the decimal point, so "12,5" is 12.5; missing or unreadable is 0. For drawing only. */
 export function readOverviewGrams(value: GramsValue): number {
-  return typeof value === "number" ? (Number.isFinite(value) ? value : 0) : toChartNumber(readLenientDecimal(value));
+  return typeof value === "number" ? (Number.isFinite(value) ? value : 0) : toNumber(readLenientDecimal(value));
 }
 
 /** Rial text as whole rials: the fraction is ignored; missing or unreadable is 0. */

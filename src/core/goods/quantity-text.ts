@@ -2,6 +2,7 @@
 // counts (ASCII digits). The fields keep these texts; payloads are built from them. Everything works on the
 // decimal text itself so that no weight or count ever passes through floating point.
 
+import { readPlainDecimal, sign } from "../format/decimal";
 import { groupFaInteger, toFaDigits } from "../format/digits";
 import { normalizeFaDigitsToEn } from "../format/numbers";
 
@@ -57,6 +58,13 @@ export function finalizeWeightCanonical(text: string): string {
 
 /** The gram text sent to the API: the three-decimal form of the weight text. */
 export const weightForApi = finalizeWeightCanonical;
+
+/** `weightForApi` of the text when that reads as a weight above 0; "" otherwise. */
+export function positiveWeightForApi(text: string): string {
+  const grams = weightForApi(text);
+  const d = readPlainDecimal(grams);
+  return d !== null && sign(d) > 0 ? grams : "";
+}
 
 /** Canonical weight text → text shown in a weight field: grouped Persian integer part, "٫", Persian decimals. */
 export function formatWeightInput(canonical: string): string {

@@ -23,7 +23,7 @@ import {
   isInventoryBucket,
 } from "../../core/goods/buckets";
 import { EMPTY_INVENTORY_GOODS_FORM, type InventoryGoodsForm } from "../../core/goods/goods-form";
-import { countToApi, weightForApi } from "../../core/goods/quantity-text";
+import { countToApi, positiveWeightForApi } from "../../core/goods/quantity-text";
 import { bucketModeOf, equiv18kForBucketDraft, newRowUid } from "../invoice/line";
 
 /** One row of the opening-stock editor. */
@@ -135,12 +135,7 @@ export function goodsFormFromOpening(opening: InventoryOpening): InventoryGoodsF
   return form;
 }
 
-function positiveWeightText(text: string): string {
-  const grams = weightForApi(text);
-  if (grams === "") return "";
-  const n = Number(grams);
-  return Number.isFinite(n) && n > 0 ? grams : "";
-}
+const positiveWeightText = positiveWeightForApi;
 
 /** One row per bucket with a positive quantity, in catalogue order; a single empty row when there is none. */
 export function openingRowsFromGoodsForm(form: Readonly<InventoryGoodsForm>): OpeningInventoryRow[] {

@@ -14,7 +14,7 @@ import {
 import { groupFaInteger, toFaDigits } from "../../core/format/digits";
 import { formatGrams } from "../../core/format/numbers";
 import { type InventoryBucketMode, labelForInventoryBucket } from "../../core/goods/buckets";
-import { countToApi, weightForApi } from "../../core/goods/quantity-text";
+import { countToApi, positiveWeightForApi } from "../../core/goods/quantity-text";
 import {
   bucketModeOf,
   equiv18kForBucketDraft,
@@ -83,9 +83,9 @@ function addTo(map: NativeMap, bucket: string, qty: number): void {
 /** Grams or pieces of a quantity text by mode; 0 when nothing usable is entered. */
 export function enteredQuantityByMode(mode: InventoryBucketMode | (string & {}), text: string): number {
   if (mode === "weight") {
-    const d = readPlainDecimal(weightForApi(text));
+    const d = readPlainDecimal(positiveWeightForApi(text));
     const n = d === null ? 0 : toNumber(d);
-    return Number.isFinite(n) && n > 0 ? n : 0;
+    return Number.isFinite(n) ? n : 0;
   }
   return countToApi(text) ?? 0;
 }

@@ -3,7 +3,7 @@
 
 import type { InventoryPosition } from "../../core/api/ledger";
 import type { PlGranularity, PlSeries, PlSummary } from "../../core/api/pl";
-import { readLenientDecimal, roundHalfAwayFromZero, toNumber } from "../../core/format/decimal";
+import { readLenientDecimal, readPlainDecimal, roundHalfAwayFromZero, toNumber } from "../../core/format/decimal";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
 import { rialDigitsFromApi } from "../../core/format/numbers";
 import { INVENTORY_BUCKET_OPTIONS, type InventoryBucket } from "../../core/goods/buckets";
@@ -58,11 +58,10 @@ export function readOverviewGrams(value: GramsValue): number {
 export function readOverviewRial(value: string | number | null | undefined): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  let text = value.replace(/[^0-9.-]/g, "");
+  const text = value.replace(/[^0-9.-]/g, "");
   const dot = text.indexOf(".");
-  if (dot >= 0) text = text.slice(0, dot);
-  if (text === "" || text === "-") return 0;
-  const n = Number(text);
+  const d = readPlainDecimal(dot >= 0 ? text.slice(0, dot) : text);
+  const n = d === null ? 0 : toNumber(d);
   return Number.isFinite(n) ? n : 0;
 }
 

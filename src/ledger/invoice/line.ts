@@ -3,7 +3,7 @@
 // are doubles, rounded to three decimals.
 
 import type { InvoiceGoodsLineInput, PaymentKind, PaymentSettlement } from "../../core/api/ledger";
-import { readPlainDecimal, toNumber } from "../../core/format/decimal";
+import { readPlainDecimal, roundHalfUp, toNumber, unitsAt } from "../../core/format/decimal";
 import { toFaDigits } from "../../core/format/digits";
 import { rialDigitsFromApi } from "../../core/format/numbers";
 import {
@@ -13,7 +13,7 @@ import {
   isCoinCountBucket,
   labelForInventoryBucket,
 } from "../../core/goods/buckets";
-import { countToApi, positiveWeightForApi, weightForApi } from "../../core/goods/quantity-text";
+import { countToApi, positiveWeightForApi } from "../../core/goods/quantity-text";
 import { isBadPercentText, percentTextForApi, percentToHundredths, shortestDecimalText } from "./percent";
 
 /** One editable goods line; every field is the typed text, "" meaning not entered. */
@@ -220,13 +220,8 @@ function quantityThousandths(bucket: string, text: string): bigint {
   if (mode === "count") {
     return BigInt(pieceCount(text)) * 1000n;
   }
-  const w = weightForApi(text);
-  const m = /^(\d+)\.(\d{3})$/.exec(w);
-  if (m) return BigInt(`${m[1]}${m[2]}`);
-  const n = Number(w);
-  if (!Number.isFinite(n) || n <= 0) return 0n;
-  const scaled = Math.round(n * 1000);
-  return Number.isFinite(scaled) ? BigInt(scaled) : 0n;
+  const d = readPlainDecimal(positiveWeightForApi(text));
+  return d === null ? 0n : unitsAt(d, 3, roundHalfUp);
 }
 
 /** Whole rials of a money text; 0 when it holds no digits. */

@@ -2,7 +2,7 @@
 // plain decimal only: Number() would also take "1e2", "0x10" or "Infinity", which nobody types as a
 // percent, and the preview and the payload would then disagree with what the shop owner meant.
 
-import { readPlainDecimal, toNumber } from "../../core/format/decimal";
+import { numberDecimalText, readPlainDecimal, toNumber } from "../../core/format/decimal";
 import { normalizeFaDigitsToEn } from "../../core/format/numbers";
 
 /** The largest percentage a form takes (labour, profit, a deferred percent). */
@@ -63,16 +63,5 @@ export function percentTextForApi(text: string | null | undefined): string | nul
  * "1e-7", which the percentage reader (and a plain-decimal server field) would refuse.
  */
 export function shortestDecimalText(n: number): string {
-  if (!Number.isFinite(n)) return "0";
-  if (n === 0) return "0";
-  const sign = n < 0 ? "-" : "";
-  const s = String(Math.abs(n));
-  const m = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return sign + s;
-  const lead = m[1] ?? "";
-  const digits = lead + (m[2] ?? "");
-  const point = lead.length + Number(m[3]);
-  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return Number.isFinite(n) ? numberDecimalText(n) : "0";
 }

@@ -185,6 +185,28 @@ describe("localOpeningBreakdown", () => {
   });
 });
 
+describe("the coin working of the panel, against integer arithmetic", () => {
+  // Per-piece weights in hundred-thousandths of a gram; weights and equivalents in thousandths, halves up.
+  it.each([
+    ["coin_bank86_full_count", 813300n],
+    ["coin_bank86_half_count", 406650n],
+    ["coin_old_nonbank_quarter_count", 203325n],
+    ["coin_101_count", 101000n],
+  ] as const)("%s agrees for every count from 1 to 8000", (field, perPiece) => {
+    const thousandths = (text: string | undefined) => BigInt(Math.round(Number(text) * 1000));
+    const wrong: number[] = [];
+    for (let count = 1; count <= 8000; count++) {
+      const weight = (BigInt(count) * perPiece + 50n) / 100n;
+      const equivalent = (weight * 900n * 2n + 750n) / (750n * 2n);
+      const [row] = localOpeningBreakdown(opening({ [field]: count }));
+      if (thousandths(row?.weight_grams) !== weight || thousandths(row?.equivalent_18k_grams) !== equivalent) {
+        wrong.push(count);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe("a stored weight with a decimal comma", () => {
   const stored = opening({ gold_new_grams: "1,5", coin_bank86_full_count: 2 });
 

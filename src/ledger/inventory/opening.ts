@@ -4,6 +4,7 @@
 
 import type { InventoryOpening, InventoryOpeningUpdate, OpeningBreakdownRow } from "../../core/api/ledger";
 import {
+  atScale,
   type Decimal,
   decimalFromNumber,
   decimalText,
@@ -12,7 +13,10 @@ import {
   readWholeCount,
   roundHalfAwayFromZero,
   sign,
+  sum,
+  toNumber,
   unitsAt,
+  ZERO,
 } from "../../core/format/decimal";
 import {
   INVENTORY_BUCKET_OPTIONS,
@@ -82,8 +86,6 @@ export const OPENING_BREAKDOWN_FALLBACK: readonly OpeningFallbackEntry[] = [
   { field: "coin_parsian_grams", title: "سکه\u200cهای پارسیان", purity: 750, mode: "weight", wpp: null },
 ];
 
-const round3 = (n: number) => Math.round(n * 1000) / 1000;
-
 /** 18-carat grams of one editor row; 0 for a foreign bucket or an empty quantity. */
 export function openingRowEquiv18k(row: Pick<OpeningInventoryRow, "bucket" | "quantityDigits">): number {
   const mode = bucketModeOf(row.bucket);
@@ -94,7 +96,8 @@ export function openingRowEquiv18k(row: Pick<OpeningInventoryRow, "bucket" | "qu
 
 /** The editor's total: the rows' equivalents summed, to the nearest 0.001 g. */
 export function openingRowsEquiv18kTotal(rows: readonly OpeningInventoryRow[]): number {
-  return round3(rows.reduce((sum, row) => sum + openingRowEquiv18k(row), 0));
+  const total = sum(rows.map((row) => decimalFromNumber(openingRowEquiv18k(row)) ?? ZERO));
+  return toNumber(atScale(total, 3, roundHalfAwayFromZero));
 }
 
 type StoredQuantity = string | number | null | undefined;

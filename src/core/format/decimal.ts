@@ -10,10 +10,6 @@ export interface Decimal {
 
 export const ZERO: Decimal = Object.freeze({ units: 0n, scale: 0 });
 
-export function decimalOf(units: bigint, scale = 0): Decimal {
-  return { units, scale };
-}
-
 // ---- rounding rules: n / d (d > 0) to an integer ----
 
 /** A rounding rule: the integer that n / d (d > 0) becomes. */
@@ -63,10 +59,6 @@ export function sum(values: Iterable<Decimal>): Decimal {
   return total;
 }
 
-export function subtract(a: Decimal, b: Decimal): Decimal {
-  return add(a, negate(b));
-}
-
 export function multiply(a: Decimal, b: Decimal): Decimal {
   return { units: a.units * b.units, scale: a.scale + b.scale };
 }
@@ -85,16 +77,8 @@ export function divide(a: Decimal, b: Decimal, scale: number, rounding: Rounding
   return { units: rounding(n, den), scale };
 }
 
-export function negate(d: Decimal): Decimal {
-  return { units: -d.units, scale: d.scale };
-}
-
 export function sign(d: Decimal): -1 | 0 | 1 {
   return d.units < 0n ? -1 : d.units > 0n ? 1 : 0;
-}
-
-export function compare(a: Decimal, b: Decimal): -1 | 0 | 1 {
-  return sign(subtract(a, b));
 }
 
 // ---- reading ----

@@ -8,6 +8,7 @@ import {
   type Decimal,
   decimalFromNumber,
   decimalText,
+  divide,
   multiply,
   readPlainDecimal,
   readWholeCount,
@@ -198,6 +199,7 @@ export function openingPatchBody(form: Readonly<InventoryGoodsForm>): InventoryO
 }
 
 const THOUSANDTHS = 3;
+const FINENESS_18K: Decimal = { units: 750n, scale: 0 };
 
 // Grams to the nearest 0.001 g, exactly on the decimal (a half away from zero).
 function toThousandths(d: Decimal): Decimal {
@@ -226,12 +228,8 @@ export function localOpeningBreakdown(opening: InventoryOpening | null | undefin
       pieceCount = String(count);
       perPiece = String(entry.wpp);
     }
-    // weight × purity / 750 in thousandths, divided once so no step rounds on its own.
-    const scaled = multiply(weight, { units: BigInt(entry.purity), scale: 0 });
-    const equivalent: Decimal = {
-      units: roundHalfAwayFromZero(scaled.units * 1000n, 750n * 10n ** BigInt(scaled.scale)),
-      scale: THOUSANDTHS,
-    };
+    const purity = { units: BigInt(entry.purity), scale: 0 };
+    const equivalent = divide(multiply(weight, purity), FINENESS_18K, THOUSANDTHS, roundHalfAwayFromZero) ?? ZERO;
     if (sign(equivalent) <= 0) continue;
     rows.push({
       field: entry.field,

@@ -3,12 +3,13 @@
 // point would give 14 for 0.145 g at 100 rial (0.145 is stored as 0.14499…).
 
 import {
-  type Decimal,
   decimalText,
+  divide,
   multiply,
   readLenientDecimal,
   roundHalfUp,
   unitsAt,
+  ZERO,
 } from "../../core/format/decimal";
 
 /** An exact decimal: `n` / 10^`scale`. */
@@ -40,9 +41,8 @@ export function rialAtRate(
 /** A gram text times num/den, exact, as text with three decimals; null for no text. */
 export function scaleGramsText(text: string | null | undefined, num: number, den: number): string | null {
   if (text === null || text === undefined) return null;
-  const g: Decimal = readLenientDecimal(text);
-  const thousandths = roundHalfUp(g.units * BigInt(num) * 1000n, 10n ** BigInt(g.scale) * BigInt(den));
-  return decimalText({ units: thousandths, scale: 3 });
+  const scaled = multiply(readLenientDecimal(text), { units: BigInt(num), scale: 0 });
+  return decimalText(divide(scaled, { units: BigInt(den), scale: 0 }, 3, roundHalfUp) ?? ZERO);
 }
 
 /** React keys for a list from a base text each, a repeated base numbered by its occurrence. */

@@ -109,3 +109,40 @@ test("the live price card shows the quote", async ({ page, request }, info) => {
   await fullShot(page, "inventory-quote", info.project.name);
   await expectNoAxeViolations(page, "inventory quote");
 });
+
+test("a stored weight with a decimal comma reads as 1.5 g in the panel and the editor, and a save keeps it", async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  const watch = watchPage(page, baseURL as string);
+  const token = await signIn(page, request);
+  const real = await request.get(OPENING, { headers: { Authorization: `Bearer ${token}` } });
+  // The shop's own record, from a server that wrote one weight with a decimal comma and sent no working.
+  const stored = { ...(await real.json()), gold_secondhand_grams: "1,5", breakdown: [] };
+  const fault = await request.post("/__fake/fault", {
+    data: { method: "GET", path: OPENING, status: 200, json: stored, times: 1 },
+  });
+  expect(fault.ok()).toBe(true);
+  await page.goto("/dashboard/pl/inventory");
+  const openingPanel = page.locator(".stock-panel--opening");
+  await expect(openingPanel.getByRole("row", { name: /طلای دست دوم/ })).toContainText("۱٫۵۰۰ گرم");
+
+  await page.getByRole("button", { name: "ثبت / ویرایش موجودی اول دوره" }).click();
+  const rows = page.locator(".opening-editor__table tbody tr");
+  const secondhand = rows.filter({ has: page.getByText("طلای دست دوم") });
+  await expect(secondhand.getByLabel("وزن (گرم)")).toHaveValue("۱٫۵");
+  await expect(secondhand).toContainText("۱٫۵۰۰ گرم");
+  // Another row is changed; the comma weight must go back as it was read.
+  await rows.first().getByLabel("وزن (گرم)").fill("430.5");
+  await fullShot(page, "inventory-comma-weight", info.project.name);
+
+  const patched = page.waitForResponse((r) => r.request().method() === "PATCH" && r.url().endsWith(OPENING));
+  await page.getByRole("button", { name: "ذخیره موجودی اول دوره" }).click();
+  const body = (await patched).request().postDataJSON() as Record<string, unknown>;
+  expect(body.gold_secondhand_grams).toBe("1.500");
+  expect(body.gold_new_grams).toBe("430.500");
+  await expect(openingPanel.getByRole("row", { name: /طلای دست دوم/ })).toContainText("۱٫۵۰۰ گرم");
+  await fullShot(page, "inventory-comma-weight-saved", info.project.name);
+  expect(watch.consoleErrors).toEqual([]);
+});

@@ -2,6 +2,7 @@
 // invoices, inventory receipts and expenses. The server computes every stored total; the
 // client sends what the forms built and shows what comes back.
 
+import { readPlainDecimal, toNumber } from "../format/decimal";
 import type { InventoryBucket, InventoryBucketMode } from "../goods/buckets";
 import { ApiError, authorizedRequest, expectDeleted, readAcceptedWrite, readJson } from "./http";
 
@@ -220,7 +221,8 @@ export function invoiceTypeOf(invoice: { invoice_type?: string | null }): Invoic
 
 /** A position row's quantity as a number: "," is read as the decimal point; text that is no number gives 0. */
 export function nativeDisplayNumber(value: string | number | null | undefined): number {
-  const n = typeof value === "number" ? value : Number(String(value ?? "").replaceAll(",", "."));
+  const d = readPlainDecimal(value ?? "", { comma: "point", blank: "zero" });
+  const n = d === null ? 0 : toNumber(d);
   return Number.isFinite(n) ? n : 0;
 }
 

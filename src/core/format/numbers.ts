@@ -1,3 +1,15 @@
+import {
+  type Decimal,
+  decimalFromNumber,
+  foldDigits,
+  magnitudeParts,
+  readLenientDecimal,
+  readPlainDecimal,
+  roundHalfAwayFromZero,
+  sign,
+  toNumber,
+  unitsAt,
+} from "./decimal";
 import { groupFaInteger, toFaDigits } from "./digits";
 
 /** The user's display unit of money; amounts are always kept and sent in rial. */
@@ -20,10 +32,7 @@ const MINUS = "−";
  * every other character stays. Phone keyboards type either set, so every reader of typed text folds both.
  */
 export function normalizeFaDigitsToEn(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String.fromCharCode((code >= 0x06f0 ? code - 0x06f0 : code - 0x0660) + 48);
-  });
+  return foldDigits(text);
 }
 
 // A JS number becomes whole-rial digits through bigint, so 1e-7 and 1e21 never reach the text rules as
@@ -92,16 +101,10 @@ export function faSuffixMinus(n: number, text: string): string {
 
 /** A signed figure from server or typed text; "," counts as the decimal point; unreadable → 0. */
 export function parseSignedDecimal(value: number | string | null | undefined): number {
-  if (value === null || value === undefined || value === "") return 0;
   if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  const text = value.trim().replaceAll(",", ".");
-  const negative = /^[-−]|[-−]$/.test(text);
-  const rest = text.replace(/[^0-9.]/g, "");
-  if (rest === "") return 0;
-  const n = Number(rest);
-  // NaN for two points; an absurdly long digit run overflows to Infinity, which no page can use either.
-  if (!Number.isFinite(n)) return 0;
-  return negative && n !== 0 ? -n : n;
+  const n = toNumber(readLenientDecimal(value));
+  // An absurdly long digit run overflows to Infinity, which no page can use either.
+  return Number.isFinite(n) ? n : 0;
 }
 
 export function signedMoneyClass(value: number | string | null | undefined): string {
@@ -118,63 +121,16 @@ export function signedGramsClass(value: number | string | null | undefined): str
 // Grams are rounded on decimal text, never on the binary value: text from the server is rounded exactly as
 // written, and a JS number is first written as its shortest round-trip decimal. So 1.0005 (text or number)
 // is a tie and shows 1.001, although the nearest double to 1.0005 lies just below it.
-interface Decimal {
-  negative: boolean;
-  int: string;
-  frac: string;
-}
-
-// The shortest round-trip decimal of a finite non-negative number, with the exponent written out.
-function plainDecimalOf(abs: number): string {
-  const s = String(abs);
-  const m = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const lead = m[1] ?? "";
-  const digits = lead + (m[2] ?? "");
-  const point = lead.length + Number(m[3]);
-  if (point <= 0) return `0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return digits + "0".repeat(point - digits.length);
-  return `${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-function splitDecimal(negative: boolean, plain: string): Decimal {
-  const dot = plain.indexOf(".");
-  return dot < 0
-    ? { negative, int: plain, frac: "" }
-    : { negative, int: plain.slice(0, dot), frac: plain.slice(dot + 1) };
-}
-
-const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
-
 function gramsDecimal(value: number | string | null | undefined): Decimal | null {
   if (value === null || value === undefined || value === "") return null;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) return null;
-    return splitDecimal(value < 0, plainDecimalOf(Math.abs(value)));
-  }
-  const text = value.replaceAll(",", ".").trim();
-  if (text === "") return { negative: false, int: "0", frac: "" };
-  const m = PLAIN_DECIMAL.exec(text);
-  if (!m) return null;
-  const int = m[2] ?? "";
-  const frac = m[3] ?? "";
-  if (int === "" && frac === "") return null;
-  // "-0.000" is zero, not below zero.
-  return { negative: m[1] === "-" && /[1-9]/.test(int + frac), int, frac };
+  return readPlainDecimal(value, { comma: "point", blank: "zero" });
 }
 
-// The magnitude rounded to three decimals, a tie away from zero.
-function roundTo3(int: string, frac: string): { int: string; frac: string } {
-  const four = `${frac}0000`.slice(0, 4);
-  let scaled = BigInt(`${int || "0"}${four.slice(0, 3)}`);
-  if (four.charAt(3) >= "5") scaled += 1n;
-  const s = scaled.toString().padStart(4, "0");
-  return { int: s.slice(0, -3), frac: s.slice(-3) };
-}
-
+// Three decimals, a tie away from zero; the minus after the figure. A value that rounds to zero keeps the
+// minus of a value below zero ("-0.0001" → ۰٫۰۰۰−); "-0.000" itself is zero.
 function gramsFigure(d: Decimal): string {
-  const r = roundTo3(d.int, d.frac);
-  return `${groupFaInteger(r.int)}٫${toFaDigits(r.frac)}${d.negative ? MINUS : ""}`;
+  const r = magnitudeParts({ units: unitsAt(d, 3, roundHalfAwayFromZero), scale: 3 });
+  return `${groupFaInteger(r.int)}٫${toFaDigits(r.frac)}${sign(d) < 0 ? MINUS : ""}`;
 }
 
 /** Grams with three decimals, the minus after the figure; "—" for a missing or unreadable value. */
@@ -185,13 +141,15 @@ export function formatGrams(value: number | string | null | undefined): string {
 
 /** Grams for a chart axis: thousands as "k", no unit. */
 export function formatGramsAxisTick(n: number): string {
-  if (!Number.isFinite(n)) return "";
-  const abs = Math.abs(n);
-  const d = splitDecimal(n < 0, plainDecimalOf(abs));
-  if (abs < 1000) return gramsFigure(d);
-  // Divide by 1000 on the text: the point moves three places left (the integer part has at least four digits).
-  const r = roundTo3(d.int.slice(0, -3), d.int.slice(-3) + d.frac);
-  return `${toFaDigits(r.int)}٫${toFaDigits(r.frac)}k${d.negative ? MINUS : ""}`;
+  const d = decimalFromNumber(n);
+  if (d === null) return "";
+  if (Math.abs(n) < 1000) return gramsFigure(d);
+  // Divide by 1000 on the decimal itself: the point moves three places left.
+  const r = magnitudeParts({
+    units: unitsAt({ units: d.units, scale: d.scale + 3 }, 3, roundHalfAwayFromZero),
+    scale: 3,
+  });
+  return `${toFaDigits(r.int)}٫${toFaDigits(r.frac)}k${sign(d) < 0 ? MINUS : ""}`;
 }
 
 /** A money amount in the user's unit; the fraction of a rial is cut, never rounded. */

@@ -60,6 +60,11 @@ describe("goodsLinesToFormState", () => {
       [{ bucket: "coin_bank86_full_count", piece_count: "4", weight_grams: null }],
       { coin_bank86_full_count: "4" },
     ],
+    [
+      "a piece count sent as decimal text",
+      [{ bucket: "coin_bank86_half_count", piece_count: "12.0", weight_grams: null }],
+      { coin_bank86_half_count: "12" },
+    ],
   ])("reads %s", (_case, stored, expected) => {
     expect(goodsLinesToFormState(stored)).toEqual(form(expected));
   });

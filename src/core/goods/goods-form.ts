@@ -2,6 +2,7 @@
 // and from the goods lines of the API.
 
 import type { InventoryGoodsLine } from "../api/ledger";
+import { type Decimal, decimalText, readPlainDecimal, readWholeCount, sum } from "../format/decimal";
 import {
   INVENTORY_BUCKET_OPTIONS,
   INVENTORY_COUNT_FIELD_KEYS,
@@ -51,10 +52,9 @@ export function buildGoodsLinesFromForm(form: Readonly<InventoryGoodsForm>): Omi
   return lines;
 }
 
+// The opening stock's reader of a stored count, so that "12.0" is 12 pieces here too.
 function storedPieceCount(value: StoredGoodsLineLike["piece_count"]): bigint {
-  if (typeof value === "number") return Number.isSafeInteger(value) && value > 0 ? BigInt(value) : 0n;
-  if (typeof value === "string" && /^\s*\d+\s*$/.test(value)) return BigInt(value.trim());
-  return 0n;
+  return BigInt(readWholeCount(value));
 }
 
 function storedWeightText(value: StoredGoodsLineLike["weight_grams"]): string {
@@ -62,30 +62,14 @@ function storedWeightText(value: StoredGoodsLineLike["weight_grams"]): string {
   return typeof value === "number" ? (Number.isFinite(value) ? String(value) : "") : value;
 }
 
-interface ScaledDecimal {
-  units: bigint;
-  scale: number;
-}
-
-// A plain non-negative decimal read exactly, as an integer of units of 10^-scale.
-function readDecimal(text: string): ScaledDecimal | null {
-  const m = /^(\d*)(?:\.(\d*))?$/.exec(text.trim());
-  if (!m || `${m[1] ?? ""}${m[2] ?? ""}` === "") return null;
-  const frac = m[2] ?? "";
-  return { units: BigInt(`${m[1] ?? ""}${frac}` || "0"), scale: frac.length };
-}
-
-function writeDecimal(units: bigint, scale: number): string {
-  const digits = units.toString().padStart(scale + 1, "0");
-  return `${digits.slice(0, digits.length - scale)}.${digits.slice(digits.length - scale)}`;
+// A plain unsigned decimal read exactly; a sign makes it one this form cannot add.
+function readDecimal(text: string): Decimal | null {
+  return /^\s*[+-]/.test(text) ? null : readPlainDecimal(text);
 }
 
 // Several weights of one bucket added up exactly, written with at least three decimals.
-function sumWeights(values: ScaledDecimal[]): string {
-  const scale = Math.max(3, ...values.map((v) => v.scale));
-  let total = 0n;
-  for (const v of values) total += v.units * 10n ** BigInt(scale - v.scale);
-  return writeDecimal(total, scale);
+function sumWeights(values: Decimal[]): string {
+  return decimalText(sum(values), 3);
 }
 
 interface ReadBack {
@@ -120,7 +104,7 @@ function readGoodsLines(lines: readonly StoredGoodsLineLike[]): ReadBack {
       continue;
     }
     // A weight that is not a plain decimal cannot be added; it is kept aside rather than lost.
-    const readable: { line: StoredGoodsLineLike; value: ScaledDecimal }[] = [];
+    const readable: { line: StoredGoodsLineLike; value: Decimal }[] = [];
     for (const line of withWeight) {
       const value = readDecimal(storedWeightText(line.weight_grams));
       if (value) readable.push({ line, value });

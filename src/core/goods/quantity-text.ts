@@ -2,6 +2,7 @@
 // counts (ASCII digits). The fields keep these texts; payloads are built from them. Everything works on the
 // decimal text itself so that no weight or count ever passes through floating point.
 
+import { atScale, decimalText, readPlainDecimal, roundHalfAwayFromZero, sign } from "../format/decimal";
 import { groupFaInteger, toFaDigits } from "../format/digits";
 import { normalizeFaDigitsToEn } from "../format/numbers";
 
@@ -18,19 +19,6 @@ export function parseWeightInput(typed: string): string {
   return `${intDigits === "" ? "0" : intDigits}.${fracDigits}`;
 }
 
-/** Adds one to a text of ASCII digits. */
-function incrementDigits(digits: string): string {
-  const out = digits.split("");
-  for (let i = out.length - 1; i >= 0; i--) {
-    if (out[i] !== "9") {
-      out[i] = String(Number(out[i]) + 1);
-      return out.join("");
-    }
-    out[i] = "0";
-  }
-  return `1${out.join("")}`;
-}
-
 /**
  * Weight text → the same weight with exactly three decimals ("12.5" → "12.500", "007" → "7.000"), or empty.
  * A text that is not one decimal number (two points, a lone ".") is returned stripped but otherwise unchanged.
@@ -42,21 +30,19 @@ export function finalizeWeightCanonical(text: string): string {
     .replace(/[٫،]/g, ".")
     .replace(/[^0-9.]/g, "");
   if (stripped === "") return "";
-  const m = /^(\d*)(?:\.(\d*))?$/.exec(stripped);
-  if (!m || (m[1] === "" && (m[2] ?? "") === "")) return stripped;
-  let intDigits = (m[1] ?? "").replace(/^0+(?=\d)/, "") || "0";
-  const frac = m[2] ?? "";
-  let frac3 = frac.slice(0, 3).padEnd(3, "0");
-  if ((frac[3] ?? "0") >= "5") {
-    const bumped = incrementDigits(intDigits + frac3);
-    intDigits = bumped.slice(0, -3).replace(/^0+(?=\d)/, "") || "0";
-    frac3 = bumped.slice(-3);
-  }
-  return `${intDigits}.${frac3}`;
+  const d = readPlainDecimal(stripped);
+  return d === null ? stripped : decimalText(atScale(d, 3, roundHalfAwayFromZero));
 }
 
 /** The gram text sent to the API: the three-decimal form of the weight text. */
 export const weightForApi = finalizeWeightCanonical;
+
+/** `weightForApi` of the text when that reads as a weight above 0; "" otherwise. */
+export function positiveWeightForApi(text: string): string {
+  const grams = weightForApi(text);
+  const d = readPlainDecimal(grams);
+  return d !== null && sign(d) > 0 ? grams : "";
+}
 
 /** Canonical weight text → text shown in a weight field: grouped Persian integer part, "٫", Persian decimals. */
 export function formatWeightInput(canonical: string): string {

@@ -174,6 +174,29 @@ describe("the opening-stock editor", () => {
   });
 });
 
+describe("a stored weight written with a decimal comma", () => {
+  it("shows 1.5 g in the panel and the editor, and a save of another row sends it back as 1.500", async () => {
+    fetchOpening.mockResolvedValue(opening({ gold_new_grams: "1,5", total_equivalent_18k_grams: "1.500" }));
+    patchOpening.mockResolvedValue(opening({ gold_new_grams: "1.500", coin_bank86_full_count: 1 }));
+    const user = userEvent.setup();
+    open();
+    const panel = (await screen.findByRole("heading", { name: "موجودی اول دوره" })).closest("section") as HTMLElement;
+    expect(within(panel).getAllByText("۱٫۵۰۰ گرم").length).toBeGreaterThan(0);
+    await openEditor(user);
+    expect(screen.getByLabelText("وزن (گرم)")).toHaveValue("۱٫۵");
+    await user.click(screen.getByRole("button", { name: "ردیف جدید" }));
+    const added = editorRows()[1] as HTMLElement;
+    await user.click(within(added).getByRole("button", { name: /^نام کالا/ }));
+    await user.click(screen.getByRole("option", { name: "تمام سکه ۸۶ بانکی" }));
+    await user.type(within(added).getByLabelText("تعداد"), "1");
+    await user.click(screen.getByRole("button", { name: "ذخیره موجودی اول دوره" }));
+    await waitFor(() => expect(patchOpening).toHaveBeenCalledTimes(1));
+    const body = patchOpening.mock.calls[0]?.[1] as unknown as Record<string, unknown>;
+    expect(body.gold_new_grams).toBe("1.500");
+    expect(body.coin_bank86_full_count).toBe(1);
+  });
+});
+
 describe("reloads when the page becomes visible", () => {
   it("replace the rows of a closed editor with the server's values", async () => {
     const user = userEvent.setup();

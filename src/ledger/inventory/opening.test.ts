@@ -171,4 +171,61 @@ describe("localOpeningBreakdown", () => {
   it("has no rows without a record", () => {
     expect(localOpeningBreakdown(null)).toEqual([]);
   });
+
+  // A half coin weighs 4.0665 g: the thousandth is a tie that rounds up, and so is every odd count of it.
+  it.each([
+    ["coin_bank86_half_count", 1, "4.067", "4.88"],
+    ["coin_old_nonbank_half_count", 3, "12.2", "14.64"],
+    ["coin_bank86_quarter_count", 1, "2.033", "2.44"],
+    ["coin_bank86_quarter_count", 2, "4.067", "4.88"],
+    ["coin_bank86_full_count", 1, "8.133", "9.76"],
+  ] as const)("works %s × %i out exactly to %s g, %s g at 18 carat", (field, count, weight, equivalent) => {
+    const [only] = localOpeningBreakdown(opening({ [field]: count }));
+    expect(only).toMatchObject({ weight_grams: weight, equivalent_18k_grams: equivalent });
+  });
+});
+
+describe("the coin working of the panel, against integer arithmetic", () => {
+  // Per-piece weights in hundred-thousandths of a gram; weights and equivalents in thousandths, halves up.
+  it.each([
+    ["coin_bank86_full_count", 813300n],
+    ["coin_bank86_half_count", 406650n],
+    ["coin_old_nonbank_quarter_count", 203325n],
+    ["coin_101_count", 101000n],
+  ] as const)("%s agrees for every count from 1 to 8000", (field, perPiece) => {
+    const thousandths = (text: string | undefined) => BigInt(Math.round(Number(text) * 1000));
+    const wrong: number[] = [];
+    for (let count = 1; count <= 8000; count++) {
+      const weight = (BigInt(count) * perPiece + 50n) / 100n;
+      const equivalent = (weight * 900n * 2n + 750n) / (750n * 2n);
+      const [row] = localOpeningBreakdown(opening({ [field]: count }));
+      if (thousandths(row?.weight_grams) !== weight || thousandths(row?.equivalent_18k_grams) !== equivalent) {
+        wrong.push(count);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("a stored weight with a decimal comma", () => {
+  const stored = opening({ gold_new_grams: "1,5", coin_bank86_full_count: 2 });
+
+  it("reads as 1.5 g in the panel, the editor and the save alike", () => {
+    expect(localOpeningBreakdown(stored)[0]).toMatchObject({ field: "gold_new_grams", weight_grams: "1.5" });
+    const form = goodsFormFromOpening(stored);
+    expect(form.gold_new_grams).toBe("1.5");
+    const rows = openingRowsFromGoodsForm(form);
+    expect(openingRowEquiv18k(rows[0] as OpeningInventoryRow)).toBe(1.5);
+    const body = openingPatchBody(foldOpeningRows(rows));
+    expect(body).toMatchObject({ gold_new_grams: "1.500", coin_bank86_full_count: 2 });
+  });
+
+  it.each([
+    ["-2", ""],
+    ["abc", ""],
+    ["0,000", ""],
+    [" 2,250 ", "2.250"],
+  ])("fills the editor for the stored text %j with %j", (value, expected) => {
+    expect(goodsFormFromOpening(opening({ gold_new_grams: value })).gold_new_grams).toBe(expected);
+  });
 });

@@ -4,6 +4,22 @@
 
 import type { InventoryOpening, InventoryOpeningUpdate, OpeningBreakdownRow } from "../../core/api/ledger";
 import {
+  atScale,
+  type Decimal,
+  decimalFromNumber,
+  decimalText,
+  divide,
+  multiply,
+  readPlainDecimal,
+  readWholeCount,
+  roundHalfAwayFromZero,
+  sign,
+  sum,
+  toNumber,
+  unitsAt,
+  ZERO,
+} from "../../core/format/decimal";
+import {
   INVENTORY_BUCKET_OPTIONS,
   INVENTORY_COUNT_FIELD_KEYS,
   INVENTORY_WEIGHT_FIELD_KEYS,
@@ -12,7 +28,7 @@ import {
   isInventoryBucket,
 } from "../../core/goods/buckets";
 import { EMPTY_INVENTORY_GOODS_FORM, type InventoryGoodsForm } from "../../core/goods/goods-form";
-import { countToApi, weightForApi } from "../../core/goods/quantity-text";
+import { countToApi, positiveWeightForApi } from "../../core/goods/quantity-text";
 import { bucketModeOf, equiv18kForBucketDraft, newRowUid } from "../invoice/line";
 
 /** One row of the opening-stock editor. */
@@ -71,8 +87,6 @@ export const OPENING_BREAKDOWN_FALLBACK: readonly OpeningFallbackEntry[] = [
   { field: "coin_parsian_grams", title: "سکه\u200cهای پارسیان", purity: 750, mode: "weight", wpp: null },
 ];
 
-const round3 = (n: number) => Math.round(n * 1000) / 1000;
-
 /** 18-carat grams of one editor row; 0 for a foreign bucket or an empty quantity. */
 export function openingRowEquiv18k(row: Pick<OpeningInventoryRow, "bucket" | "quantityDigits">): number {
   const mode = bucketModeOf(row.bucket);
@@ -83,7 +97,8 @@ export function openingRowEquiv18k(row: Pick<OpeningInventoryRow, "bucket" | "qu
 
 /** The editor's total: the rows' equivalents summed, to the nearest 0.001 g. */
 export function openingRowsEquiv18kTotal(rows: readonly OpeningInventoryRow[]): number {
-  return round3(rows.reduce((sum, row) => sum + openingRowEquiv18k(row), 0));
+  const total = sum(rows.map((row) => decimalFromNumber(openingRowEquiv18k(row)) ?? ZERO));
+  return toNumber(atScale(total, 3, roundHalfAwayFromZero));
 }
 
 type StoredQuantity = string | number | null | undefined;
@@ -92,24 +107,30 @@ type StoredQuantity = string | number | null | undefined;
  * A stored piece count as a whole number, or 0. A number is cut to its whole part; a text is read for its
  * digits, and a decimal text ("12.0") for the digits of its whole part, so that the point adds no digits.
  */
-export function storedWholeCount(value: StoredQuantity): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === "number") return Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
-  const text = value.trim();
-  if (text === "") return 0;
-  const decimal = /^(\d+)[.,]\d*$/.exec(text);
-  const digits = decimal ? (decimal[1] ?? "") : text.replace(/[^0-9]/g, "");
-  if (digits === "") return 0;
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : 0;
+export const storedWholeCount: (value: StoredQuantity) => number = readWholeCount;
+
+/**
+ * A stored weight, read once for the panel, the editor and the save: a number as it is, a text with a
+ * comma read as the decimal point ("1,5" is 1.5 g); null, empty, unreadable or not above 0 is none.
+ */
+export function storedOpeningWeight(value: StoredQuantity): Decimal | null {
+  if (value === null || value === undefined || value === "") return null;
+  const d = readPlainDecimal(value, { comma: "point" });
+  return d !== null && sign(d) > 0 ? d : null;
+}
+
+// A figure's plain text without trailing decimal zeros, as a number would print it ("2.50" → "2.5").
+function plainFigure(d: Decimal): string {
+  const text = decimalText(d);
+  return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
 }
 
 /** The stored record → the goods form: weights as their plain text, counts as digits when above 0. */
 export function goodsFormFromOpening(opening: InventoryOpening): InventoryGoodsForm {
   const form: InventoryGoodsForm = { ...EMPTY_INVENTORY_GOODS_FORM };
   for (const key of INVENTORY_WEIGHT_FIELD_KEYS) {
-    const value = opening[key];
-    form[key] = value === null || value === undefined || value === "" ? "" : String(value);
+    const weight = storedOpeningWeight(opening[key]);
+    form[key] = weight === null ? "" : decimalText(weight);
   }
   for (const key of INVENTORY_COUNT_FIELD_KEYS) {
     const count = storedWholeCount(opening[key]);
@@ -118,12 +139,7 @@ export function goodsFormFromOpening(opening: InventoryOpening): InventoryGoodsF
   return form;
 }
 
-function positiveWeightText(text: string): string {
-  const grams = weightForApi(text);
-  if (grams === "") return "";
-  const n = Number(grams);
-  return Number.isFinite(n) && n > 0 ? grams : "";
-}
+const positiveWeightText = positiveWeightForApi;
 
 /** One row per bucket with a positive quantity, in catalogue order; a single empty row when there is none. */
 export function openingRowsFromGoodsForm(form: Readonly<InventoryGoodsForm>): OpeningInventoryRow[] {
@@ -182,10 +198,12 @@ export function openingPatchBody(form: Readonly<InventoryGoodsForm>): InventoryO
   return body as InventoryOpeningUpdate;
 }
 
-function storedWeight(value: StoredQuantity): number {
-  if (value === null || value === undefined || value === "") return 0;
-  const n = typeof value === "number" ? value : Number(value.replaceAll(",", "."));
-  return Number.isFinite(n) && n > 0 ? n : 0;
+const THOUSANDTHS = 3;
+const FINENESS_18K: Decimal = { units: 750n, scale: 0 };
+
+// Grams to the nearest 0.001 g, exactly on the decimal (a half away from zero).
+function toThousandths(d: Decimal): Decimal {
+  return { units: unitsAt(d, THOUSANDTHS, roundHalfAwayFromZero), scale: THOUSANDTHS };
 }
 
 /** The opening panel's rows: the server's working when it sends one, else computed from the fallback table. */
@@ -195,30 +213,33 @@ export function localOpeningBreakdown(opening: InventoryOpening | null | undefin
   const rows: OpeningBreakdownRow[] = [];
   for (const entry of OPENING_BREAKDOWN_FALLBACK) {
     const value = opening[entry.field];
-    let weight: number;
+    let weight: Decimal;
     let pieceCount: string | null = null;
     let perPiece: string | null = null;
     if (entry.mode === "weight") {
-      weight = storedWeight(value);
-      if (weight <= 0) continue;
+      const stored = storedOpeningWeight(value);
+      if (stored === null) continue;
+      weight = stored;
     } else {
       const count = storedWholeCount(value);
-      if (count <= 0 || entry.wpp === null) continue;
-      weight = round3(count * entry.wpp);
+      const wpp = entry.wpp === null ? null : decimalFromNumber(entry.wpp);
+      if (count <= 0 || wpp === null) continue;
+      weight = toThousandths(multiply({ units: BigInt(count), scale: 0 }, wpp));
       pieceCount = String(count);
       perPiece = String(entry.wpp);
     }
-    const equivalent = round3((weight * entry.purity) / 750);
-    if (!(equivalent > 0)) continue;
+    const purity = { units: BigInt(entry.purity), scale: 0 };
+    const equivalent = divide(multiply(weight, purity), FINENESS_18K, THOUSANDTHS, roundHalfAwayFromZero) ?? ZERO;
+    if (sign(equivalent) <= 0) continue;
     rows.push({
       field: entry.field,
       title: entry.title,
       mode: entry.mode,
       piece_count: pieceCount,
       weight_per_piece_grams: perPiece,
-      weight_grams: String(weight),
+      weight_grams: plainFigure(weight),
       purity_millesimal: entry.purity,
-      equivalent_18k_grams: String(equivalent),
+      equivalent_18k_grams: plainFigure(equivalent),
     });
   }
   return rows;

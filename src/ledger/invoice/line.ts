@@ -3,6 +3,7 @@
 // are doubles, rounded to three decimals.
 
 import type { InvoiceGoodsLineInput, PaymentKind, PaymentSettlement } from "../../core/api/ledger";
+import { readPlainDecimal, roundHalfUp, toNumber, unitsAt } from "../../core/format/decimal";
 import { toFaDigits } from "../../core/format/digits";
 import { rialDigitsFromApi } from "../../core/format/numbers";
 import {
@@ -12,7 +13,7 @@ import {
   isCoinCountBucket,
   labelForInventoryBucket,
 } from "../../core/goods/buckets";
-import { countToApi, weightForApi } from "../../core/goods/quantity-text";
+import { countToApi, positiveWeightForApi } from "../../core/goods/quantity-text";
 import { isBadPercentText, percentTextForApi, percentToHundredths, shortestDecimalText } from "./percent";
 
 /** One editable goods line; every field is the typed text, "" meaning not entered. */
@@ -167,10 +168,9 @@ function round3(n: number): number {
 
 /** Weight text with exactly three decimals, read as grams; 0 unless finite and above 0. */
 function weightGrams(text: string): number {
-  const w = weightForApi(text);
-  if (w === "") return 0;
-  const n = Number(w);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  const d = readPlainDecimal(positiveWeightForApi(text));
+  const n = d === null ? 0 : toNumber(d);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** Pieces of a count text; 0 when there is no whole number from 1 to 2^53 − 1. */
@@ -220,13 +220,8 @@ function quantityThousandths(bucket: string, text: string): bigint {
   if (mode === "count") {
     return BigInt(pieceCount(text)) * 1000n;
   }
-  const w = weightForApi(text);
-  const m = /^(\d+)\.(\d{3})$/.exec(w);
-  if (m) return BigInt(`${m[1]}${m[2]}`);
-  const n = Number(w);
-  if (!Number.isFinite(n) || n <= 0) return 0n;
-  const scaled = Math.round(n * 1000);
-  return Number.isFinite(scaled) ? BigInt(scaled) : 0n;
+  const d = readPlainDecimal(positiveWeightForApi(text));
+  return d === null ? 0n : unitsAt(d, 3, roundHalfUp);
 }
 
 /** Whole rials of a money text; 0 when it holds no digits. */
@@ -375,9 +370,8 @@ export function buildSaleInvoiceGoodsPayload(
     let pieceCountValue: number | null = null;
     let weightGramsValue: string | null = null;
     if (mode === "weight") {
-      const w = weightForApi(line.quantityDigits);
-      const n = Number(w);
-      if (w === "" || !Number.isFinite(n) || n <= 0) continue;
+      const w = positiveWeightForApi(line.quantityDigits);
+      if (w === "") continue;
       weightGramsValue = w;
     } else {
       const n = pieceCount(line.quantityDigits);

@@ -24,6 +24,7 @@ export function readPaymentAmountRial(amountRial: string | null | undefined): Pa
   const rial = BigInt(digits);
   if (rial === 0n) return { kind: "none" };
   if (rial > MAX_PAYMENT_AMOUNT_RIAL) return { kind: "too_large", rial };
+  // decimal-check: allowed (a bigint within 2^53 − 1, no text)
   return { kind: "amount", rial: Number(rial) };
 }
 

@@ -2,9 +2,8 @@
 // plain decimal only: Number() would also take "1e2", "0x10" or "Infinity", which nobody types as a
 // percent, and the preview and the payload would then disagree with what the shop owner meant.
 
+import { numberDecimalText, readPlainDecimal, toNumber } from "../../core/format/decimal";
 import { normalizeFaDigitsToEn } from "../../core/format/numbers";
-
-const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** The largest percentage a form takes (labour, profit, a deferred percent). */
 export const PERCENT_MAX = 100;
@@ -26,9 +25,9 @@ export function normalizePercentText(text: string | null | undefined): string {
  * what a form sends; a stored record is read with no upper bound).
  */
 export function readPercentText(text: string | null | undefined, max: number = PERCENT_MAX): number | null {
-  const t = normalizePercentText(text);
-  if (t === "" || !PLAIN_DECIMAL.test(t)) return null;
-  const n = Number(t);
+  const d = readPlainDecimal(normalizePercentText(text));
+  if (d === null) return null;
+  const n = toNumber(d);
   if (!Number.isFinite(n) || n < 0 || n > max) return null;
   // -0 is written as "0", not "-0".
   return n === 0 ? 0 : n;
@@ -64,16 +63,5 @@ export function percentTextForApi(text: string | null | undefined): string | nul
  * "1e-7", which the percentage reader (and a plain-decimal server field) would refuse.
  */
 export function shortestDecimalText(n: number): string {
-  if (!Number.isFinite(n)) return "0";
-  if (n === 0) return "0";
-  const sign = n < 0 ? "-" : "";
-  const s = String(Math.abs(n));
-  const m = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return sign + s;
-  const lead = m[1] ?? "";
-  const digits = lead + (m[2] ?? "");
-  const point = lead.length + Number(m[3]);
-  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return Number.isFinite(n) ? numberDecimalText(n) : "0";
 }

@@ -3,10 +3,18 @@
 // plainly takes out more than the shop holds. While a stored document is edited, its own earlier effect is
 // added back, since the server's position already counts it.
 
+import {
+  decimalFromNumber,
+  magnitudeParts,
+  readPlainDecimal,
+  roundHalfAwayFromZero,
+  toNumber,
+  unitsAt,
+} from "../../core/format/decimal";
 import { groupFaInteger, toFaDigits } from "../../core/format/digits";
 import { formatGrams } from "../../core/format/numbers";
 import { type InventoryBucketMode, labelForInventoryBucket } from "../../core/goods/buckets";
-import { countToApi, weightForApi } from "../../core/goods/quantity-text";
+import { countToApi, positiveWeightForApi } from "../../core/goods/quantity-text";
 import {
   bucketModeOf,
   equiv18kForBucketDraft,
@@ -14,7 +22,6 @@ import {
   lineNativeQuantity,
   type SaleInvoiceLine,
 } from "./line";
-import { shortestDecimalText } from "./percent";
 
 /** Bucket key → grams or pieces; keys keep the order in which they were first added. */
 export type NativeMap = Map<string, number>;
@@ -52,25 +59,20 @@ const MINUS = "\u200e−";
  * up on the decimal text), the locale's minus sign. A figure that rounds to zero shows no sign.
  */
 export function formatFaPlainNumber(n: number): string {
-  if (!Number.isFinite(n)) return "۰";
-  const plain = shortestDecimalText(Math.abs(n));
-  const dot = plain.indexOf(".");
-  const int = dot < 0 ? plain : plain.slice(0, dot);
-  const frac = dot < 0 ? "" : plain.slice(dot + 1);
-  const four = `${frac}0000`.slice(0, 4);
-  let scaled = BigInt(`${int}${four.slice(0, 3)}`);
-  if (four.charAt(3) >= "5") scaled += 1n;
-  const s = scaled.toString().padStart(4, "0");
-  const wholeText = groupFaInteger(BigInt(s.slice(0, -3)).toString());
-  const fracText = s.slice(-3).replace(/0+$/, "");
-  const body = fracText === "" ? wholeText : `${wholeText}٫${toFaDigits(fracText)}`;
-  return n < 0 && scaled !== 0n ? MINUS + body : body;
+  const d = decimalFromNumber(n);
+  if (d === null) return "۰";
+  const scaled = unitsAt(d, 3, roundHalfAwayFromZero);
+  const { int, frac } = magnitudeParts({ units: scaled, scale: 3 });
+  const fracText = frac.replace(/0+$/, "");
+  const body = fracText === "" ? groupFaInteger(int) : `${groupFaInteger(int)}٫${toFaDigits(fracText)}`;
+  return scaled < 0n ? MINUS + body : body;
 }
 
+// A stored quantity: "," is the decimal point; blanks are 0, and so is text that is no plain decimal.
 function readDecimalNumber(value: string | number | null | undefined): number {
   if (value === null || value === undefined) return 0;
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  const n = Number(value.replaceAll(",", "."));
+  const d = readPlainDecimal(value, { comma: "point", blank: "zero" });
+  const n = d === null ? 0 : toNumber(d);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -81,9 +83,9 @@ function addTo(map: NativeMap, bucket: string, qty: number): void {
 /** Grams or pieces of a quantity text by mode; 0 when nothing usable is entered. */
 export function enteredQuantityByMode(mode: InventoryBucketMode | (string & {}), text: string): number {
   if (mode === "weight") {
-    const w = weightForApi(text);
-    const n = w === "" ? 0 : Number(w);
-    return Number.isFinite(n) && n > 0 ? n : 0;
+    const d = readPlainDecimal(positiveWeightForApi(text));
+    const n = d === null ? 0 : toNumber(d);
+    return Number.isFinite(n) ? n : 0;
   }
   return countToApi(text) ?? 0;
 }

@@ -100,6 +100,19 @@ describe("the receipt's body", () => {
       { bucket: "silver_grams", weight_grams: "5.000", piece_count: null },
     ]);
   });
+
+  it("keeps a line whose stored piece count is the text 12.0 as 12 pieces", () => {
+    const stored = [
+      { id: 1, bucket: "gold_molten_grams", weight_grams: "2.500", piece_count: null },
+      { id: 2, bucket: "coin_bank86_half_count", weight_grams: null, piece_count: "12.0" },
+    ] as unknown as InventoryReceipt["goods_lines"];
+    const form = receiptFormStateFromDto(receipt({ goods_lines: stored }));
+    expect(form.goods.coin_bank86_half_count).toBe("12");
+    expect(buildReceiptBody(form, stored)?.goods_lines).toEqual([
+      { bucket: "gold_molten_grams", weight_grams: "2.500", piece_count: null },
+      { bucket: "coin_bank86_half_count", piece_count: 12, weight_grams: null },
+    ]);
+  });
 });
 
 describe("the receipt form", () => {

@@ -8,6 +8,7 @@ import type {
   InvoicePaymentLine,
   InvoiceType,
 } from "../../core/api/ledger";
+import { readPlainDecimal, toNumber } from "../../core/format/decimal";
 import { rialDigitsFromApi, todayISODate } from "../../core/format/numbers";
 import {
   buildSaleInvoiceGoodsPayload,
@@ -76,9 +77,9 @@ function storedPercentText(value: string | number | null | undefined): string {
   if (value === null || value === undefined) return "";
   const text = String(value).trim();
   if (text === "") return "";
-  const n = Number(text.replaceAll(",", "."));
+  const d = readPlainDecimal(text, { comma: "point" });
   // A stored text that is no number stays as it is, so the user sees what is stored.
-  return Number.isFinite(n) ? shortestDecimalText(n) : text;
+  return d === null ? text : shortestDecimalText(toNumber(d));
 }
 
 /** The form's payment row for a stored payment line (of a sale or a purchase). */

@@ -3,7 +3,7 @@
 
 import type { InvoicePaymentLineInput, PaymentKind, PaymentSettlement } from "../../core/api/ledger";
 import type { InventoryBucket } from "../../core/goods/buckets";
-import { countToApi, weightForApi } from "../../core/goods/quantity-text";
+import { countToApi, positiveWeightForApi } from "../../core/goods/quantity-text";
 import { bucketModeOf, type InvoicePaymentRow } from "../invoice/line";
 import { readPaymentAmountRial } from "../invoice/payment-amount";
 import { percentTextForApi } from "../invoice/percent";
@@ -21,9 +21,8 @@ export function inventoryPaymentLineFromRow(row: InvoicePaymentRow): InvoicePaym
   let pieceCount: number | null = null;
   let weightGrams: string | null = null;
   if (mode === "weight") {
-    const w = weightForApi(row.weightCanonical);
-    const n = Number(w);
-    if (w === "" || !Number.isFinite(n) || n <= 0) return null;
+    const w = positiveWeightForApi(row.weightCanonical);
+    if (w === "") return null;
     weightGrams = w;
   } else {
     const n = countToApi(row.countDigits);

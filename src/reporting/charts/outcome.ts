@@ -2,6 +2,7 @@
 // had any activity, and the points of the small charts of the home, overview and hub pages.
 
 import type { PlGranularity, PlPeriodPoint, PlSeries, PlSummary } from "../../core/api/pl";
+import { type PlainDecimalRule, readPlainDecimal, sign, toNumber } from "../../core/format/decimal";
 import { CHART_COL_EXPENSE, CHART_COL_NET, CHART_COL_PURCHASE, CHART_COL_SALES } from "../../core/ui/charts/colors";
 import type { SparkPoint } from "../../core/ui/charts/MiniCharts";
 
@@ -47,8 +48,6 @@ export function plOutcomePointFromNet(rialNet: number, gramNet?: number | null):
   return plOutcomeHeadingFromNet(rialNet, gramNet);
 }
 
-const ACTIVITY_EPSILON = 1e-9;
-
 const PERIOD_AMOUNTS = [
   "total_sales_rial",
   "total_purchases_rial",
@@ -60,10 +59,10 @@ const PERIOD_AMOUNTS = [
   "net_profit_gold_grams",
 ] as const satisfies readonly (keyof PlPeriodPoint)[];
 
+// A group sign may stand in an amount here; only a figure exactly zero, or none, is no activity.
 function amountCounts(value: unknown): boolean {
-  if (value === null || value === undefined || value === "") return false;
-  const n = Number(String(value).replaceAll(",", ""));
-  return Number.isFinite(n) && Math.abs(n) > ACTIVITY_EPSILON;
+  const d = readPlainDecimal(value, { comma: "group" });
+  return d !== null && sign(d) !== 0;
 }
 
 /** Whether any of the period's eight amounts is a readable figure other than zero. */
@@ -72,21 +71,15 @@ export function plPeriodHasActivity(point: PlPeriodPoint): boolean {
 }
 
 // Only plain decimal text is read: group separators or a trailing minus make it unreadable.
-const PLAIN_DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-function plainNumber(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  const text = String(value).trim();
-  if (!PLAIN_DECIMAL.test(text)) return 0;
-  const n = Number(text);
+function plainNumber(value: unknown, rule?: PlainDecimalRule): number {
+  const d = readPlainDecimal(value, rule);
+  const n = d === null ? 0 : toNumber(d);
   return Number.isFinite(n) ? n : 0;
 }
 
 // Grams may come with "," as the decimal point.
 function gramsNumber(value: unknown): number {
-  if (typeof value === "string") return plainNumber(value.replaceAll(",", "."));
-  return plainNumber(value);
+  return plainNumber(value, { comma: "point" });
 }
 
 function miniPointOf(point: PlPeriodPoint): OverviewMiniPoint {

@@ -2,6 +2,7 @@
 // Pure functions: the chart and the note draw what these return.
 
 import type { PlGranularity, PlPeriodPoint } from "../../core/api/pl";
+import { add, type Decimal, decimalFromNumber, readPlainDecimal, toNumber, ZERO } from "../../core/format/decimal";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
 import { parseSignedDecimal } from "../../core/format/numbers";
 import { chartNetStroke } from "../../core/ui/charts/colors";
@@ -44,31 +45,30 @@ export function plTrendChartAnimated(rows: number): boolean {
   return rows < PL_TREND_STILL_FROM;
 }
 
-const NUMBER_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?$/i;
-
-function readNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!NUMBER_TEXT.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
-}
-
-function rialNumber(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value !== "string") return 0;
-  return readNumber(value) ?? 0;
+function rialDecimal(value: unknown): Decimal {
+  return readPlainDecimal(value) ?? ZERO;
 }
 
 /** Grams, "," read as the decimal sign; a text that is then no number (1,234.5) is empty. */
-function gramsNumber(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value !== "string" || value === "") return null;
-  return readNumber(value.replaceAll(",", "."));
+function gramsDecimal(value: unknown): Decimal | null {
+  if (value === "") return null;
+  return readPlainDecimal(value, { comma: "point" });
 }
 
-// Running sums of decimal figures keep binary noise (0.1 + 0.2) out of their "is it zero" tests.
-function cleanSum(n: number): number {
-  return Math.round(n * 1e6) / 1e6;
+function plotted(d: Decimal | null): number | null {
+  if (d === null) return null;
+  const n = toNumber(d);
+  return Number.isFinite(n) ? n : null;
+}
+
+const rialNumber = (value: unknown): number => plotted(rialDecimal(value)) ?? 0;
+const gramsNumber = (value: unknown): number | null => plotted(gramsDecimal(value));
+
+// Floats of decimal figures summed exactly, so that 0.1 + 0.2 − 0.3 is zero, not binary noise.
+function exactSum(values: Iterable<number>): number {
+  let total = ZERO;
+  for (const v of values) total = add(total, decimalFromNumber(v) ?? ZERO);
+  return toNumber(total);
 }
 
 /** A reply's points as drawable records: a list that is none, and entries that are no records, count as nothing. */
@@ -90,13 +90,15 @@ export function loneNetFlags(onProfitLine: readonly boolean[]): boolean[] {
 }
 
 export function plTrendChartRows(points: readonly PlPeriodPoint[]): PlTrendChartRow[] {
-  let cumulativeNet = 0;
-  let cumulativeNetGold = 0;
+  let cumulativeNet = ZERO;
+  let cumulativeNetGold = ZERO;
   const rows = periodPointsOf(points).map((point) => {
-    const net = rialNumber(point.net_profit_rial);
-    const netGold = gramsNumber(point.net_profit_gold_grams);
-    cumulativeNet = cleanSum(cumulativeNet + net);
-    cumulativeNetGold = cleanSum(cumulativeNetGold + (netGold ?? 0));
+    const netText = rialDecimal(point.net_profit_rial);
+    const netGoldText = gramsDecimal(point.net_profit_gold_grams);
+    const net = plotted(netText) ?? 0;
+    const netGold = plotted(netGoldText);
+    cumulativeNet = add(cumulativeNet, netText);
+    cumulativeNetGold = add(cumulativeNetGold, netGoldText ?? ZERO);
     return {
       year_month: String(point.year_month ?? ""),
       label: formatYearMonthToJalaliFa(typeof point.year_month === "string" ? point.year_month : ""),
@@ -110,8 +112,8 @@ export function plTrendChartRows(points: readonly PlPeriodPoint[]): PlTrendChart
       netGold,
       netProfit: net >= 0 ? net : null,
       netLoss: net < 0 ? net : null,
-      cumulativeNet,
-      cumulativeNetGold,
+      cumulativeNet: plotted(cumulativeNet) ?? 0,
+      cumulativeNetGold: plotted(cumulativeNetGold) ?? 0,
       netLone: false,
     };
   });
@@ -160,7 +162,7 @@ export function plTrendLegendFigures(
   const end = input.dateTo || lastPoint?.period_end || lastPoint?.year_month || "";
   const granularity = input.granularity ?? "daily";
   const single = (start !== "" && end !== "" && start === end) || (granularity === "daily" && rows.length === 1);
-  const sum = (pick: (row: PlTrendChartRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
+  const sum = (pick: (row: PlTrendChartRow) => number) => exactSum(rows.map(pick));
   const total = (text: string | null | undefined, pick: (row: PlTrendChartRow) => number) =>
     given(text) ? parseSignedDecimal(text) : sum(pick);
   return {

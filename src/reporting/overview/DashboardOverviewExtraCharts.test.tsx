@@ -130,6 +130,18 @@ describe("stock values", () => {
     expect(screen.getByText("بزرگ\u200cترین سطل: ≈ ۱۲٬۰۰۰ ریال — ۱۲٫۰۰۰ گرم")).toBeInTheDocument();
   });
 
+  it("values each bucket on its exact grams, a negative stock with its minus", () => {
+    const inventory = {
+      buckets: [
+        { bucket: "gold_new_grams", equivalent_18k_grams: "10.0004" },
+        { bucket: "gold_molten_grams", equivalent_18k_grams: "-1.000" },
+      ],
+    } as unknown as InventoryPosition;
+    draw({ inventory, focus: "inventory_flow", goldPricePerGramRial: "985000000" });
+    expect(screen.getByText("بزرگ\u200cترین سطل: ≈ ۹٬۸۵۰٬۳۹۴٬۰۰۰ ریال — ۱۰٫۰۰۰ گرم")).toBeInTheDocument();
+    expect(screen.getByText(/۹۸۵٬۰۰۰٬۰۰۰− ریال/)).toBeInTheDocument();
+  });
+
   it.each(["", "0"])("rate %j: grams only, no values", (rate) => {
     draw({ goldPricePerGramRial: rate });
     expect(screen.queryByText(/≈/)).not.toBeInTheDocument();

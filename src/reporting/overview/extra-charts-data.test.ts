@@ -168,6 +168,22 @@ describe("buckets, flow and stock estimate", () => {
     ).toBe(value);
   });
 
+  // Grams are valued on their text: rounding them to 0.001 g first loses 394 000 rial here.
+  it.each([
+    ["10.0004", 985000000n, 9850394000n],
+    ["-2.5", 1000n, -2500n],
+    ["-0.0005", 1000n, -1n],
+    ["0,0005", 1000n, 1n],
+  ])("values %s g at %s exactly as %s, a stock below zero keeping its sign", (grams, rate, value) => {
+    const rows = overviewBucketRows(
+      { buckets: [{ bucket: "gold_new_grams", equivalent_18k_grams: grams }] } as never,
+      rate,
+    );
+    expect(rows[0]?.valueRial).toBe(value);
+    const context = { inventory_context: { current_equivalent_18k_grams: grams } as never };
+    expect(overviewCurrentStockEstimate(summary(context), rate).valueRial).toBe(value);
+  });
+
   it("four zero steps with valued stock: no steps, an estimate", () => {
     const s = summary({
       formula_breakdown: {

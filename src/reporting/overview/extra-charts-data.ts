@@ -3,8 +3,9 @@
 
 import type { InventoryPosition } from "../../core/api/ledger";
 import type { PlGranularity, PlSeries, PlSummary } from "../../core/api/pl";
+import { readLenientDecimal, readPlainDecimal, roundHalfAwayFromZero, toNumber } from "../../core/format/decimal";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
-import { parseSignedDecimal, rialDigitsFromApi } from "../../core/format/numbers";
+import { rialDigitsFromApi } from "../../core/format/numbers";
 import { INVENTORY_BUCKET_OPTIONS, type InventoryBucket } from "../../core/goods/buckets";
 import * as T from "./extra-charts-texts";
 import type { OverviewChartVisibility } from "./focus";
@@ -46,20 +47,21 @@ export interface OverviewFlowStep {
   grams: number;
 }
 
-/** Gram text: "," is the decimal point, so "12,5" is 12.5; missing or unreadable is 0. */
-export function readOverviewGrams(value: string | number | null | undefined): number {
-  return parseSignedDecimal(value);
+type GramsValue = string | number | null | undefined;
+
+/** Gram text: "," is the decimal point, so "12,5" is 12.5; missing or unreadable is 0. For drawing only. */
+export function readOverviewGrams(value: GramsValue): number {
+  return typeof value === "number" ? (Number.isFinite(value) ? value : 0) : toNumber(readLenientDecimal(value));
 }
 
 /** Rial text as whole rials: the fraction is ignored; missing or unreadable is 0. */
 export function readOverviewRial(value: string | number | null | undefined): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  let text = value.replace(/[^0-9.-]/g, "");
+  const text = value.replace(/[^0-9.-]/g, "");
   const dot = text.indexOf(".");
-  if (dot >= 0) text = text.slice(0, dot);
-  if (text === "" || text === "-") return 0;
-  const n = Number(text);
+  const d = readPlainDecimal(dot >= 0 ? text.slice(0, dot) : text);
+  const n = d === null ? 0 : toNumber(d);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -71,11 +73,14 @@ export function readOverviewRate(text: string | null | undefined): bigint | null
   return rate > 0n ? rate : null;
 }
 
-/** Grams × rate in whole rials, a half rounded up; exact for grams of three decimals. */
-export function gramsValueRial(grams: number, rate: bigint | null): bigint {
-  if (rate === null || !(grams > 0)) return 0n;
-  const thousandths = BigInt(Math.round(grams * 1000));
-  return (thousandths * rate + 500n) / 1000n;
+/**
+ * Grams (the text as sent, or a number) × rate in whole rials, exact, a half away from zero, so a stock
+ * below zero is valued as the mirror of the same stock above it; 0 without a rate.
+ */
+export function gramsValueRial(grams: GramsValue, rate: bigint | null): bigint {
+  if (rate === null) return 0n;
+  const g = readLenientDecimal(grams);
+  return roundHalfAwayFromZero(g.units * rate, 10n ** BigInt(g.scale));
 }
 
 export function overviewExtraChartRows(series: PlSeries | null | undefined): OverviewExtraChartRow[] {
@@ -123,12 +128,12 @@ export function overviewBucketRows(
   const buckets = Array.isArray(inventory?.buckets) ? inventory.buckets : [];
   return INVENTORY_BUCKET_OPTIONS.map((option, colorIndex) => {
     const row = buckets.find((b) => b?.bucket === option.value);
-    const grams = readOverviewGrams(row?.equivalent_18k_grams);
+    const text = row?.equivalent_18k_grams;
     return {
       bucket: option.value,
       label: option.label,
-      grams,
-      valueRial: gramsValueRial(grams, rate),
+      grams: readOverviewGrams(text),
+      valueRial: gramsValueRial(text, rate),
       colorIndex,
     };
   });
@@ -156,8 +161,8 @@ export function overviewCurrentStockEstimate(
   summary: PlSummary | null | undefined,
   rate: bigint | null,
 ): OverviewStockEstimate {
-  const grams = summary ? readOverviewGrams(summary.inventory_context?.current_equivalent_18k_grams) : 0;
-  return { grams, valueRial: gramsValueRial(grams, rate) };
+  const text = summary ? summary.inventory_context?.current_equivalent_18k_grams : null;
+  return { grams: readOverviewGrams(text), valueRial: gramsValueRial(text, rate) };
 }
 
 /** The colour of a list item: its own index when it has one, else its place in the list. */

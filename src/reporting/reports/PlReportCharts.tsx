@@ -18,6 +18,7 @@ import {
   YAxis,
 } from "recharts";
 import type { PlGranularity, PlPeriodPoint, PlSummary } from "../../core/api/pl";
+import { readPlainDecimal, toNumber } from "../../core/format/decimal";
 import { type DisplayCurrency, formatGrams, formatGramsAxisTick, formatMoney } from "../../core/format/numbers";
 import { axisMoneyTick } from "../../core/ui/charts/axis";
 import {
@@ -266,9 +267,8 @@ export interface PlNetChartTooltipProps {
 export function PlNetChartTooltip({ active, row, unit, compact = false }: PlNetChartTooltipProps) {
   if (!active || !row || row.leadIn) return null;
   const grams = (text: string | null) => {
-    if (text === null) return null;
-    const n = Number(text.replaceAll(",", "."));
-    return text.trim() !== "" && Number.isFinite(n) ? n : null;
+    const d = readPlainDecimal(text, { comma: "point" });
+    return d === null ? null : toNumber(d);
   };
   return (
     <div style={chartTooltipBoxStyle(compact)}>
@@ -365,10 +365,9 @@ interface PieSlice {
 }
 
 function numberOr0(text: unknown): number {
-  if (typeof text === "number") return Number.isFinite(text) ? text : 0;
-  if (typeof text !== "string") return 0;
-  const n = Number(text.trim());
-  return text.trim() !== "" && Number.isFinite(n) ? n : 0;
+  const d = readPlainDecimal(text);
+  const n = d === null ? 0 : toNumber(d);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** The remaining slices: categories with grams or rial above zero, in the order received. */

@@ -28,8 +28,9 @@ export const PL_PRINT_AI_INSIGHT_KEY = "torvi_pl_print_ai_insight";
 
 // An ASCII ISO date standing as a word of its own.
 const ISO_DATE_WORD = /(?<![\p{L}\p{N}_])(\d{4}-\d{2}-\d{2})(?![\p{L}\p{N}_])/gu;
-// Five or more ASCII digits before the rial word; a run after a decimal sign is a fraction and stays.
-const RIAL_RUN = /(?<![0-9.,٫])([0-9]{5,})(?=\s*ریال)/g;
+// Five or more ASCII digits before the rial word itself, not a longer word that starts with it ("ریالی");
+// a run after a decimal sign is a fraction and stays.
+const RIAL_RUN = /(?<![0-9.,٫])([0-9]{5,})(?=\s*ریال(?![\p{L}\p{M}\p{N}\u200c\u200d]))/gu;
 const RIAL_WORD = " ریال";
 
 /** An AI text with its ISO dates in Jalali and its long rial figures grouped, in Persian digits. */

@@ -2,6 +2,7 @@
 // points gets lead-in rows in front of it, rising from zero to the last point, so that a line can be drawn.
 
 import type { PlPeriodPoint } from "../../core/api/pl";
+import { type PlainDecimalRule, readPlainDecimal, toNumber } from "../../core/format/decimal";
 import { toFaDigits } from "../../core/format/digits";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
 import { loneNetFlags, periodPointsOf } from "../charts/trend-rows";
@@ -34,21 +35,19 @@ export interface PlReportChartRow {
 /** A series shorter than this gets lead-in rows up to this length. */
 const LEAD_IN_TARGET = 4;
 
-const PLAIN_DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
+function plotted(value: unknown, rule?: PlainDecimalRule): number | null {
+  const d = readPlainDecimal(value, rule);
+  const n = d === null ? null : toNumber(d);
+  return n !== null && Number.isFinite(n) ? n : null;
+}
 
 /** A plain decimal figure; missing or anything else is 0. */
 export function plainRial(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value !== "string") return 0;
-  const text = value.trim();
-  return PLAIN_DECIMAL.test(text) ? Number(text) : 0;
+  return plotted(value) ?? 0;
 }
 
 function gramsOrNull(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value !== "string") return null;
-  const text = value.trim().replaceAll(",", ".");
-  return PLAIN_DECIMAL.test(text) ? Number(text) : null;
+  return plotted(value, { comma: "point" });
 }
 
 function gramText(value: unknown): string | null {

@@ -67,8 +67,8 @@ export interface ChartSlotSize {
 // The box's content size as recharts' container measures it, so the chart is drawn once, at that size.
 function contentSize(element: HTMLElement): ChartSlotSize | undefined {
   const style = window.getComputedStyle(element);
-  const width = Number.parseFloat(style.width);
-  const height = Number.parseFloat(style.height);
+  // decimal-check: allowed (CSS lengths in pixels, no figure)
+  const [width, height] = [Number.parseFloat(style.width), Number.parseFloat(style.height)];
   return width > 0 && height > 0 ? { width, height } : undefined;
 }
 

@@ -11,7 +11,7 @@ import {
 } from "../../../core/api/ledger";
 import { rialDigitsFromApi, todayISODate } from "../../../core/format/numbers";
 import { type InventoryBucket, isInventoryBucket } from "../../../core/goods/buckets";
-import { countToApi, weightForApi } from "../../../core/goods/quantity-text";
+import { countToApi, positiveWeightForApi, weightForApi } from "../../../core/goods/quantity-text";
 import {
   buildSaleInvoiceGoodsPayload,
   equiv18kForBucketDraft,
@@ -140,9 +140,8 @@ function checkQuantity(bucket: InventoryBucket, quantity: string): void {
     if (n === null || n <= 0) fail(T.COUNT_INVALID);
     return;
   }
-  const w = weightForApi(quantity);
-  const n = Number(w);
-  if (w === "" || !/^\d+\.\d{3}$/.test(w) || !Number.isFinite(n) || n <= 0) fail(T.WEIGHT_INVALID);
+  const w = positiveWeightForApi(quantity);
+  if (w === "" || !/^\d+\.\d{3}$/.test(w)) fail(T.WEIGHT_INVALID);
 }
 
 /** The purchase as sent, after its checks; raises the first failing check's message. */

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
+import { storedReplyFor } from "../../test/reply-records";
 import { API_BASE } from "../signin/config";
 import {
   createExpense,
@@ -40,6 +41,10 @@ const INVALID_SERVER = "پاسخ نامعتبر از سرور.";
 const GENERAL = "خطا";
 
 const fetchMock = stubFetch();
+
+beforeEach(() => {
+  fetchMock.mockImplementation(async (url, init) => jsonReply(storedReplyFor(String(url), init)));
+});
 
 const SALE: InventorySaleInput = {
   entry_date: "2025-03-01",
@@ -318,8 +323,11 @@ describe("reading rules", () => {
     );
 
     it("reads an ok body as JSON whatever its label", async () => {
-      fetchMock.mockResolvedValue(jsonReply({ id: 1, items: [] }, 200, "text/plain"));
-      await expect(run()).resolves.toEqual({ id: 1, items: [] });
+      fetchMock.mockImplementation(async (url, init) =>
+        jsonReply(storedReplyFor(String(url), init), 200, "text/plain"),
+      );
+      const stored = await run();
+      expect(stored).toEqual(storedReplyFor(lastRequest().url, lastRequest().init));
     });
   });
 

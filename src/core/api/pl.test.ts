@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
+import { STORED_ARCHIVE, storedReplyFor } from "../../test/reply-records";
 import { API_BASE } from "../signin/config";
 import { ApiError } from "./http";
 import { INVALID_ID_TEXT } from "./ledger";
@@ -28,6 +29,10 @@ const htmlError = (status: number) =>
   `پاسخ JSON از سرور دریافت نشد (HTTP ${status}). لطفاً دوباره وارد شوید یا وضعیت بک‌اند را بررسی کنید.`;
 
 const fetchMock = stubFetch();
+
+beforeEach(() => {
+  fetchMock.mockImplementation(async (url, init) => jsonReply(storedReplyFor(String(url), init)));
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -141,8 +146,10 @@ describe("reads reported through the HTTP error message", () => {
     });
 
     it("reads JSON labelled in mixed case with a charset", async () => {
-      fetchMock.mockResolvedValue(jsonReply({ points: [] }, 200, "Application/JSON; charset=utf-8"));
-      await expect(run()).resolves.toEqual({ points: [] });
+      fetchMock.mockImplementation(async (url) =>
+        jsonReply(storedReplyFor(String(url)), 200, "Application/JSON; charset=utf-8"),
+      );
+      await expect(run()).resolves.toMatchObject(storedReplyFor(lastRequest().url) as object);
     });
   });
 });
@@ -170,8 +177,8 @@ describe("archive detail and save (always JSON)", () => {
     });
 
     it("reads an ok body as JSON whatever its label", async () => {
-      fetchMock.mockResolvedValue(jsonReply({ id: 3 }, 201, "text/plain"));
-      await expect(run()).resolves.toEqual({ id: 3 });
+      fetchMock.mockResolvedValue(jsonReply(STORED_ARCHIVE, 201, "text/plain"));
+      await expect(run()).resolves.toEqual(STORED_ARCHIVE);
     });
   });
 });

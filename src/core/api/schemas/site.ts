@@ -1,0 +1,14 @@
+// The public terms and the staff-edited site content.
+
+import * as v from "valibot";
+import { textOr } from "./read";
+
+export const siteTermsSchema = v.object({
+  /** May be empty. */
+  terms_title: textOr(""),
+  /** Staff-written HTML; shown only after sanitising. May be empty. */
+  terms_body_html: textOr(""),
+});
+
+/** The administration site-content record: a JSON record whose members are passed through unchanged. */
+export const siteContentSchema = v.record(v.string(), v.unknown());

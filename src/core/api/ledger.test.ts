@@ -419,3 +419,45 @@ describe("reading stored records", () => {
     expect(nativeDisplayNumber(value)).toBe(n);
   });
 });
+
+describe("stored records read at the edge", () => {
+  const INVALID = "پاسخ نامعتبر";
+  const receipt = storedReplyFor("/api/inventory-receipts/5/") as Record<string, unknown>;
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ["an opening answered with null", () => fetchInventoryOpening("tok"), null],
+    ["an opening answered with a list", () => fetchInventoryOpening("tok"), []],
+    [
+      "a receipt whose goods lines are a record",
+      () => fetchInventoryReceipt("tok", 5),
+      { ...receipt, goods_lines: {} },
+    ],
+    ["a receipt whose goods lines are a text", () => fetchInventoryReceipt("tok", 5), { ...receipt, goods_lines: "x" }],
+    ["a receipt line that is no record", () => fetchInventoryReceipt("tok", 5), { ...receipt, goods_lines: [null] }],
+    ["a receipt without an id", () => fetchInventoryReceipt("tok", 5), { ...receipt, id: undefined }],
+    ["a receipt list that is a record", () => fetchInventoryReceipts("tok"), { results: [] }],
+    ["a position without its rows", () => fetchInventoryPosition("tok"), { total_equivalent_18k_grams: "1" }],
+  ])("%s fails with our text and the status", async (_label, run, body) => {
+    fetchMock.mockResolvedValue(jsonReply(body));
+    const error = await failureOf(run());
+    expect(error.message).toBe(INVALID);
+    expect(error.status).toBe(200);
+  });
+
+  it("keeps a stored line's bucket and piece text as sent, so an edit can send them back", async () => {
+    const lines = [{ id: 1, bucket: "coin_unknown_count", piece_count: "12.0", weight_grams: null }];
+    fetchMock.mockResolvedValue(jsonReply({ ...receipt, goods_lines: lines }));
+    expect((await fetchInventoryReceipt("tok", 5)).goods_lines).toEqual(lines);
+  });
+
+  it("reads an opening's quantities as sent and drops what is no quantity", async () => {
+    fetchMock.mockResolvedValue(
+      jsonReply({ gold_new_grams: "1,5", coin_101_count: 3, gold_molten_grams: {}, total_equivalent_18k_grams: 2 }),
+    );
+    const opening = await fetchInventoryOpening("tok");
+    expect(opening.gold_new_grams).toBe("1,5");
+    expect(opening.coin_101_count).toBe(3);
+    expect(opening.gold_molten_grams).toBeUndefined();
+    expect(opening.total_equivalent_18k_grams).toBe("2");
+  });
+});

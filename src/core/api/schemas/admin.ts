@@ -3,21 +3,21 @@
 
 import * as v from "valibot";
 import { plReportArchiveListSchema } from "./pl";
-import { id, maybe, maybeNullableText, textOr } from "./read";
+import { id, maybe, maybeNullableText, record, textOr } from "./read";
 
 /** Signed rial as text or a number; null or empty text when there is none. */
 const rialOrNone = maybe(v.nullable(v.union([v.string(), v.pipe(v.number(), v.finite())])));
 const count = v.pipe(v.number(), v.finite());
 
-export const monthlyCountSchema = v.object({
+export const monthlyCountSchema = record({
   /** "YYYY-MM", Gregorian. */
   month: textOr(""),
   count,
 });
 
-export const labelledCountSchema = v.object({ label: textOr(""), count });
+export const labelledCountSchema = record({ label: textOr(""), count });
 
-export const adminUserRowSchema = v.object({
+export const adminUserRowSchema = record({
   id,
   shop_name: v.fallback(v.nullable(v.string()), null),
   first_name: textOr(""),
@@ -40,10 +40,10 @@ export const adminUserRowSchema = v.object({
 
 const monthly = maybe(v.array(monthlyCountSchema));
 
-export const adminUsersOverviewSchema = v.object({
+export const adminUsersOverviewSchema = record({
   users: maybe(v.array(adminUserRowSchema)),
   totals: maybe(
-    v.object({
+    record({
       users: count,
       staff_users: count,
       pl_report_archives: count,
@@ -52,7 +52,7 @@ export const adminUsersOverviewSchema = v.object({
     }),
   ),
   pagination: maybe(
-    v.object({
+    record({
       page: count,
       page_size: count,
       total_count: count,
@@ -61,20 +61,20 @@ export const adminUsersOverviewSchema = v.object({
       has_previous: v.boolean(),
     }),
   ),
-  ticket_stats: maybe(v.object({ total: count, open: count, answered: count, closed: count })),
+  ticket_stats: maybe(record({ total: count, open: count, answered: count, closed: count })),
   charts: maybe(
-    v.object({
+    record({
       signup_by_month: monthly,
       archive_by_month: monthly,
       ticket_by_month: monthly,
       top_archive_users: maybe(v.array(labelledCountSchema)),
     }),
   ),
-  location_filters: maybe(v.object({ cities: maybe(v.array(v.string())) })),
+  location_filters: maybe(record({ cities: maybe(v.array(v.string())) })),
 });
 
-export const adminUserDetailSchema = v.object({
-  user: v.object({
+export const adminUserDetailSchema = record({
+  user: record({
     id,
     username: textOr(""),
     first_name: textOr(""),
@@ -85,7 +85,7 @@ export const adminUserDetailSchema = v.object({
     date_joined: textOr(""),
     profile: maybe(
       v.nullable(
-        v.object({
+        record({
           shop_name: maybeNullableText,
           national_id: maybeNullableText,
           phone: maybeNullableText,
@@ -97,7 +97,7 @@ export const adminUserDetailSchema = v.object({
     ),
   }),
   shop_name: maybeNullableText,
-  counts: v.object({
+  counts: record({
     purchases: count,
     sales: count,
     expenses: count,
@@ -106,7 +106,7 @@ export const adminUserDetailSchema = v.object({
   }),
   last_report: v.fallback(
     v.nullable(
-      v.object({
+      record({
         received_at: textOr(""),
         date_from: v.fallback(v.nullable(v.string()), null),
         date_to: v.fallback(v.nullable(v.string()), null),

@@ -1,10 +1,10 @@
 // The advisory texts. They are an extra: every part may be missing and then reads as empty.
 
 import * as v from "valibot";
-import { maybe, maybeFlag, maybeText, textOr } from "./read";
+import { maybe, maybeFlag, maybeText, record, textOr } from "./read";
 
 /** The parts of a P&L insight, each optional. */
-export const insightSectionsSchema = v.object({
+export const insightSectionsSchema = record({
   inventory: maybeText,
   sales: maybeText,
   purchases: maybeText,
@@ -21,7 +21,7 @@ const tips = v.fallback(
   () => [] as string[],
 );
 
-export const aiInsightSchema = v.object({
+export const aiInsightSchema = record({
   /** Empty → the report's block shows its own heading. */
   title: textOr(""),
   /** An insight without a message is neither shown nor saved. */

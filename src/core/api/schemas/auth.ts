@@ -2,9 +2,9 @@
 // missing and then takes its default where it is read.
 
 import * as v from "valibot";
-import { maybe, maybeFlag, maybeNullableText, maybeNumber } from "./read";
+import { maybe, maybeFlag, maybeNullableText, maybeNumber, record } from "./read";
 
-export const userProfileSchema = v.object({
+export const userProfileSchema = record({
   shop_name: maybeNullableText,
   national_id: maybeNullableText,
   phone: maybeNullableText,
@@ -18,7 +18,7 @@ export const userProfileSchema = v.object({
 });
 
 /** Server-computed document counts; each member falls back to its default where it is read. */
-export const ledgerStatsSchema = v.object({
+export const ledgerStatsSchema = record({
   structured_purchase_count: maybeNumber,
   structured_sale_count: maybeNumber,
   structured_expense_count: maybeNumber,
@@ -26,7 +26,7 @@ export const ledgerStatsSchema = v.object({
   can_use_daily_aggregate: maybeFlag,
 });
 
-export const authUserSchema = v.object({
+export const authUserSchema = record({
   /** Never read by the client. */
   id: maybeNumber,
   username: v.string(),
@@ -41,4 +41,4 @@ export const authUserSchema = v.object({
   ledger_stats: maybe(v.nullable(ledgerStatsSchema)),
 });
 
-export const signInReplySchema = v.object({ token: v.string(), user: authUserSchema });
+export const signInReplySchema = record({ token: v.string(), user: authUserSchema });

@@ -1,13 +1,13 @@
 // One lump row per day as the daily summary reads it.
 
 import * as v from "valibot";
-import { decimalOrEmpty, id, maybe, nullableDecimal, textOr } from "./read";
+import { decimalOrEmpty, id, maybe, nullableDecimal, record, textOr } from "./read";
 
 /** A missing or unknown mode counts as "rial". */
 const inputMode = v.fallback(v.picklist(["rial", "gram"]), "rial");
 const gramsOrNull = v.fallback(nullableDecimal, null);
 
-export const dailyAggregateSchema = v.object({
+export const dailyAggregateSchema = record({
   id,
   entry_date: textOr(""),
   purchase_input_mode: inputMode,

@@ -12,6 +12,7 @@ import {
   maybeNullableDecimal,
   maybeNumber,
   nullableDecimal,
+  record,
   textOr,
 } from "./read";
 
@@ -27,7 +28,7 @@ const pieces = v.fallback(v.nullable(v.union([v.number(), v.string()])), null);
 const grams = v.fallback(nullableDecimal, null);
 const optionalText = textOr("");
 
-export const inventoryPositionBucketSchema = v.object({
+export const inventoryPositionBucketSchema = record({
   bucket: bucketSchema,
   title: optionalText,
   mode: bucketModeSchema,
@@ -37,13 +38,13 @@ export const inventoryPositionBucketSchema = v.object({
   equivalent_18k_grams: decimal,
 });
 
-export const inventoryPositionSchema = v.object({
+export const inventoryPositionSchema = record({
   buckets: v.array(inventoryPositionBucketSchema),
   total_equivalent_18k_grams: decimal,
   opening_equivalent_18k_grams: decimalOrEmpty,
 });
 
-export const openingBreakdownRowSchema = v.object({
+export const openingBreakdownRowSchema = record({
   field: bucketSchema,
   title: optionalText,
   mode: bucketModeSchema,
@@ -63,7 +64,7 @@ const openingQuantities = Object.fromEntries(BUCKETS.map((bucket) => [bucket, op
   typeof openingQuantity
 >;
 
-export const inventoryOpeningSchema = v.object({
+export const inventoryOpeningSchema = record({
   ...openingQuantities,
   total_equivalent_18k_grams: v.fallback(nullableDecimal, null),
   /** The server's working; a list that does not read is left out. */
@@ -78,7 +79,7 @@ const storedLine = {
   weight_grams: grams,
 };
 
-export const invoiceGoodsLineSchema = v.object({
+export const invoiceGoodsLineSchema = record({
   ...storedLine,
   daily_price_rial: v.fallback(nullableDecimal, null),
   labor_percent: maybeNullableDecimal,
@@ -92,7 +93,7 @@ export const invoiceGoodsLineSchema = v.object({
   line_total_rial: maybeDecimal,
 });
 
-export const invoicePaymentLineSchema = v.object({
+export const invoicePaymentLineSchema = record({
   id: maybe(id),
   kind: v.picklist(["cash", "inventory"]),
   /** Always "immediate" on an inventory line. */
@@ -121,7 +122,7 @@ const rollupEntries = {
 };
 
 /** The server's totals of an invoice; a total it does not give is empty. */
-export const invoiceRollupsSchema = v.fallback(v.object(rollupEntries), () => ({
+export const invoiceRollupsSchema = v.fallback(record(rollupEntries), () => ({
   goods_total_equiv_18k_grams: "",
   payment_total_equiv_18k_grams: "",
   payment_inventory_equiv_18k_grams: "",
@@ -150,9 +151,9 @@ const saleEntries = {
   rollups: invoiceRollupsSchema,
 };
 
-export const inventorySaleSchema = v.object(saleEntries);
+export const inventorySaleSchema = record(saleEntries);
 
-export const inventoryPurchaseSchema = v.object({
+export const inventoryPurchaseSchema = record({
   ...saleEntries,
   source: v.fallback(v.string(), "bank_dealer"),
   counterparty_national_id: optionalText,
@@ -161,21 +162,21 @@ export const inventoryPurchaseSchema = v.object({
   counterparty_postal_code: optionalText,
 });
 
-export const inventoryGoodsLineSchema = v.object(storedLine);
+export const inventoryGoodsLineSchema = record(storedLine);
 
-export const inventoryReceiptSchema = v.object({
+export const inventoryReceiptSchema = record({
   id,
   entry_date: optionalText,
   counterparty: optionalText,
   invoice_number: optionalText,
   notes: optionalText,
   goods_lines: v.array(inventoryGoodsLineSchema),
-  rollups: v.fallback(v.object({ goods_total_equiv_18k_grams: decimalOrEmpty }), () => ({
+  rollups: v.fallback(record({ goods_total_equiv_18k_grams: decimalOrEmpty }), () => ({
     goods_total_equiv_18k_grams: "",
   })),
 });
 
-export const expenseSchema = v.object({
+export const expenseSchema = record({
   /** Automatic rows may carry a negative id. */
   id,
   entry_date: optionalText,
@@ -192,7 +193,7 @@ export const expenseSchema = v.object({
   source_purchase_id: v.fallback(v.nullable(id), null),
 });
 
-export const expenseCategorySchema = v.object({
+export const expenseCategorySchema = record({
   id,
   name: optionalText,
   slug: optionalText,

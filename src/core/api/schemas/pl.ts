@@ -14,6 +14,7 @@ import {
   maybeNumber,
   maybeText,
   nullableDecimal,
+  record,
   textOr,
 } from "./read";
 
@@ -24,7 +25,7 @@ const isoDateOrNull = v.fallback(v.nullable(v.string()), null);
 
 /** A nested record whose every member falls back on its own; a record that does not read reads as `{}`. */
 function parts<E extends v.ObjectEntries>(entries: E) {
-  const schema = v.object(entries);
+  const schema = record(entries);
   return v.fallback(schema, () => v.parse(schema, {}));
 }
 
@@ -64,7 +65,7 @@ export const plDetailTotalsSchema = parts({
   est_spread_rial_per_gram: maybeNullableDecimal,
 });
 
-export const plExpenseCategoryTotalSchema = v.object({
+export const plExpenseCategoryTotalSchema = record({
   category_id: maybeNumber,
   category_name: maybeText,
   total_gold_grams: decimalOrEmpty,
@@ -77,7 +78,7 @@ export const plDocumentCountsSchema = parts({
   expenses: maybeNumber,
 });
 
-export const plSummarySchema = v.object({
+export const plSummarySchema = record({
   date_from: isoDateOrNull,
   date_to: isoDateOrNull,
   computed_at: maybeText,
@@ -104,7 +105,7 @@ export const plSummarySchema = v.object({
   expenses_by_category: listOrEmpty(plExpenseCategoryTotalSchema),
 });
 
-export const plPeriodPointSchema = v.object({
+export const plPeriodPointSchema = record({
   /** "YYYY-MM-DD" for a day, "YYYY-MM" for a month. */
   year_month: v.string(),
   period_start: maybeText,
@@ -121,7 +122,7 @@ export const plPeriodPointSchema = v.object({
 
 /** A series; one without a readable granularity is of the granularity asked for. */
 export function plSeriesSchema(asked: PlGranularity) {
-  return v.object({
+  return record({
     date_from: isoDateOrNull,
     date_to: isoDateOrNull,
     granularity: v.fallback(plGranularitySchema, asked),
@@ -130,7 +131,7 @@ export function plSeriesSchema(asked: PlGranularity) {
   });
 }
 
-export const plReportArchiveSchema = v.object({
+export const plReportArchiveSchema = record({
   id,
   received_at: textOr(""),
   date_from: isoDateOrNull,
@@ -147,7 +148,7 @@ export const plReportArchiveSchema = v.object({
 
 export const plReportArchiveListSchema = v.array(plReportArchiveSchema);
 
-export const goldQuoteSchema = v.object({
+export const goldQuoteSchema = record({
   ok: v.fallback(v.boolean(), false),
   /** Callers keep only its digits. */
   price_rial_per_gram: v.fallback(nullableDecimal, null),

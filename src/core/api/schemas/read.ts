@@ -84,5 +84,20 @@ export function textOr(fallback: string) {
   return v.fallback(v.string(), fallback);
 }
 
+// valibot's object schemas take a list as a record of its indexes; no reply record is a list.
+const notAList = v.custom<Record<string, unknown>>(
+  (value) => typeof value === "object" && value !== null && !Array.isArray(value),
+);
+
+/** A JSON record with these members; members it does not name are left out. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(notAList, v.object(entries));
+}
+
+/** A JSON record with these members; members it does not name are kept as sent. */
+export function looseRecord<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(notAList, v.looseObject(entries));
+}
+
 /** A whole number id. */
 export const id = v.pipe(v.number(), v.integer());

@@ -1,9 +1,9 @@
 // The public terms and the staff-edited site content.
 
 import * as v from "valibot";
-import { textOr } from "./read";
+import { looseRecord, record, textOr } from "./read";
 
-export const siteTermsSchema = v.object({
+export const siteTermsSchema = record({
   /** May be empty. */
   terms_title: textOr(""),
   /** Staff-written HTML; shown only after sanitising. May be empty. */
@@ -11,4 +11,4 @@ export const siteTermsSchema = v.object({
 });
 
 /** The administration site-content record: a JSON record whose members are passed through unchanged. */
-export const siteContentSchema = v.record(v.string(), v.unknown());
+export const siteContentSchema = looseRecord({});

@@ -2,12 +2,12 @@
 // A reply is handed on with every member it brought.
 
 import * as v from "valibot";
-import { id, maybe, maybeNullableText, textOr } from "./read";
+import { id, looseRecord, maybe, maybeNullableText, textOr } from "./read";
 
 /** "answered" is set by the server alone; a status this client does not know is kept as sent. */
 const status = textOr("");
 
-export const supportTicketSchema = v.looseObject({
+export const supportTicketSchema = looseRecord({
   id,
   subject: textOr(""),
   status,
@@ -19,7 +19,7 @@ export const supportTicketSchema = v.looseObject({
 
 export const supportTicketListSchema = v.array(supportTicketSchema);
 
-export const supportMessageSchema = v.looseObject({
+export const supportMessageSchema = looseRecord({
   id,
   is_staff: v.fallback(v.boolean(), false),
   body: textOr(""),
@@ -29,7 +29,7 @@ export const supportMessageSchema = v.looseObject({
   author_username: maybeNullableText,
 });
 
-export const supportTicketDetailSchema = v.looseObject({
+export const supportTicketDetailSchema = looseRecord({
   id,
   subject: textOr(""),
   status,
@@ -44,7 +44,7 @@ export const supportTicketDetailSchema = v.looseObject({
 });
 
 /** The reply of a create: at least the new ticket's id. */
-export const createdTicketSchema = v.looseObject({
+export const createdTicketSchema = looseRecord({
   id: maybe(id),
   subject: maybe(v.string()),
   status: maybe(v.string()),

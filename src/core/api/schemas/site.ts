@@ -1,6 +1,5 @@
 // The public terms and the staff-edited site content.
 
-import * as v from "valibot";
 import { looseRecord, record, textOr } from "./read";
 
 export const siteTermsSchema = record({

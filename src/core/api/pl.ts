@@ -1,12 +1,12 @@
 // The P&L reads, the archive of saved reports and the live gold quote. The server computes
-// every figure; these are the wire records as it sends them.
+// every figure; each reply is read into its record through its schema (schemas/pl.ts).
 
 import type * as v from "valibot";
 import type { AIInsight } from "./ai";
 import { ApiError, authorizedRequest, readAcceptedWrite, readJson, readJsonOrHttpError } from "./http";
 import { recordPath } from "./ledger";
+import type { PlGranularity } from "./schemas/pl";
 import * as S from "./schemas/pl";
-import { type PlGranularity, plSeriesSchema } from "./schemas/pl";
 import { parseAccepted, parseReply } from "./schemas/read";
 
 export type { PlGranularity };
@@ -79,15 +79,21 @@ function plQueryPath(path: string, query: PlQuery, granularity?: PlGranularity):
 }
 
 // A reply that is JSON but not the read's record fails with the same text as one that is not JSON.
+async function readPlReply<R extends v.GenericSchema>(
+  reply: Response,
+  invalidText: string,
+  schema: R,
+): Promise<v.InferOutput<R>> {
+  return parseReply(schema, await readJsonOrHttpError(reply, invalidText), reply.status, invalidText);
+}
+
 async function readPl<R extends v.GenericSchema>(
   path: string,
   token: string,
   invalidText: string,
   schema: R,
-  reply?: Response,
 ): Promise<v.InferOutput<R>> {
-  const answer = reply ?? (await authorizedRequest(path, token));
-  return parseReply(schema, await readJsonOrHttpError(answer, invalidText), answer.status, invalidText);
+  return readPlReply(await authorizedRequest(path, token), invalidText, schema);
 }
 
 export function fetchPLSummary(token: string, query: PlQuery): Promise<PlSummary> {
@@ -97,13 +103,13 @@ export function fetchPLSummary(token: string, query: PlQuery): Promise<PlSummary
 export function fetchPLTrend(token: string, query: PlSeriesQuery): Promise<PlSeries> {
   const granularity = query.granularity || "daily";
   const path = plQueryPath("/api/pl-trend/", query, granularity);
-  return readPl(path, token, PL_TREND_INVALID_TEXT, plSeriesSchema(granularity));
+  return readPl(path, token, PL_TREND_INVALID_TEXT, S.plSeriesSchema(granularity));
 }
 
 export function fetchPLMonthlyBreakdown(token: string, query: PlSeriesQuery): Promise<PlSeries> {
   const granularity = query.granularity || "daily";
   const path = plQueryPath("/api/pl-monthly-breakdown/", query, granularity);
-  return readPl(path, token, PL_MONTHLY_BREAKDOWN_INVALID_TEXT, plSeriesSchema(granularity));
+  return readPl(path, token, PL_MONTHLY_BREAKDOWN_INVALID_TEXT, S.plSeriesSchema(granularity));
 }
 
 /** The saved reports, in the server's order. */
@@ -163,5 +169,5 @@ export async function fetchGoldQuote(token: string): Promise<GoldQuote> {
   } finally {
     clearTimeout(timer);
   }
-  return readPl("/api/gold-quote/", token, GOLD_QUOTE_INVALID_TEXT, S.goldQuoteSchema, reply);
+  return readPlReply(reply, GOLD_QUOTE_INVALID_TEXT, S.goldQuoteSchema);
 }

@@ -122,20 +122,8 @@ const rollupEntries = {
 };
 
 /** The server's totals of an invoice; a total it does not give is empty. */
-export const invoiceRollupsSchema = v.fallback(record(rollupEntries), () => ({
-  goods_total_equiv_18k_grams: "",
-  payment_total_equiv_18k_grams: "",
-  payment_inventory_equiv_18k_grams: "",
-  cash_immediate_rial: "",
-  cash_deferred_rial: "",
-  estimated_deferred_profit_18k_grams: "",
-  estimated_deferred_profit_rial: "",
-  invoice_line_total_rial: "",
-  invoice_labor_rial: "",
-  invoice_discount_rial: "",
-  invoice_profit_rial: "",
-  invoice_vat_rial: "",
-}));
+const rollups = record(rollupEntries);
+export const invoiceRollupsSchema = v.fallback(rollups, () => v.parse(rollups, {}));
 
 const saleEntries = {
   id,

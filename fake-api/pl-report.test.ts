@@ -200,12 +200,22 @@ function expectSummaryHoldsTogether(s: PlSummary, itemized = true) {
   expect([s.gross_profit_rial, s.net_profit_rial]).toEqual([f.special_profit_rial, f.final_profit_loss_rial]);
   expectRialOfGrams(f.cost_of_goods_sold_rial, f.cost_of_goods_sold_18k_grams, rate);
   expectRialOfGrams(f.special_profit_rial, f.special_profit_18k_grams, rate);
-  expectNearRialOfGrams(f.final_profit_loss_rial, f.final_profit_loss_18k_grams, rate, s.counts.expenses);
+  expectNearRialOfGrams(f.final_profit_loss_rial, f.final_profit_loss_18k_grams, rate, s.counts.expenses ?? 0);
   expectGramsOfRial(s.sales_gold_grams_by_report_rate as string, s.total_sales_rial, rate);
   expectGramsOfRial(s.purchases_gold_grams_by_report_rate as string, s.total_purchases_rial, rate);
-  expectNearRialOfGrams(s.total_expenses_rial, s.expenses_gold_grams_by_report_rate as string, rate, s.counts.expenses);
+  expectNearRialOfGrams(
+    s.total_expenses_rial,
+    s.expenses_gold_grams_by_report_rate as string,
+    rate,
+    s.counts.expenses ?? 0,
+  );
   expectGramsOfRial(s.gross_profit_gold_grams_by_report_rate as string, s.gross_profit_rial, rate);
-  expectNearRialOfGrams(s.net_profit_rial, s.net_profit_gold_grams_by_report_rate as string, rate, s.counts.expenses);
+  expectNearRialOfGrams(
+    s.net_profit_rial,
+    s.net_profit_gold_grams_by_report_rate as string,
+    rate,
+    s.counts.expenses ?? 0,
+  );
   // The summary table: gross profit less the expenses is the net, in rial and in grams.
   expect(BigInt(s.gross_profit_rial) - BigInt(s.total_expenses_rial)).toBe(BigInt(s.net_profit_rial));
   expect(

@@ -8,7 +8,6 @@ import { StrictMode, useEffect, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import "../../src/core/ui/styles.css";
 import { type AIInsight, fetchPLInsight } from "../../src/core/api/ai";
-import { authorizedRequest, readJson } from "../../src/core/api/http";
 import {
   fetchPLMonthlyBreakdown,
   fetchPLSummary,
@@ -19,6 +18,7 @@ import {
   type PlSummary,
 } from "../../src/core/api/pl";
 import type { DisplayCurrency } from "../../src/core/format/numbers";
+import { fetchMe } from "../../src/core/signin/auth-api";
 import type { AuthUser } from "../../src/core/signin/types";
 import { PLTrendChart } from "../../src/reporting/charts/PLTrendChart";
 import { PLReportAIInsightBlock } from "../../src/reporting/reports/PLReportAIInsightBlock";
@@ -111,7 +111,7 @@ function ReportHarness() {
   useEffect(() => {
     const query = { gold_price_per_gram_rial: gold, from: params.get("from"), to: params.get("to") };
     (async () => {
-      const user = await readJson<AuthUser>(await authorizedRequest("/api/auth/me/", token));
+      const user = await fetchMe(token);
       const summary = await fetchPLSummary(token, query);
       const range = { gold_price_per_gram_rial: gold, from: summary.date_from, to: summary.date_to, granularity };
       const [trend, breakdown] = await Promise.all([fetchPLTrend(token, range), fetchPLMonthlyBreakdown(token, range)]);

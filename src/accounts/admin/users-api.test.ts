@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
+import { storedReplyFor } from "../../test/reply-records";
 import {
   adminUsersOverviewPath,
   downloadAdminUserPlReportArchivePdf,
@@ -44,7 +45,7 @@ const DOWNLOAD: [string, Call, string] = [
 
 describe("administration users client", () => {
   it.each([...READS, DOWNLOAD])("%s: one GET with only the bearer token", async (_name, call, path) => {
-    fetchMock.mockResolvedValue(jsonReply({}));
+    fetchMock.mockImplementation(async (url) => jsonReply(storedReplyFor(String(url))));
     await call();
     const sent = lastRequest();
     expect(sent.url).toBe(path);

@@ -1,18 +1,21 @@
 // The public terms and the staff-edited site content. Replies are read as JSON whatever they are
 // labelled; a failure raises the server's message through parseApiError.
 
+import type * as v from "valibot";
 import { fetchWithLimit, readJson } from "../../core/api/http";
+import { parseReply } from "../../core/api/schemas/read";
+import { siteContentSchema, siteTermsSchema } from "../../core/api/schemas/site";
 import { API_BASE } from "../../core/signin/config";
 
 /** The terms a new user accepts at sign-up. */
-export interface SiteTerms {
-  terms_title: string;
-  /** Staff-written HTML; shown only after sanitising. */
-  terms_body_html: string;
-}
+export type SiteTerms = v.InferOutput<typeof siteTermsSchema>;
 
 /** The administration site-content record; its fields are passed through unchanged. */
-export type SiteContent = Record<string, unknown>;
+export type SiteContent = v.InferOutput<typeof siteContentSchema>;
+
+async function readAs<R extends v.GenericSchema>(schema: R, reply: Response): Promise<v.InferOutput<R>> {
+  return parseReply(schema, await readJson(reply), reply.status);
+}
 
 const TERMS_PATH = "/api/site/terms/";
 const ADMIN_CONTENT_PATH = "/api/admin/site-content/";
@@ -28,14 +31,14 @@ async function send(path: string, token: string | null, init: { method?: string;
 }
 
 export async function fetchPublicTerms(): Promise<SiteTerms> {
-  return readJson<SiteTerms>(await send(TERMS_PATH, null));
+  return readAs(siteTermsSchema, await send(TERMS_PATH, null));
 }
 
 export async function fetchAdminSiteContent(token: string): Promise<SiteContent> {
-  return readJson<SiteContent>(await send(ADMIN_CONTENT_PATH, token));
+  return readAs(siteContentSchema, await send(ADMIN_CONTENT_PATH, token));
 }
 
 export async function patchAdminSiteContent(token: string, body: SiteContent): Promise<SiteContent> {
   const reply = await send(ADMIN_CONTENT_PATH, token, { method: "PATCH", body: JSON.stringify(body) });
-  return readJson<SiteContent>(reply);
+  return readAs(siteContentSchema, reply);
 }

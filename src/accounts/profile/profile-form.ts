@@ -1,6 +1,8 @@
 // The profile form's values, the avatar file check and the multipart update of the user record.
 
 import { ApiError, NETWORK_FAILURE_TEXT, readJson } from "../../core/api/http";
+import { authUserSchema } from "../../core/api/schemas/auth";
+import { parseReply } from "../../core/api/schemas/read";
 import { API_BASE } from "../../core/signin/config";
 import type { AuthUser } from "../../core/signin/types";
 import { foldDigitsToAscii } from "../auth/digits";
@@ -92,5 +94,5 @@ export async function updateProfile(token: string, body: FormData): Promise<Auth
   } catch {
     throw new ApiError(NETWORK_FAILURE_TEXT);
   }
-  return readJson<AuthUser>(reply);
+  return parseReply(authUserSchema, await readJson(reply), reply.status);
 }

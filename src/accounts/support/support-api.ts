@@ -1,50 +1,17 @@
 // The server's support tickets: the shop owner's own and the staff inbox. One request per
 // operation; replies are read only when labelled JSON.
 
-import {
-  ApiError,
-  authorizedRequest,
-  INVALID_REPLY_TEXT,
-  readLabelledJson,
-  readLabelledJsonOrNull,
-} from "../../core/api/http";
+import type * as v from "valibot";
+import { authorizedRequest, readLabelledJson, readLabelledJsonOrNull } from "../../core/api/http";
+import { parseReply } from "../../core/api/schemas/read";
+import * as S from "../../core/api/schemas/support";
 
 /** "answered" is set by the server alone; clients send "open" and "closed". */
 export type SupportTicketStatus = "open" | "answered" | "closed";
 
-export interface SupportTicket {
-  id: number;
-  subject: string;
-  status: SupportTicketStatus | (string & {});
-  updated_at: string;
-  /** Staff list only. */
-  user_shop_name?: string | null;
-  user_username?: string | null;
-}
-
-export interface SupportMessage {
-  id: number;
-  is_staff: boolean;
-  body: string;
-  created_at: string;
-  /** Staff view only. */
-  author_shop_name?: string | null;
-  author_username?: string | null;
-}
-
-export interface SupportTicketDetail {
-  id: number;
-  subject: string;
-  status: SupportTicketStatus | (string & {});
-  updated_at: string;
-  /** Oldest first, as the server orders them. */
-  messages: SupportMessage[];
-  /** Staff view only: the owner. */
-  user?: number;
-  user_username?: string | null;
-  user_shop_name?: string | null;
-  user_email?: string | null;
-}
+export type SupportTicket = v.InferOutput<typeof S.supportTicketSchema>;
+export type SupportMessage = v.InferOutput<typeof S.supportMessageSchema>;
+export type SupportTicketDetail = v.InferOutput<typeof S.supportTicketDetailSchema>;
 
 export interface NewSupportTicketRequest {
   subject: string;
@@ -58,12 +25,14 @@ export interface AdminTicketListOptions {
 const OWN_TICKETS = "/api/support/tickets/";
 const ADMIN_TICKETS = "/api/admin/support/tickets/";
 
-// A list that is not a list is as unreadable as a reply without JSON.
-async function readList<T>(reply: Response): Promise<T[]> {
-  const data = await readLabelledJsonOrNull<unknown>(reply);
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new ApiError(INVALID_REPLY_TEXT, reply.status);
-  return data as T[];
+// An ok list reply without JSON is the empty list; a list that does not read is an unreadable reply.
+async function readList(reply: Response): Promise<SupportTicket[]> {
+  const data = await readLabelledJsonOrNull(reply);
+  return data === null ? [] : parseReply(S.supportTicketListSchema, data, reply.status);
+}
+
+async function readDetail(reply: Response): Promise<SupportTicketDetail> {
+  return parseReply(S.supportTicketDetailSchema, await readLabelledJson(reply), reply.status);
 }
 
 function jsonBody(method: string, value: unknown) {
@@ -78,12 +47,13 @@ export async function fetchMySupportTickets(token: string): Promise<SupportTicke
 export async function createSupportTicket(
   token: string,
   request: NewSupportTicketRequest,
-): Promise<Partial<SupportTicket>> {
-  return readLabelledJson(await authorizedRequest(OWN_TICKETS, token, jsonBody("POST", request)));
+): Promise<v.InferOutput<typeof S.createdTicketSchema>> {
+  const reply = await authorizedRequest(OWN_TICKETS, token, jsonBody("POST", request));
+  return parseReply(S.createdTicketSchema, await readLabelledJson(reply), reply.status);
 }
 
 export async function fetchSupportTicketDetail(token: string, id: number | string): Promise<SupportTicketDetail> {
-  return readLabelledJson(await authorizedRequest(`${OWN_TICKETS}${id}/`, token));
+  return readDetail(await authorizedRequest(`${OWN_TICKETS}${id}/`, token));
 }
 
 /** The whole ticket after the reply. */
@@ -93,7 +63,7 @@ export async function postSupportTicketReply(
   text: string,
 ): Promise<SupportTicketDetail> {
   const reply = await authorizedRequest(`${OWN_TICKETS}${id}/messages/`, token, jsonBody("POST", { body: text }));
-  return readLabelledJson(reply);
+  return readDetail(reply);
 }
 
 /** All users' tickets, or one user's with `user_id`. */
@@ -107,7 +77,7 @@ export async function fetchAdminSupportTickets(
 }
 
 export async function fetchAdminSupportTicketDetail(token: string, id: number | string): Promise<SupportTicketDetail> {
-  return readLabelledJson(await authorizedRequest(`${ADMIN_TICKETS}${id}/`, token));
+  return readDetail(await authorizedRequest(`${ADMIN_TICKETS}${id}/`, token));
 }
 
 export async function postAdminSupportReply(
@@ -116,7 +86,7 @@ export async function postAdminSupportReply(
   text: string,
 ): Promise<SupportTicketDetail> {
   const reply = await authorizedRequest(`${ADMIN_TICKETS}${id}/messages/`, token, jsonBody("POST", { body: text }));
-  return readLabelledJson(reply);
+  return readDetail(reply);
 }
 
 export async function patchAdminSupportTicketStatus(
@@ -124,5 +94,5 @@ export async function patchAdminSupportTicketStatus(
   id: number | string,
   status: "open" | "closed",
 ): Promise<SupportTicketDetail> {
-  return readLabelledJson(await authorizedRequest(`${ADMIN_TICKETS}${id}/`, token, jsonBody("PATCH", { status })));
+  return readDetail(await authorizedRequest(`${ADMIN_TICKETS}${id}/`, token, jsonBody("PATCH", { status })));
 }

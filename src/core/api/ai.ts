@@ -1,30 +1,19 @@
 // The server's advisory texts: the dashboard's daily message and the insight on a P&L report.
 // Both are extras: callers drop a failure quietly, so an ok reply that is not JSON is none, not an error.
 
+import type * as v from "valibot";
 import { aiJsonRequest } from "./http";
+import { aiInsightSchema, type insightSectionsSchema } from "./schemas/ai";
+import { parseReply } from "./schemas/read";
+
+// An ok reply that is not JSON is none; one that is JSON but no insight fails as an unreadable reply.
+function insightOf(data: unknown): AIInsight | null {
+  return data === null ? null : parseReply(aiInsightSchema, data, undefined);
+}
 
 /** The parts of a P&L insight, each optional; pages show the present ones in this order. */
-export interface PlInsightSections {
-  inventory?: string;
-  sales?: string;
-  purchases?: string;
-  expenses?: string;
-  summary?: string;
-}
-
-export interface AIInsight {
-  /** Empty → the report's block shows its own heading. */
-  title: string;
-  /** An insight without a message is neither shown nor saved. */
-  message: string;
-  tips: string[];
-  /** "ai" when the text comes from the AI service. */
-  source: string;
-  /** Dashboard message only: the AI service was unreachable. */
-  ai_unavailable?: boolean;
-  /** P&L insight only. */
-  sections?: PlInsightSections;
-}
+export type PlInsightSections = v.InferOutput<typeof insightSectionsSchema>;
+export type AIInsight = v.InferOutput<typeof aiInsightSchema>;
 
 export interface PlInsightRequest {
   from?: string;
@@ -50,12 +39,11 @@ export async function fetchDashboardAIMessage(
   const search = query.toString();
   // This path has no final "/".
   const path = search ? `/api/ai/dashboard-message?${search}` : "/api/ai/dashboard-message";
-  return (await aiJsonRequest(token, path)) as AIInsight | null;
+  return insightOf(await aiJsonRequest(token, path));
 }
 
 export async function fetchPLInsight(token: string, request: PlInsightRequest): Promise<AIInsight | null> {
-  return (await aiJsonRequest(token, "/api/ai/pl-insight/", {
-    method: "POST",
-    body: JSON.stringify(request),
-  })) as AIInsight | null;
+  return insightOf(
+    await aiJsonRequest(token, "/api/ai/pl-insight/", { method: "POST", body: JSON.stringify(request) }),
+  );
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
+import { storedReplyFor } from "../../test/reply-records";
 import { API_BASE } from "../signin/config";
 import type { LedgerDocumentStats } from "../signin/types";
 import {
@@ -16,6 +17,10 @@ const NETWORK = "ارتباط با سرور برقرار نشد.";
 const HTML_PAGE = "<!DOCTYPE html><html><body>Internal Server Error</body></html>";
 
 const fetchMock = stubFetch();
+
+beforeEach(() => {
+  fetchMock.mockImplementation(async (url, init) => jsonReply(storedReplyFor(String(url), init)));
+});
 
 /** Purchases in gram mode with the grams field left empty; sales in rial. */
 const GRAM_DAY: DailyAggregateInput = {

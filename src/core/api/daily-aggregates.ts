@@ -1,6 +1,7 @@
 // One lump row per day for shops that keep no itemized invoices, and the rule that decides
 // whether the books still allow such rows.
 
+import type * as v from "valibot";
 import type { AggregateInputMode } from "../format/numbers";
 import { parseApiError } from "../signin/parse-api-error";
 import type { LedgerDocumentStats } from "../signin/types";
@@ -14,26 +15,12 @@ import {
   SESSION_ENDED_TEXT,
 } from "./http";
 import { recordPath } from "./ledger";
+import { dailyAggregateListSchema, dailyAggregateSchema } from "./schemas/daily";
+import { parseAccepted, parseReply } from "./schemas/read";
 
 export type { AggregateInputMode };
 
-export interface DailyAggregate {
-  id: number;
-  entry_date: string;
-  /** Missing counts as "rial". */
-  purchase_input_mode: AggregateInputMode;
-  /** "0" in gram mode. */
-  purchase_total_rial: string;
-  /** Null in rial mode. */
-  purchase_total_grams: string | null;
-  sale_input_mode: AggregateInputMode;
-  sale_total_rial: string;
-  sale_total_grams: string | null;
-  /** Sent only when a mode is "gram"; may be null in replies. */
-  gold_18k_gram_price_rial?: string | null;
-  expense_total_rial: string;
-  notes: string;
-}
+export type DailyAggregate = v.InferOutput<typeof dailyAggregateSchema>;
 
 /** The body of a create or an update: the record without its id. */
 export type DailyAggregateInput = Omit<DailyAggregate, "id">;
@@ -56,14 +43,14 @@ async function send(token: string, path: string, options: RequestOptions = {}): 
 
 /** An ok reply that is not JSON gives the empty list. */
 export async function fetchDailyAggregates(token: string): Promise<DailyAggregate[]> {
-  const { data } = await send(token, COLLECTION);
-  return data === null ? [] : (data as DailyAggregate[]);
+  const { data, status } = await send(token, COLLECTION);
+  return data === null ? [] : parseReply(dailyAggregateListSchema, data, status);
 }
 
 /** The stored row, or null when the ok reply was not JSON. */
 export async function createDailyAggregate(token: string, body: DailyAggregateInput): Promise<DailyAggregate | null> {
   const { data } = await send(token, COLLECTION, { method: "POST", body: JSON.stringify(body) });
-  return data as DailyAggregate | null;
+  return parseAccepted(dailyAggregateSchema, data);
 }
 
 /** The stored row, or null when the ok reply was not JSON. */
@@ -73,7 +60,7 @@ export async function patchDailyAggregate(
   body: DailyAggregateInput,
 ): Promise<DailyAggregate | null> {
   const { data } = await send(token, recordPath(COLLECTION, id), { method: "PATCH", body: JSON.stringify(body) });
-  return data as DailyAggregate | null;
+  return parseAccepted(dailyAggregateSchema, data);
 }
 
 export async function deleteDailyAggregate(token: string, id: number): Promise<void> {

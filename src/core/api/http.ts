@@ -242,19 +242,19 @@ export async function aiJsonRequest(token: string, path: string, options: Reques
   return data;
 }
 
-// Reply readers of the API clients. Each reads the body at most once. The record types
-// of the results are the server's contract and are not checked here.
+// Reply readers of the API clients. Each reads the body at most once and gives parsed JSON; the clients
+// read it into its record through their schemas (schemas/read.ts).
 
 /**
  * A reply that must be JSON whether ok or not: ok → the body; failed → `parseApiError`
  * of the body; a body that does not parse → INVALID_SERVER_REPLY_TEXT.
  */
-export async function readJson<T = unknown>(reply: Response): Promise<T> {
+export async function readJson(reply: Response): Promise<unknown> {
   const body = await readBodyJson(reply);
   if (!reply.ok && isSessionEnded(reply)) throw new ApiError(SESSION_ENDED_TEXT, reply.status);
   if (!body.parsed) throw new ApiError(INVALID_SERVER_REPLY_TEXT, reply.status);
   if (!reply.ok) throw new ApiError(parseApiError(body.value), reply.status);
-  return body.value as T;
+  return body.value;
 }
 
 /**
@@ -263,9 +263,9 @@ export async function readJson<T = unknown>(reply: Response): Promise<T> {
  * (reported as a failure, a second press would store the record twice). Callers then go on as after a
  * success and load what they need.
  */
-export async function readAcceptedWrite<T = unknown>(reply: Response): Promise<T | null> {
+export async function readAcceptedWrite(reply: Response): Promise<unknown> {
   const body = await readBodyJson(reply);
-  if (reply.ok) return body.parsed && body.value !== null ? (body.value as T) : null;
+  if (reply.ok) return body.parsed ? body.value : null;
   if (isSessionEnded(reply)) throw new ApiError(SESSION_ENDED_TEXT, reply.status);
   if (!body.parsed) throw new ApiError(INVALID_SERVER_REPLY_TEXT, reply.status);
   throw new ApiError(parseApiError(body.value), reply.status);
@@ -288,11 +288,11 @@ export async function expectDeleted(reply: Response): Promise<void> {
  * A read reported through `httpErrorMessage`: failed → that message; ok but not labelled
  * JSON (or not parsing) → `invalidText`, the read's own text.
  */
-export async function readJsonOrHttpError<T = unknown>(reply: Response, invalidText: string): Promise<T> {
+export async function readJsonOrHttpError(reply: Response, invalidText: string): Promise<unknown> {
   if (!reply.ok) throw new ApiError(await httpErrorMessage(reply), reply.status);
   const data = await readJsonOrNull(reply);
   if (data === null) throw new ApiError(invalidText, reply.status);
-  return data as T;
+  return data;
 }
 
 export interface LabelledJsonTexts {
@@ -307,22 +307,22 @@ export interface LabelledJsonTexts {
  * `parseApiError` of the body, else `texts.failed`; ok without JSON → `texts.invalid`.
  * A list read that takes an unlabelled ok reply as empty uses `readLabelledJsonOrNull`.
  */
-export async function readLabelledJson<T = unknown>(reply: Response, texts: LabelledJsonTexts = {}): Promise<T> {
-  const data = await readLabelledJsonOrNull<T>(reply, texts);
+export async function readLabelledJson(reply: Response, texts: LabelledJsonTexts = {}): Promise<unknown> {
+  const data = await readLabelledJsonOrNull(reply, texts);
   if (data === null) throw new ApiError(texts.invalid ?? INVALID_REPLY_TEXT, reply.status);
   return data;
 }
 
 /** As `readLabelledJson`, but an ok reply without a JSON body gives null. */
-export async function readLabelledJsonOrNull<T = unknown>(
+export async function readLabelledJsonOrNull(
   reply: Response,
   texts: Pick<LabelledJsonTexts, "failed"> = {},
-): Promise<T | null> {
+): Promise<unknown> {
   const data = await readJsonOrNull(reply);
   if (!reply.ok) {
     const failed = texts.failed ?? statusErrorText;
     const text = failedText(reply, () => (data !== null ? parseApiError(data) : failed(reply.status)));
     throw new ApiError(text, reply.status);
   }
-  return data as T | null;
+  return data;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
+import { storedReplyFor } from "../../test/reply-records";
 import { API_BASE } from "../signin/config";
 import {
   createExpense,
@@ -40,6 +41,10 @@ const INVALID_SERVER = "پاسخ نامعتبر از سرور.";
 const GENERAL = "خطا";
 
 const fetchMock = stubFetch();
+
+beforeEach(() => {
+  fetchMock.mockImplementation(async (url, init) => jsonReply(storedReplyFor(String(url), init)));
+});
 
 const SALE: InventorySaleInput = {
   entry_date: "2025-03-01",
@@ -318,8 +323,11 @@ describe("reading rules", () => {
     );
 
     it("reads an ok body as JSON whatever its label", async () => {
-      fetchMock.mockResolvedValue(jsonReply({ id: 1, items: [] }, 200, "text/plain"));
-      await expect(run()).resolves.toEqual({ id: 1, items: [] });
+      fetchMock.mockImplementation(async (url, init) =>
+        jsonReply(storedReplyFor(String(url), init), 200, "text/plain"),
+      );
+      const stored = await run();
+      expect(stored).toEqual(storedReplyFor(lastRequest().url, lastRequest().init));
     });
   });
 
@@ -409,5 +417,47 @@ describe("reading stored records", () => {
     [undefined, 0],
   ])("nativeDisplayNumber(%j) → %s", (value, n) => {
     expect(nativeDisplayNumber(value)).toBe(n);
+  });
+});
+
+describe("stored records read at the edge", () => {
+  const INVALID = "پاسخ نامعتبر";
+  const receipt = storedReplyFor("/api/inventory-receipts/5/") as Record<string, unknown>;
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ["an opening answered with null", () => fetchInventoryOpening("tok"), null],
+    ["an opening answered with a list", () => fetchInventoryOpening("tok"), []],
+    [
+      "a receipt whose goods lines are a record",
+      () => fetchInventoryReceipt("tok", 5),
+      { ...receipt, goods_lines: {} },
+    ],
+    ["a receipt whose goods lines are a text", () => fetchInventoryReceipt("tok", 5), { ...receipt, goods_lines: "x" }],
+    ["a receipt line that is no record", () => fetchInventoryReceipt("tok", 5), { ...receipt, goods_lines: [null] }],
+    ["a receipt without an id", () => fetchInventoryReceipt("tok", 5), { ...receipt, id: undefined }],
+    ["a receipt list that is a record", () => fetchInventoryReceipts("tok"), { results: [] }],
+    ["a position without its rows", () => fetchInventoryPosition("tok"), { total_equivalent_18k_grams: "1" }],
+  ])("%s fails with our text and the status", async (_label, run, body) => {
+    fetchMock.mockResolvedValue(jsonReply(body));
+    const error = await failureOf(run());
+    expect(error.message).toBe(INVALID);
+    expect(error.status).toBe(200);
+  });
+
+  it("keeps a stored line's bucket and piece text as sent, so an edit can send them back", async () => {
+    const lines = [{ id: 1, bucket: "coin_unknown_count", piece_count: "12.0", weight_grams: null }];
+    fetchMock.mockResolvedValue(jsonReply({ ...receipt, goods_lines: lines }));
+    expect((await fetchInventoryReceipt("tok", 5)).goods_lines).toEqual(lines);
+  });
+
+  it("reads an opening's quantities as sent and drops what is no quantity", async () => {
+    fetchMock.mockResolvedValue(
+      jsonReply({ gold_new_grams: "1,5", coin_101_count: 3, gold_molten_grams: {}, total_equivalent_18k_grams: 2 }),
+    );
+    const opening = await fetchInventoryOpening("tok");
+    expect(opening.gold_new_grams).toBe("1,5");
+    expect(opening.coin_101_count).toBe(3);
+    expect(opening.gold_molten_grams).toBeUndefined();
+    expect(opening.total_equivalent_18k_grams).toBe("2");
   });
 });

@@ -2,9 +2,12 @@
 // invoices, inventory receipts and expenses. The server computes every stored total; the
 // client sends what the forms built and shows what comes back.
 
+import * as v from "valibot";
 import { readPlainDecimal, toNumber } from "../format/decimal";
-import type { InventoryBucket, InventoryBucketMode } from "../goods/buckets";
+import type { InventoryBucket } from "../goods/buckets";
 import { ApiError, authorizedRequest, expectDeleted, readAcceptedWrite, readJson } from "./http";
+import * as S from "./schemas/ledger";
+import { parseAccepted, parseReply } from "./schemas/read";
 
 /** Raised before any request for an id that cannot name a stored record. */
 export const INVALID_ID_TEXT = "شناسه نامعتبر";
@@ -17,41 +20,12 @@ export type PaymentSettlement = "immediate" | "deferred";
 type WeighedBucket = Extract<InventoryBucket, `${string}_grams`>;
 type CountedBucket = Extract<InventoryBucket, `${string}_count`>;
 
-export interface InventoryPositionBucket {
-  bucket: InventoryBucket;
-  title: string;
-  mode: InventoryBucketMode;
-  /** Grams or pieces as plain decimal text; may carry "," as its decimal point (see `nativeDisplayNumber`). */
-  native_display: string;
-  native_unit: string;
-  equivalent_18k_grams: string;
-}
-
-export interface InventoryPosition {
-  buckets: InventoryPositionBucket[];
-  total_equivalent_18k_grams: string;
-  opening_equivalent_18k_grams: string;
-}
-
-export interface OpeningBreakdownRow {
-  field: InventoryBucket;
-  title: string;
-  mode: InventoryBucketMode;
-  piece_count: string | null;
-  weight_per_piece_grams: string | null;
-  weight_grams: string;
-  /** 750 for weighed buckets, 900 for counted coins. */
-  purity_millesimal: number;
-  equivalent_18k_grams: string;
-}
-
+export type InventoryPositionBucket = v.InferOutput<typeof S.inventoryPositionBucketSchema>;
+export type InventoryPosition = v.InferOutput<typeof S.inventoryPositionSchema>;
+export type OpeningBreakdownRow = v.InferOutput<typeof S.openingBreakdownRowSchema>;
+export type InventoryOpening = v.InferOutput<typeof S.inventoryOpeningSchema>;
 /** Opening quantities as read: grams as text or number, pieces as a number or digit text; null or empty = none. */
-export type InventoryOpeningQuantities = { [K in InventoryBucket]?: string | number | null };
-
-export type InventoryOpening = InventoryOpeningQuantities & {
-  total_equivalent_18k_grams: string | null;
-  breakdown?: OpeningBreakdownRow[];
-};
+export type InventoryOpeningQuantities = Pick<InventoryOpening, InventoryBucket>;
 
 /** The eleven bucket keys and nothing else: three-decimal gram text or null, piece count or null. */
 export type InventoryOpeningUpdate = { [K in WeighedBucket]: string | null } & { [K in CountedBucket]: number | null };
@@ -70,14 +44,7 @@ export interface InvoiceGoodsLineInput {
 }
 
 /** A stored goods line, with the server's amounts. */
-export interface InvoiceGoodsLine extends InvoiceGoodsLineInput {
-  id?: number;
-  raw_gold_rial?: string;
-  labor_rial?: string;
-  profit_rial?: string;
-  vat_rial?: string;
-  line_total_rial?: string;
-}
+export type InvoiceGoodsLine = v.InferOutput<typeof S.invoiceGoodsLineSchema>;
 
 export interface InvoicePaymentLineInput {
   kind: PaymentKind;
@@ -92,46 +59,10 @@ export interface InvoicePaymentLineInput {
   deferred_profit_percent: string | null;
 }
 
-export interface InvoicePaymentLine extends InvoicePaymentLineInput {
-  id?: number;
-}
-
-export interface InvoiceRollups {
-  goods_total_equiv_18k_grams: string;
-  payment_total_equiv_18k_grams: string;
-  payment_inventory_equiv_18k_grams: string;
-  cash_immediate_rial: string;
-  cash_deferred_rial: string;
-  estimated_deferred_profit_18k_grams: string;
-  estimated_deferred_profit_rial: string;
-  invoice_line_total_rial: string;
-  invoice_labor_rial: string;
-  invoice_discount_rial: string;
-  invoice_profit_rial: string;
-  invoice_vat_rial: string;
-}
-
-export interface InventorySale {
-  id: number;
-  entry_date: string;
-  gold_18k_gram_price_rial: string;
-  counterparty: string;
-  invoice_number: string;
-  /** Missing or any value but "unofficial" counts as official (see `invoiceTypeOf`). */
-  invoice_type?: InvoiceType | (string & {}) | null;
-  notes: string;
-  goods_lines: InvoiceGoodsLine[];
-  payment_lines: InvoicePaymentLine[];
-  rollups: InvoiceRollups;
-}
-
-export interface InventoryPurchase extends InventorySale {
-  source: PurchaseSource | (string & {});
-  counterparty_national_id: string;
-  counterparty_mobile: string;
-  counterparty_address: string;
-  counterparty_postal_code: string;
-}
+export type InvoicePaymentLine = v.InferOutput<typeof S.invoicePaymentLineSchema>;
+export type InvoiceRollups = v.InferOutput<typeof S.invoiceRollupsSchema>;
+export type InventorySale = v.InferOutput<typeof S.inventorySaleSchema>;
+export type InventoryPurchase = v.InferOutput<typeof S.inventoryPurchaseSchema>;
 
 /** The body of a sale's create or update (the whole record); the quick sale sends no number and no notes. */
 export interface InventorySaleInput {
@@ -154,22 +85,8 @@ export interface InventoryPurchaseInput extends InventorySaleInput {
   counterparty_postal_code?: string;
 }
 
-export interface InventoryGoodsLine {
-  id?: number;
-  bucket: InventoryBucket;
-  weight_grams: string | null;
-  piece_count: number | null;
-}
-
-export interface InventoryReceipt {
-  id: number;
-  entry_date: string;
-  counterparty: string;
-  invoice_number: string;
-  notes: string;
-  goods_lines: InventoryGoodsLine[];
-  rollups: { goods_total_equiv_18k_grams: string };
-}
+export type InventoryGoodsLine = v.InferOutput<typeof S.inventoryGoodsLineSchema>;
+export type InventoryReceipt = v.InferOutput<typeof S.inventoryReceiptSchema>;
 
 export interface InventoryReceiptInput {
   entry_date: string;
@@ -179,22 +96,7 @@ export interface InventoryReceiptInput {
   goods_lines: Omit<InventoryGoodsLine, "id">[];
 }
 
-export interface Expense {
-  /** Automatic rows may carry a negative id. */
-  id: number;
-  entry_date: string;
-  category: number;
-  category_name: string;
-  category_slug: string;
-  amount_rial: string;
-  description: string;
-  invoice_number: string;
-  payee: string;
-  gold_18k_gram_price_rial: string | null;
-  gold_equiv_18k_grams: string | null;
-  is_auto_deferred: boolean;
-  source_purchase_id: number | null;
-}
+export type Expense = v.InferOutput<typeof S.expenseSchema>;
 
 /** The body of an expense; the quick expense sends only date, category, amount and description. */
 export interface ExpenseInput {
@@ -208,11 +110,7 @@ export interface ExpenseInput {
   gold_18k_gram_price_rial?: string | null;
 }
 
-export interface ExpenseCategory {
-  id: number;
-  name: string;
-  slug: string;
-}
+export type ExpenseCategory = v.InferOutput<typeof S.expenseCategorySchema>;
 
 /** "unofficial" only for exactly that value; a stored invoice without a type, or with another, is official. */
 export function invoiceTypeOf(invoice: { invoice_type?: string | null }): InvoiceType {
@@ -244,13 +142,23 @@ export function withDateQuery(path: string, from?: string | null, to?: string | 
   return query ? `${path}?${query}` : path;
 }
 
-async function getJson<T>(token: string, path: string): Promise<T> {
-  return readJson<T>(await authorizedRequest(path, token));
+async function getJson<R extends v.GenericSchema>(token: string, path: string, schema: R): Promise<v.InferOutput<R>> {
+  const reply = await authorizedRequest(path, token);
+  return parseReply(schema, await readJson(reply), reply.status);
 }
 
 /** A write: the stored record, or null when the server accepted it with a body that does not read. */
-async function sendJson<T>(token: string, path: string, method: string, body: unknown): Promise<T | null> {
-  return readAcceptedWrite<T>(await authorizedRequest(path, token, { method, body: JSON.stringify(body) }));
+async function sendJson<R extends v.GenericSchema>(
+  token: string,
+  path: string,
+  method: string,
+  body: unknown,
+  schema: R,
+): Promise<v.InferOutput<R> | null> {
+  return parseAccepted(
+    schema,
+    await readAcceptedWrite(await authorizedRequest(path, token, { method, body: JSON.stringify(body) })),
+  );
 }
 
 async function deleteAt(token: string, path: string): Promise<void> {
@@ -265,28 +173,34 @@ const RECEIPTS = "/api/inventory-receipts/";
 const EXPENSE_CATEGORIES = "/api/expense-categories/";
 const EXPENSES = "/api/expenses/";
 
+const SALE_LIST = v.array(S.inventorySaleSchema);
+const PURCHASE_LIST = v.array(S.inventoryPurchaseSchema);
+const RECEIPT_LIST = v.array(S.inventoryReceiptSchema);
+const EXPENSE_LIST = v.array(S.expenseSchema);
+const CATEGORY_LIST = v.array(S.expenseCategorySchema);
+
 export function fetchInventoryPosition(token: string): Promise<InventoryPosition> {
-  return getJson(token, POSITION);
+  return getJson(token, POSITION, S.inventoryPositionSchema);
 }
 
 export function fetchInventoryOpening(token: string): Promise<InventoryOpening> {
-  return getJson(token, OPENING);
+  return getJson(token, OPENING, S.inventoryOpeningSchema);
 }
 
 export function patchInventoryOpening(token: string, body: InventoryOpeningUpdate): Promise<InventoryOpening | null> {
-  return sendJson(token, OPENING, "PATCH", body);
+  return sendJson(token, OPENING, "PATCH", body, S.inventoryOpeningSchema);
 }
 
 export function fetchInventorySales(token: string, from?: string | null, to?: string | null): Promise<InventorySale[]> {
-  return getJson(token, withDateQuery(SALES, from, to));
+  return getJson(token, withDateQuery(SALES, from, to), SALE_LIST);
 }
 
 export async function fetchInventorySale(token: string, id: number): Promise<InventorySale> {
-  return getJson(token, recordPath(SALES, id));
+  return getJson(token, recordPath(SALES, id), S.inventorySaleSchema);
 }
 
 export function createInventorySale(token: string, body: InventorySaleInput): Promise<InventorySale | null> {
-  return sendJson(token, SALES, "POST", body);
+  return sendJson(token, SALES, "POST", body, S.inventorySaleSchema);
 }
 
 export async function updateInventorySale(
@@ -294,7 +208,7 @@ export async function updateInventorySale(
   id: number,
   body: InventorySaleInput,
 ): Promise<InventorySale | null> {
-  return sendJson(token, recordPath(SALES, id), "PUT", body);
+  return sendJson(token, recordPath(SALES, id), "PUT", body, S.inventorySaleSchema);
 }
 
 export async function deleteInventorySale(token: string, id: number): Promise<void> {
@@ -306,18 +220,18 @@ export function fetchInventoryPurchases(
   from?: string | null,
   to?: string | null,
 ): Promise<InventoryPurchase[]> {
-  return getJson(token, withDateQuery(PURCHASES, from, to));
+  return getJson(token, withDateQuery(PURCHASES, from, to), PURCHASE_LIST);
 }
 
 export async function fetchInventoryPurchase(token: string, id: number): Promise<InventoryPurchase> {
-  return getJson(token, recordPath(PURCHASES, id));
+  return getJson(token, recordPath(PURCHASES, id), S.inventoryPurchaseSchema);
 }
 
 export function createInventoryPurchase(
   token: string,
   body: InventoryPurchaseInput,
 ): Promise<InventoryPurchase | null> {
-  return sendJson(token, PURCHASES, "POST", body);
+  return sendJson(token, PURCHASES, "POST", body, S.inventoryPurchaseSchema);
 }
 
 export async function updateInventoryPurchase(
@@ -325,7 +239,7 @@ export async function updateInventoryPurchase(
   id: number,
   body: InventoryPurchaseInput,
 ): Promise<InventoryPurchase | null> {
-  return sendJson(token, recordPath(PURCHASES, id), "PUT", body);
+  return sendJson(token, recordPath(PURCHASES, id), "PUT", body, S.inventoryPurchaseSchema);
 }
 
 export async function deleteInventoryPurchase(token: string, id: number): Promise<void> {
@@ -337,15 +251,15 @@ export function fetchInventoryReceipts(
   from?: string | null,
   to?: string | null,
 ): Promise<InventoryReceipt[]> {
-  return getJson(token, withDateQuery(RECEIPTS, from, to));
+  return getJson(token, withDateQuery(RECEIPTS, from, to), RECEIPT_LIST);
 }
 
 export async function fetchInventoryReceipt(token: string, id: number): Promise<InventoryReceipt> {
-  return getJson(token, recordPath(RECEIPTS, id));
+  return getJson(token, recordPath(RECEIPTS, id), S.inventoryReceiptSchema);
 }
 
 export function createInventoryReceipt(token: string, body: InventoryReceiptInput): Promise<InventoryReceipt | null> {
-  return sendJson(token, RECEIPTS, "POST", body);
+  return sendJson(token, RECEIPTS, "POST", body, S.inventoryReceiptSchema);
 }
 
 export async function updateInventoryReceipt(
@@ -353,7 +267,7 @@ export async function updateInventoryReceipt(
   id: number,
   body: InventoryReceiptInput,
 ): Promise<InventoryReceipt | null> {
-  return sendJson(token, recordPath(RECEIPTS, id), "PUT", body);
+  return sendJson(token, recordPath(RECEIPTS, id), "PUT", body, S.inventoryReceiptSchema);
 }
 
 export async function deleteInventoryReceipt(token: string, id: number): Promise<void> {
@@ -361,23 +275,35 @@ export async function deleteInventoryReceipt(token: string, id: number): Promise
 }
 
 export function fetchExpenseCategories(token: string): Promise<ExpenseCategory[]> {
-  return getJson(token, EXPENSE_CATEGORIES);
+  return getJson(token, EXPENSE_CATEGORIES, CATEGORY_LIST);
 }
 
 export function fetchExpenses(token: string, from?: string | null, to?: string | null): Promise<Expense[]> {
-  return getJson(token, withDateQuery(EXPENSES, from, to));
+  return getJson(token, withDateQuery(EXPENSES, from, to), EXPENSE_LIST);
 }
 
 /** The gold price goes only when it is set. */
 export function createExpense(token: string, body: ExpenseInput): Promise<Expense | null> {
   const { gold_18k_gram_price_rial: price, ...fields } = body;
-  return sendJson(token, EXPENSES, "POST", price ? { ...fields, gold_18k_gram_price_rial: price } : fields);
+  return sendJson(
+    token,
+    EXPENSES,
+    "POST",
+    price ? { ...fields, gold_18k_gram_price_rial: price } : fields,
+    S.expenseSchema,
+  );
 }
 
 /** The gold price always goes, null when not set, so an edit can remove a stored price. */
 export async function updateExpense(token: string, id: number, body: ExpenseInput): Promise<Expense | null> {
   const { gold_18k_gram_price_rial: price, ...fields } = body;
-  return sendJson(token, recordPath(EXPENSES, id), "PATCH", { ...fields, gold_18k_gram_price_rial: price || null });
+  return sendJson(
+    token,
+    recordPath(EXPENSES, id),
+    "PATCH",
+    { ...fields, gold_18k_gram_price_rial: price || null },
+    S.expenseSchema,
+  );
 }
 
 export async function deleteExpense(token: string, id: number): Promise<void> {

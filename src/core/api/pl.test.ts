@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
+import { STORED_ARCHIVE, storedReplyFor } from "../../test/reply-records";
 import { API_BASE } from "../signin/config";
 import { ApiError } from "./http";
 import { INVALID_ID_TEXT } from "./ledger";
@@ -28,6 +29,10 @@ const htmlError = (status: number) =>
   `پاسخ JSON از سرور دریافت نشد (HTTP ${status}). لطفاً دوباره وارد شوید یا وضعیت بک‌اند را بررسی کنید.`;
 
 const fetchMock = stubFetch();
+
+beforeEach(() => {
+  fetchMock.mockImplementation(async (url, init) => jsonReply(storedReplyFor(String(url), init)));
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -141,8 +146,10 @@ describe("reads reported through the HTTP error message", () => {
     });
 
     it("reads JSON labelled in mixed case with a charset", async () => {
-      fetchMock.mockResolvedValue(jsonReply({ points: [] }, 200, "Application/JSON; charset=utf-8"));
-      await expect(run()).resolves.toEqual({ points: [] });
+      fetchMock.mockImplementation(async (url) =>
+        jsonReply(storedReplyFor(String(url)), 200, "Application/JSON; charset=utf-8"),
+      );
+      await expect(run()).resolves.toMatchObject(storedReplyFor(lastRequest().url) as object);
     });
   });
 });
@@ -170,8 +177,8 @@ describe("archive detail and save (always JSON)", () => {
     });
 
     it("reads an ok body as JSON whatever its label", async () => {
-      fetchMock.mockResolvedValue(jsonReply({ id: 3 }, 201, "text/plain"));
-      await expect(run()).resolves.toEqual({ id: 3 });
+      fetchMock.mockResolvedValue(jsonReply(STORED_ARCHIVE, 201, "text/plain"));
+      await expect(run()).resolves.toEqual(STORED_ARCHIVE);
     });
   });
 });
@@ -304,4 +311,87 @@ describe("gold quote time-out", () => {
       expect(isGoldQuoteTimeout(value)).toBe(false);
     },
   );
+});
+
+describe("series replies read at the edge", () => {
+  const series: [string, (granularity?: "daily" | "monthly") => Promise<unknown>][] = [
+    ["fetchPLTrend", (granularity) => fetchPLTrend("tok", { gold_price_per_gram_rial: "1", granularity })],
+    [
+      "fetchPLMonthlyBreakdown",
+      (granularity) => fetchPLMonthlyBreakdown("tok", { gold_price_per_gram_rial: "1", granularity }),
+    ],
+  ];
+  const point = { year_month: "2025-04-01", total_sales_rial: "1000", net_profit_rial: "-5" };
+
+  describe.each(series)("%s", (_name, run) => {
+    it.each<[string, unknown]>([
+      ["an empty record", {}],
+      ["points null", { points: null }],
+      ["points a record", { points: {} }],
+      ["points a text", { points: "x" }],
+      ["a point that is no record", { points: [point, 3] }],
+      ["a point without its period key", { points: [{ total_sales_rial: "1" }] }],
+    ])("%s counts as no periods", async (_label, body) => {
+      fetchMock.mockResolvedValue(jsonReply(body));
+      await expect(run("monthly")).resolves.toEqual({
+        date_from: null,
+        date_to: null,
+        granularity: "monthly",
+        points: [],
+      });
+    });
+
+    it("keeps the periods as sent; a figure that does not read is empty", async () => {
+      const sent = { ...point, total_purchases_rial: 12.5, total_expenses_rial: { x: 1 }, net_profit_gold_grams: 1e-7 };
+      fetchMock.mockResolvedValue(jsonReply({ date_from: "2025-04-01", granularity: "daily", points: [sent] }));
+      const read = (await run()) as { points: Record<string, unknown>[] };
+      expect(read.points).toEqual([
+        {
+          year_month: "2025-04-01",
+          total_sales_rial: "1000",
+          total_purchases_rial: "12.5",
+          total_expenses_rial: "",
+          net_profit_rial: "-5",
+          total_sales_gold_grams: "",
+          total_purchases_gold_grams: "",
+          total_expenses_gold_grams: "",
+          net_profit_gold_grams: "0.0000001",
+        },
+      ]);
+    });
+
+    it.each<[string, unknown]>([
+      ["a list", []],
+      ["a text", "points"],
+      ["a number", 7],
+    ])("a reply that is %s fails with the read's own text", async (_label, body) => {
+      fetchMock.mockResolvedValue(jsonReply(body));
+      const error = await failureOf(run());
+      expect([TREND_INVALID, BREAKDOWN_INVALID]).toContain(error.message);
+      expect(error.status).toBe(200);
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown, string]>([
+    ["summary", () => fetchPLSummary("tok", { gold_price_per_gram_rial: "1" }), [], SUMMARY_INVALID],
+    ["archive list", () => fetchPLReportArchives("tok"), [{ received_at: "x" }], ARCHIVES_INVALID],
+    ["gold quote", () => fetchGoldQuote("tok"), "75000000", QUOTE_INVALID],
+    ["archive detail", () => fetchPLReportArchiveDetail("tok", 3), { id: "3" }, "پاسخ نامعتبر"],
+  ])("a %s reply that is not its record fails with %s", async (_label, run, body, message) => {
+    fetchMock.mockResolvedValue(jsonReply(body));
+    const error = await failureOf(run());
+    expect(error.message).toBe(message);
+    expect(error.status).toBe(200);
+  });
+
+  it("reads a summary's missing parts as empty and keeps optional rated grams absent", async () => {
+    fetchMock.mockResolvedValue(jsonReply({ net_profit_rial: "-700", counts: "x", expenses_by_category: {} }));
+    const summary = await fetchPLSummary("tok", { gold_price_per_gram_rial: "1" });
+    expect(summary.net_profit_rial).toBe("-700");
+    expect(summary.total_sales_rial).toBe("");
+    expect(summary.net_profit_gold_grams_by_report_rate).toBeUndefined();
+    expect(summary.counts).toEqual({});
+    expect(summary.formula_breakdown.final_profit_loss_rial).toBe("");
+    expect(summary.expenses_by_category).toEqual([]);
+  });
 });

@@ -1,11 +1,15 @@
 // The P&L reads, the archive of saved reports and the live gold quote. The server computes
-// every figure; these are the wire records as it sends them.
+// every figure; each reply is read into its record through its schema (schemas/pl.ts).
 
-import type { AIInsight, PlInsightSections } from "./ai";
+import type * as v from "valibot";
+import type { AIInsight } from "./ai";
 import { ApiError, authorizedRequest, readAcceptedWrite, readJson, readJsonOrHttpError } from "./http";
 import { recordPath } from "./ledger";
+import type { PlGranularity } from "./schemas/pl";
+import * as S from "./schemas/pl";
+import { parseAccepted, parseReply } from "./schemas/read";
 
-export type PlGranularity = "daily" | "monthly";
+export type { PlGranularity };
 
 /** The query of a P&L read; keys are sent in this order. */
 export interface PlQuery {
@@ -20,119 +24,15 @@ export interface PlSeriesQuery extends PlQuery {
   granularity?: PlGranularity | null;
 }
 
-export interface PlFormulaBreakdown {
-  opening_18k_grams: string;
-  purchases_18k_grams: string;
-  current_inventory_18k_grams: string;
-  sales_18k_grams: string;
-  cost_of_goods_sold_18k_grams: string;
-  cost_of_goods_sold_rial: string;
-  special_profit_18k_grams: string;
-  special_profit_rial: string;
-  expenses_18k_grams: string;
-  final_profit_loss_18k_grams: string;
-  final_profit_loss_rial: string;
-}
-
-export interface PlInventoryContext {
-  opening_equivalent_18k_grams: string;
-  current_equivalent_18k_grams: string;
-  delta_equivalent_18k_grams: string;
-}
-
-export interface PlDetailTotals {
-  total_purchase_weight_grams: string;
-  total_sale_weight_grams: string;
-  total_purchase_wage_rial: string;
-  total_sale_wage_rial: string;
-  total_sale_discount_rial: string;
-  /** Absent counts as 0. */
-  total_sale_labor_from_invoices_rial?: string;
-  /** Absent counts as 0. */
-  total_sale_profit_from_invoices_rial?: string;
-  /** Empty or absent is shown as "—". */
-  avg_purchase_rial_per_gram?: string | null;
-  avg_sale_rial_per_gram?: string | null;
-  est_spread_rial_per_gram?: string | null;
-}
-
-export interface PlExpenseCategoryTotal {
-  category_id: number;
-  category_name: string;
-  total_gold_grams: string;
-  total_rial: string;
-}
-
-export interface PlDocumentCounts {
-  purchases: number;
-  sales: number;
-  expenses: number;
-}
-
-export interface PlSummary {
-  date_from: string | null;
-  date_to: string | null;
-  computed_at: string;
-  gold_price_per_gram_rial: string;
-  total_sales_rial: string;
-  total_purchases_rial: string;
-  total_expenses_rial: string;
-  gross_profit_rial: string;
-  net_profit_rial: string;
-  sales_gold_grams: string;
-  purchases_gold_grams: string;
-  expenses_gold_grams: string;
-  gross_profit_gold_grams: string;
-  net_profit_gold_grams: string;
-  sales_gold_grams_by_report_rate?: string;
-  purchases_gold_grams_by_report_rate?: string;
-  expenses_gold_grams_by_report_rate?: string;
-  gross_profit_gold_grams_by_report_rate?: string;
-  net_profit_gold_grams_by_report_rate?: string;
-  counts: PlDocumentCounts;
-  formula_breakdown: PlFormulaBreakdown;
-  inventory_context: PlInventoryContext;
-  detail_totals: PlDetailTotals;
-  expenses_by_category: PlExpenseCategoryTotal[];
-}
-
-export interface PlPeriodPoint {
-  /** "YYYY-MM-DD" for a day, "YYYY-MM" for a month. */
-  year_month: string;
-  period_start?: string;
-  period_end?: string;
-  total_sales_rial: string;
-  total_purchases_rial: string;
-  total_expenses_rial: string;
-  net_profit_rial: string;
-  total_sales_gold_grams: string;
-  total_purchases_gold_grams: string;
-  total_expenses_gold_grams: string;
-  net_profit_gold_grams: string;
-}
-
-export interface PlSeries {
-  date_from: string | null;
-  date_to: string | null;
-  granularity: PlGranularity;
-  /** In time order. */
-  points: PlPeriodPoint[];
-}
-
-export interface PlReportArchive {
-  id: number;
-  received_at: string;
-  date_from: string | null;
-  date_to: string | null;
-  gold_price_per_gram_rial: string;
-  net_profit_rial: string;
-  has_pdf: boolean;
-  ai_insight_title: string;
-  /** Empty → no insight was saved. */
-  ai_insight_message: string;
-  ai_insight_tips?: string[];
-  ai_insight_sections?: PlInsightSections;
-}
+export type PlFormulaBreakdown = v.InferOutput<typeof S.plFormulaBreakdownSchema>;
+export type PlInventoryContext = v.InferOutput<typeof S.plInventoryContextSchema>;
+export type PlDetailTotals = v.InferOutput<typeof S.plDetailTotalsSchema>;
+export type PlExpenseCategoryTotal = v.InferOutput<typeof S.plExpenseCategoryTotalSchema>;
+export type PlDocumentCounts = v.InferOutput<typeof S.plDocumentCountsSchema>;
+export type PlSummary = v.InferOutput<typeof S.plSummarySchema>;
+export type PlPeriodPoint = v.InferOutput<typeof S.plPeriodPointSchema>;
+export type PlSeries = v.InferOutput<ReturnType<typeof S.plSeriesSchema>>;
+export type PlReportArchive = v.InferOutput<typeof S.plReportArchiveSchema>;
 
 export type PlArchiveInsight = Pick<AIInsight, "title" | "message" | "tips" | "sections">;
 
@@ -144,16 +44,7 @@ export interface PlReportArchiveRequest {
   ai_insight?: PlArchiveInsight | null;
 }
 
-export interface GoldQuote {
-  ok: boolean;
-  /** Callers keep only its digits. */
-  price_rial_per_gram: string | null;
-  error: string;
-  name: string;
-  source: string;
-  stale: boolean;
-  cached: boolean | null;
-}
+export type GoldQuote = v.InferOutput<typeof S.goldQuoteSchema>;
 
 export const PL_SUMMARY_INVALID_TEXT = "پاسخ گزارش خلاصه JSON معتبر نبود.";
 export const PL_TREND_INVALID_TEXT = "پاسخ روند سود/زیان JSON معتبر نبود.";
@@ -187,31 +78,48 @@ function plQueryPath(path: string, query: PlQuery, granularity?: PlGranularity):
   return `${path}?${params}`;
 }
 
-async function readPl<T>(path: string, token: string, invalidText: string): Promise<T> {
-  return readJsonOrHttpError<T>(await authorizedRequest(path, token), invalidText);
+// A reply that is JSON but not the read's record fails with the same text as one that is not JSON.
+async function readPlReply<R extends v.GenericSchema>(
+  reply: Response,
+  invalidText: string,
+  schema: R,
+): Promise<v.InferOutput<R>> {
+  return parseReply(schema, await readJsonOrHttpError(reply, invalidText), reply.status, invalidText);
+}
+
+async function readPl<R extends v.GenericSchema>(
+  path: string,
+  token: string,
+  invalidText: string,
+  schema: R,
+): Promise<v.InferOutput<R>> {
+  return readPlReply(await authorizedRequest(path, token), invalidText, schema);
 }
 
 export function fetchPLSummary(token: string, query: PlQuery): Promise<PlSummary> {
-  return readPl(plQueryPath("/api/pl-summary/", query), token, PL_SUMMARY_INVALID_TEXT);
+  return readPl(plQueryPath("/api/pl-summary/", query), token, PL_SUMMARY_INVALID_TEXT, S.plSummarySchema);
 }
 
 export function fetchPLTrend(token: string, query: PlSeriesQuery): Promise<PlSeries> {
-  const path = plQueryPath("/api/pl-trend/", query, query.granularity || "daily");
-  return readPl(path, token, PL_TREND_INVALID_TEXT);
+  const granularity = query.granularity || "daily";
+  const path = plQueryPath("/api/pl-trend/", query, granularity);
+  return readPl(path, token, PL_TREND_INVALID_TEXT, S.plSeriesSchema(granularity));
 }
 
 export function fetchPLMonthlyBreakdown(token: string, query: PlSeriesQuery): Promise<PlSeries> {
-  const path = plQueryPath("/api/pl-monthly-breakdown/", query, query.granularity || "daily");
-  return readPl(path, token, PL_MONTHLY_BREAKDOWN_INVALID_TEXT);
+  const granularity = query.granularity || "daily";
+  const path = plQueryPath("/api/pl-monthly-breakdown/", query, granularity);
+  return readPl(path, token, PL_MONTHLY_BREAKDOWN_INVALID_TEXT, S.plSeriesSchema(granularity));
 }
 
 /** The saved reports, in the server's order. */
 export function fetchPLReportArchives(token: string): Promise<PlReportArchive[]> {
-  return readPl("/api/pl-report-archives/", token, PL_ARCHIVES_INVALID_TEXT);
+  return readPl("/api/pl-report-archives/", token, PL_ARCHIVES_INVALID_TEXT, S.plReportArchiveListSchema);
 }
 
 export async function fetchPLReportArchiveDetail(token: string, id: number): Promise<PlReportArchive> {
-  return readJson(await authorizedRequest(recordPath("/api/pl-report-archives/", id), token));
+  const reply = await authorizedRequest(recordPath("/api/pl-report-archives/", id), token);
+  return parseReply(S.plReportArchiveSchema, await readJson(reply), reply.status);
 }
 
 /** Sends only the four keys of the request; a key without a value is left out. */
@@ -237,7 +145,7 @@ export async function createPLReportArchive(
     method: "POST",
     body: JSON.stringify(body),
   });
-  return readAcceptedWrite(reply);
+  return parseAccepted(S.plReportArchiveSchema, await readAcceptedWrite(reply));
 }
 
 /**
@@ -261,5 +169,5 @@ export async function fetchGoldQuote(token: string): Promise<GoldQuote> {
   } finally {
     clearTimeout(timer);
   }
-  return readJsonOrHttpError(reply, GOLD_QUOTE_INVALID_TEXT);
+  return readPlReply(reply, GOLD_QUOTE_INVALID_TEXT, S.goldQuoteSchema);
 }

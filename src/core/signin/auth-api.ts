@@ -1,10 +1,14 @@
 // The sign-in state's own calls. Every reply is JSON; failures carry a ready-to-show message.
+import type * as v from "valibot";
 import { authorizedRequest, expectDeleted, publicRequest, readJson } from "../api/http";
+import { authUserSchema, signInReplySchema } from "../api/schemas/auth";
+import { parseReply } from "../api/schemas/read";
 import type { AuthUser, DisplayCurrency, RegisterRequest } from "./types";
 
-export interface SignInReply {
-  token: string;
-  user: AuthUser;
+export type SignInReply = v.InferOutput<typeof signInReplySchema>;
+
+async function readAs<R extends v.GenericSchema>(schema: R, reply: Response): Promise<v.InferOutput<R>> {
+  return parseReply(schema, await readJson(reply), reply.status);
 }
 
 export async function loginRequest(username: string, password: string): Promise<SignInReply> {
@@ -12,22 +16,22 @@ export async function loginRequest(username: string, password: string): Promise<
     method: "POST",
     body: JSON.stringify({ username, password }),
   });
-  return readJson<SignInReply>(reply);
+  return readAs(signInReplySchema, reply);
 }
 
 export async function registerRequest(request: RegisterRequest): Promise<SignInReply> {
   const reply = await publicRequest("/api/auth/register/", { method: "POST", body: JSON.stringify(request) });
-  return readJson<SignInReply>(reply);
+  return readAs(signInReplySchema, reply);
 }
 
 /** The user record; a refused token fails with status 401. */
 export async function fetchMe(token: string): Promise<AuthUser> {
-  return readJson<AuthUser>(await authorizedRequest("/api/auth/me/", token));
+  return readAs(authUserSchema, await authorizedRequest("/api/auth/me/", token));
 }
 
 export async function patchMe(token: string, body: { display_currency: DisplayCurrency }): Promise<AuthUser> {
   const reply = await authorizedRequest("/api/auth/me/", token, { method: "PATCH", body: JSON.stringify(body) });
-  return readJson<AuthUser>(reply);
+  return readAs(authUserSchema, reply);
 }
 
 /** Tells the server the token is done with; nobody waits for it and a failure changes nothing. */

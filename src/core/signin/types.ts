@@ -1,19 +1,10 @@
+import type * as v from "valibot";
+import type { authUserSchema, userProfileSchema } from "../api/schemas/auth";
 import type { DisplayCurrency } from "../format/numbers";
 
 export type { DisplayCurrency };
 
-export interface UserProfile {
-  shop_name?: string | null;
-  national_id?: string | null;
-  phone?: string | null;
-  province?: string | null;
-  city?: string | null;
-  address?: string | null;
-  avatar_url?: string | null;
-  show_avatar_in_panel?: boolean | null;
-  show_phone_in_panel?: boolean | null;
-  show_national_id_in_panel?: boolean | null;
-}
+export type UserProfile = v.InferOutput<typeof userProfileSchema>;
 
 export interface LedgerDocumentStats {
   structured_purchase_count: number;
@@ -24,19 +15,7 @@ export interface LedgerDocumentStats {
 }
 
 /** The signed-in user as the server sends it; `id` is never read. */
-export interface AuthUser {
-  id?: number;
-  username: string;
-  email?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  is_staff?: boolean;
-  is_superuser?: boolean;
-  display_currency?: string | null;
-  profile?: UserProfile | null;
-  /** Server-computed document counts; the server nests them under this key. */
-  ledger_stats?: Partial<LedgerDocumentStats> | null;
-}
+export type AuthUser = v.InferOutput<typeof authUserSchema>;
 
 export interface RegisterRequest {
   username: string;

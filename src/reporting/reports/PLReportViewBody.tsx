@@ -1,9 +1,19 @@
 // One P&L report laid out as its fixed sections: headline, breakdown charts and period table, trend, the
 // official formula, inventory, the aggregated summary, weight and margin cards and expenses by category.
-// It draws what it is given and never throws on a reply's shape: a missing record or field shows "—".
+// It draws what it is given and never throws on a record's shape: a missing part or figure shows "—".
 
 import type { ReactNode } from "react";
-import type { PlGranularity, PlPeriodPoint, PlSeries, PlSummary } from "../../core/api/pl";
+import type {
+  PlDetailTotals,
+  PlDocumentCounts,
+  PlExpenseCategoryTotal,
+  PlFormulaBreakdown,
+  PlGranularity,
+  PlInventoryContext,
+  PlPeriodPoint,
+  PlSeries,
+  PlSummary,
+} from "../../core/api/pl";
 import { groupFaInteger } from "../../core/format/digits";
 import { formatIsoToJalaliFa, formatYearMonthToJalaliFa } from "../../core/format/jalali";
 import {
@@ -45,30 +55,26 @@ export const PL_REPORT_CHART_HEIGHTS = {
 
 const MISSING = "—";
 
-type Loose = Record<string, unknown> | null | undefined;
+type Figure = string | null | undefined;
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+// A report handed over whole (a print payload, a test) may lack a part; each part reads as empty then.
+function partOf<T extends object>(value: T | null | undefined): Partial<T> {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? value : {};
 }
 
-function field(source: Loose, key: string): string | null {
-  const value = source?.[key];
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return null;
+function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
 }
 
-function present(text: string | null): text is string {
-  return text !== null && text.trim() !== "";
+function present(text: Figure): text is string {
+  return typeof text === "string" && text.trim() !== "";
 }
 
-function MoneyCell({ value, unit, strong = false }: { value: string | null; unit: DisplayCurrency; strong?: boolean }) {
+function MoneyCell({ value, unit, strong = false }: { value: Figure; unit: DisplayCurrency; strong?: boolean }) {
   return <span className={`${signedMoneyClass(value)}${strong ? " pl-strong" : ""}`}>{formatMoney(value, unit)}</span>;
 }
 
-function GramCell({ value, strong = false }: { value: string | null; strong?: boolean }) {
+function GramCell({ value, strong = false }: { value: Figure; strong?: boolean }) {
   return (
     <span className={`${signedGramsClass(value)}${strong ? " pl-strong" : ""}`}>
       {present(value) ? formatGrams(value) : MISSING}
@@ -113,9 +119,8 @@ function Heading({ icon, children }: { icon?: string; children: ReactNode }) {
   );
 }
 
-function activePeriods(series: PlSeries | null | undefined): PlPeriodPoint[] {
-  const points = Array.isArray(series?.points) ? series.points : [];
-  return points.filter((point) => record(point) !== null && plPeriodHasActivity(point));
+function activePeriods(points: readonly PlPeriodPoint[]): PlPeriodPoint[] {
+  return points.filter((point) => plPeriodHasActivity(point));
 }
 
 /** A table that scrolls sideways on a narrow screen; focusable so the keyboard can scroll it too. */
@@ -128,6 +133,8 @@ function TableScroll({ children }: { children: ReactNode }) {
   );
 }
 
+type PeriodFigure = Exclude<keyof PlPeriodPoint, "year_month" | "period_start" | "period_end">;
+
 function PeriodTable({
   points,
   unit,
@@ -137,7 +144,7 @@ function PeriodTable({
   unit: DisplayCurrency;
   granularity: PlGranularity;
 }) {
-  const pairs: [keyof PlPeriodPoint, keyof PlPeriodPoint][] = [
+  const pairs: [PeriodFigure, PeriodFigure][] = [
     ["total_sales_gold_grams", "total_sales_rial"],
     ["total_purchases_gold_grams", "total_purchases_rial"],
     ["total_expenses_gold_grams", "total_expenses_rial"],
@@ -171,12 +178,11 @@ function PeriodTable({
                   <td>{formatYearMonthToJalaliFa(point.year_month)}</td>
                   {pairs.map(([grams, money], column) => {
                     const strong = column === 3;
-                    const source = point as unknown as Loose;
                     return (
                       <td key={grams}>
-                        <GramCell value={field(source, grams)} strong={strong} />
+                        <GramCell value={point[grams]} strong={strong} />
                         {T.DASH_SEP}
-                        <MoneyCell value={field(source, money)} unit={unit} strong={strong} />
+                        <MoneyCell value={point[money]} unit={unit} strong={strong} />
                       </td>
                     );
                   })}
@@ -193,20 +199,12 @@ function PeriodTable({
 interface FormulaRow {
   step: string;
   formula: string;
-  grams: string | null;
-  money: string | null;
+  grams: Figure;
+  money: Figure;
   emphasised?: boolean;
 }
 
-function FormulaTable({
-  rows,
-  unit,
-  rateText,
-}: {
-  rows: FormulaRow[];
-  unit: DisplayCurrency;
-  rateText: string | null;
-}) {
+function FormulaTable({ rows, unit, rateText }: { rows: FormulaRow[]; unit: DisplayCurrency; rateText: Figure }) {
   return (
     <Section>
       <Heading icon="functions">{T.FORMULA_HEADING}</Heading>
@@ -241,11 +239,6 @@ function FormulaTable({
   );
 }
 
-function byRate(summary: Loose, key: string): string | null {
-  const rated = field(summary, `${key}_by_report_rate`);
-  return rated ?? field(summary, key);
-}
-
 interface Card {
   label: string;
   value: string;
@@ -261,128 +254,133 @@ export function PLReportViewBody({
   animateCharts = true,
 }: PLReportViewBodyProps) {
   const compact = usePlReportChartCompact();
-  const s = record(summary);
-  const counts = record(s?.counts);
-  const formula = record(s?.formula_breakdown);
-  const inventory = record(s?.inventory_context);
-  const details = record(s?.detail_totals);
-  const categories = Array.isArray(s?.expenses_by_category) ? (s.expenses_by_category as unknown[]) : [];
+  const s: Partial<PlSummary> = partOf(summary);
+  const counts: Partial<PlDocumentCounts> = partOf(s.counts);
+  const formula: Partial<PlFormulaBreakdown> = partOf(s.formula_breakdown);
+  const inventory: Partial<PlInventoryContext> = partOf(s.inventory_context);
+  const details: Partial<PlDetailTotals> = partOf(s.detail_totals);
+  const categories: readonly PlExpenseCategoryTotal[] = listOf(s.expenses_by_category);
 
-  const breakdown = record(monthlyBreakdown) ? monthlyBreakdown : null;
-  const trend = record(plTrend) && Array.isArray(plTrend?.points) && plTrend.points.length > 0 ? plTrend : null;
+  const breakdown = monthlyBreakdown ?? null;
+  const breakdownPoints = listOf(breakdown?.points);
+  const trendPoints = listOf(plTrend?.points);
+  const trend = trendPoints.length > 0 ? plTrend : null;
   const granularity: PlGranularity = breakdown?.granularity ?? trend?.granularity ?? "daily";
   const adj = granularityAdjective(granularity);
   const noun = periodNoun(granularity);
 
-  const netGramsText = field(s, "net_profit_gold_grams_by_report_rate") ?? field(s, "net_profit_gold_grams");
-  const netRialText = field(s, "net_profit_rial");
+  const netGramsText = s.net_profit_gold_grams_by_report_rate ?? s.net_profit_gold_grams;
+  const netRialText = s.net_profit_rial;
   const netRial = parseSignedDecimal(netRialText);
   const netGrams = parseSignedDecimal(netGramsText);
   const word = plOutcomeHeadingFromNet(netRial, netGrams);
   const lead = netGrams !== 0 ? netGrams : netRial;
-  const rateText = field(s, "gold_price_per_gram_rial");
-  const atRate = (grams: string | null) => (present(grams) ? rialAtRate(grams, rateText) : null);
-  const dateFrom = field(s, "date_from");
-  const dateTo = field(s, "date_to");
+  const rateText = s.gold_price_per_gram_rial;
+  const atRate = (grams: Figure) => (present(grams) ? rialAtRate(grams, rateText ?? null) : null);
+  const dateFrom = s.date_from ?? null;
+  const dateTo = s.date_to ?? null;
   const singleDay = dateFrom !== null && dateFrom === dateTo;
   const height = (chart: keyof typeof PL_REPORT_CHART_HEIGHTS) =>
     PL_REPORT_CHART_HEIGHTS[chart][compact ? "compact" : "full"];
 
-  const f = (key: string) => field(formula, key);
   const formulaRows: FormulaRow[] = [
     {
       step: T.FORMULA_STEP_1,
       formula: T.FORMULA_TEXT_1,
-      grams: f("opening_18k_grams"),
-      money: atRate(f("opening_18k_grams")),
+      grams: formula.opening_18k_grams,
+      money: atRate(formula.opening_18k_grams),
     },
     {
       step: T.FORMULA_STEP_2,
       formula: T.FORMULA_TEXT_2,
-      grams: f("purchases_18k_grams"),
-      money: atRate(f("purchases_18k_grams")),
+      grams: formula.purchases_18k_grams,
+      money: atRate(formula.purchases_18k_grams),
     },
     {
       step: T.FORMULA_STEP_3,
       formula: T.FORMULA_TEXT_3,
-      grams: f("current_inventory_18k_grams"),
-      money: atRate(f("current_inventory_18k_grams")),
+      grams: formula.current_inventory_18k_grams,
+      money: atRate(formula.current_inventory_18k_grams),
     },
     {
       step: T.FORMULA_STEP_4,
       formula: T.FORMULA_TEXT_4,
-      grams: f("sales_18k_grams"),
-      money: atRate(f("sales_18k_grams")),
+      grams: formula.sales_18k_grams,
+      money: atRate(formula.sales_18k_grams),
     },
     {
       step: T.FORMULA_STEP_5,
       formula: T.FORMULA_TEXT_5,
-      grams: f("cost_of_goods_sold_18k_grams"),
-      money: f("cost_of_goods_sold_rial"),
+      grams: formula.cost_of_goods_sold_18k_grams,
+      money: formula.cost_of_goods_sold_rial,
     },
     {
       step: T.FORMULA_STEP_6,
       formula: T.FORMULA_TEXT_6,
-      grams: f("special_profit_18k_grams"),
-      money: f("special_profit_rial"),
+      grams: formula.special_profit_18k_grams,
+      money: formula.special_profit_rial,
     },
     {
       step: T.FORMULA_STEP_7,
       formula: T.FORMULA_TEXT_7,
-      grams: f("expenses_18k_grams"),
-      money: atRate(f("expenses_18k_grams")),
+      grams: formula.expenses_18k_grams,
+      money: atRate(formula.expenses_18k_grams),
     },
     {
       step: `${word}${T.FORMULA_STEP_8_SUFFIX}`,
       formula: T.FORMULA_TEXT_8,
-      grams: f("final_profit_loss_18k_grams"),
-      money: f("final_profit_loss_rial"),
+      grams: formula.final_profit_loss_18k_grams,
+      money: formula.final_profit_loss_rial,
       emphasised: true,
     },
   ];
 
   const summaryRows = [
-    { label: T.SUMMARY_PURCHASES, grams: byRate(s, "purchases_gold_grams"), money: field(s, "total_purchases_rial") },
-    { label: T.SUMMARY_SALES, grams: byRate(s, "sales_gold_grams"), money: field(s, "total_sales_rial") },
-    { label: T.SUMMARY_EXPENSES, grams: byRate(s, "expenses_gold_grams"), money: field(s, "total_expenses_rial") },
+    {
+      label: T.SUMMARY_PURCHASES,
+      grams: s.purchases_gold_grams_by_report_rate ?? s.purchases_gold_grams,
+      money: s.total_purchases_rial,
+    },
+    {
+      label: T.SUMMARY_SALES,
+      grams: s.sales_gold_grams_by_report_rate ?? s.sales_gold_grams,
+      money: s.total_sales_rial,
+    },
+    {
+      label: T.SUMMARY_EXPENSES,
+      grams: s.expenses_gold_grams_by_report_rate ?? s.expenses_gold_grams,
+      money: s.total_expenses_rial,
+    },
     {
       label: lead > 0 ? T.SUMMARY_GROSS_BEFORE : T.SUMMARY_GROSS,
-      grams: byRate(s, "gross_profit_gold_grams"),
-      money: field(s, "gross_profit_rial"),
+      grams: s.gross_profit_gold_grams_by_report_rate ?? s.gross_profit_gold_grams,
+      money: s.gross_profit_rial,
       emphasised: true,
     },
     { label: T.SUMMARY_NET, grams: netGramsText, money: netRialText, emphasised: true },
   ];
 
-  const d = (key: string) => field(details, key);
-  const money = (value: string | null) => formatMoney(value, unit);
-  const optionalMoney = (value: string | null) => (present(value) ? formatMoney(value, unit) : MISSING);
+  const money = (value: Figure) => formatMoney(value, unit);
+  const optionalMoney = (value: Figure) => (present(value) ? formatMoney(value, unit) : MISSING);
+  const optionalGrams = (value: Figure) => (present(value) ? formatGrams(value) : MISSING);
   const cards: Card[] = [
-    {
-      label: T.CARD_PURCHASE_WEIGHT,
-      value: present(d("total_purchase_weight_grams")) ? formatGrams(d("total_purchase_weight_grams")) : MISSING,
-    },
-    {
-      label: T.CARD_SALE_WEIGHT,
-      value: present(d("total_sale_weight_grams")) ? formatGrams(d("total_sale_weight_grams")) : MISSING,
-    },
-    { label: T.CARD_PURCHASE_WAGE, value: money(d("total_purchase_wage_rial")) },
-    { label: T.CARD_SALE_WAGE, value: money(d("total_sale_wage_rial")) },
-    { label: T.CARD_SALE_DISCOUNT, value: money(d("total_sale_discount_rial")), wide: true },
+    { label: T.CARD_PURCHASE_WEIGHT, value: optionalGrams(details.total_purchase_weight_grams) },
+    { label: T.CARD_SALE_WEIGHT, value: optionalGrams(details.total_sale_weight_grams) },
+    { label: T.CARD_PURCHASE_WAGE, value: money(details.total_purchase_wage_rial) },
+    { label: T.CARD_SALE_WAGE, value: money(details.total_sale_wage_rial) },
+    { label: T.CARD_SALE_DISCOUNT, value: money(details.total_sale_discount_rial), wide: true },
     ...(showLaborProfitReports
       ? [
-          { label: T.CARD_LABOR_FROM_INVOICES, value: money(d("total_sale_labor_from_invoices_rial") ?? "0") },
-          { label: T.CARD_PROFIT_FROM_INVOICES, value: money(d("total_sale_profit_from_invoices_rial") ?? "0") },
+          { label: T.CARD_LABOR_FROM_INVOICES, value: money(details.total_sale_labor_from_invoices_rial ?? "0") },
+          { label: T.CARD_PROFIT_FROM_INVOICES, value: money(details.total_sale_profit_from_invoices_rial ?? "0") },
         ]
       : []),
-    { label: T.CARD_AVG_PURCHASE, value: optionalMoney(d("avg_purchase_rial_per_gram")) },
-    { label: T.CARD_AVG_SALE, value: optionalMoney(d("avg_sale_rial_per_gram")) },
-    { label: T.CARD_SPREAD, value: optionalMoney(d("est_spread_rial_per_gram")), wide: true },
+    { label: T.CARD_AVG_PURCHASE, value: optionalMoney(details.avg_purchase_rial_per_gram) },
+    { label: T.CARD_AVG_SALE, value: optionalMoney(details.avg_sale_rial_per_gram) },
+    { label: T.CARD_SPREAD, value: optionalMoney(details.est_spread_rial_per_gram), wide: true },
   ];
 
-  const categoryKeys = uniqueKeys(categories, (entry) => String(field(record(entry), "category_id") ?? ""));
-  const breakdownPoints = Array.isArray(breakdown?.points) ? breakdown.points : [];
-  const trendPoints = trend?.points ?? [];
+  const categoryKeys = uniqueKeys(categories, (entry) => String(entry.category_id ?? ""));
   const headline = singleDay
     ? `${T.HEADLINE_SINGLE}${formatIsoToJalaliFa(dateFrom)}`
     : `${T.HEADLINE_RANGE}${formatIsoToJalaliFa(dateFrom)}${T.RANGE_TO}${formatIsoToJalaliFa(dateTo)}`;
@@ -399,9 +397,9 @@ export function PLReportViewBody({
           <span className={signedMoneyClass(netRialText)}>{formatMoney(netRialText, unit)}</span>
         </p>
         <p className="pl-report-headline__counts">
-          {`${T.HEADLINE_GROSS_SALES}${formatMoney(field(s, "total_sales_rial"), unit)}`}
-          {`${T.HEADLINE_PURCHASES} ${countText(counts?.purchases)}${T.HEADLINE_SALES} ${countText(counts?.sales)}`}
-          {`${T.HEADLINE_EXPENSES} ${countText(counts?.expenses)}${T.HEADLINE_DOCS}`}
+          {`${T.HEADLINE_GROSS_SALES}${formatMoney(s.total_sales_rial, unit)}`}
+          {`${T.HEADLINE_PURCHASES} ${countText(counts.purchases)}${T.HEADLINE_SALES} ${countText(counts.sales)}`}
+          {`${T.HEADLINE_EXPENSES} ${countText(counts.expenses)}${T.HEADLINE_DOCS}`}
         </p>
       </Section>
 
@@ -434,7 +432,7 @@ export function PLReportViewBody({
               <PlExpensePieOnDemand summary={summary} unit={unit} height={height("pie")} animate={animateCharts} />
             </Section>
           </div>
-          <PeriodTable points={activePeriods(breakdown)} unit={unit} granularity={granularity} />
+          <PeriodTable points={activePeriods(breakdownPoints)} unit={unit} granularity={granularity} />
         </>
       ) : null}
 
@@ -459,9 +457,9 @@ export function PLReportViewBody({
             dateTo={trend.date_to}
             periodNetRial={netRialText}
             periodNetGold={netGramsText}
-            periodSalesRial={field(s, "total_sales_rial")}
-            periodPurchasesRial={field(s, "total_purchases_rial")}
-            periodExpensesRial={field(s, "total_expenses_rial")}
+            periodSalesRial={s.total_sales_rial}
+            periodPurchasesRial={s.total_purchases_rial}
+            periodExpensesRial={s.total_expenses_rial}
           />
         </Section>
       ) : null}
@@ -472,18 +470,15 @@ export function PLReportViewBody({
         <Heading icon="inventory_2">{T.INVENTORY_HEADING}</Heading>
         <div className="pl-cards pl-cards--three">
           {[
-            [T.INVENTORY_OPENING, "opening_equivalent_18k_grams"],
-            [T.INVENTORY_CURRENT, "current_equivalent_18k_grams"],
-            [T.INVENTORY_DELTA, "delta_equivalent_18k_grams"],
-          ].map(([label, key]) => {
-            const value = field(inventory, key as string);
-            return (
-              <div key={key} className="pl-card">
-                <p className="pl-card__label">{label}</p>
-                <p className="pl-card__value">{present(value) ? formatGrams(value) : MISSING}</p>
-              </div>
-            );
-          })}
+            { label: T.INVENTORY_OPENING, value: inventory.opening_equivalent_18k_grams },
+            { label: T.INVENTORY_CURRENT, value: inventory.current_equivalent_18k_grams },
+            { label: T.INVENTORY_DELTA, value: inventory.delta_equivalent_18k_grams },
+          ].map(({ label, value }) => (
+            <div key={label} className="pl-card">
+              <p className="pl-card__label">{label}</p>
+              <p className="pl-card__value">{optionalGrams(value)}</p>
+            </div>
+          ))}
         </div>
       </Section>
 
@@ -531,18 +526,13 @@ export function PLReportViewBody({
           <Heading>{T.EXPENSES_HEADING}</Heading>
           <p className="pl-report-note">{T.EXPENSES_NOTE}</p>
           <ul className="pl-category-list">
-            {categories.map((entry, i) => {
-              const key = categoryKeys[i];
-              const c = record(entry);
-              const grams = field(c, "total_gold_grams");
-              return (
-                <li key={key} className="pl-category-list__row">
-                  <span>{field(c, "category_name") ?? MISSING}</span>
-                  <span className="pl-strong">{present(grams) ? formatGrams(grams) : MISSING}</span>
-                  <span className="pl-muted">{`${T.EXPENSES_MONEY_PREFIX}${formatMoney(field(c, "total_rial"), unit)}`}</span>
-                </li>
-              );
-            })}
+            {categories.map((entry, i) => (
+              <li key={categoryKeys[i]} className="pl-category-list__row">
+                <span>{entry.category_name ?? MISSING}</span>
+                <span className="pl-strong">{optionalGrams(entry.total_gold_grams)}</span>
+                <span className="pl-muted">{`${T.EXPENSES_MONEY_PREFIX}${formatMoney(entry.total_rial, unit)}`}</span>
+              </li>
+            ))}
           </ul>
         </Section>
       ) : null}

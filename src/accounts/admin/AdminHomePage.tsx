@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { Link, useNavigate } from "react-router";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { toFaDigits } from "../../core/format/digits";
@@ -10,7 +11,6 @@ import { Icon } from "../../core/ui/Icon";
 import { IconActionLink, TileIcon, uiIconTileClass } from "../../core/ui/kit";
 import { ThemeToggle } from "../../core/ui/ThemeToggle";
 import { citiesForProvince, IRAN_PROVINCES } from "../profile/provinces";
-import { failureText } from "../support/useTicketThread";
 import { AdminChartsSection } from "./AdminChartsSection";
 import { AdminTicketBell } from "./AdminTicketBell";
 import { asciiCount, faCount } from "./format";
@@ -161,7 +161,7 @@ function AdminHome() {
         });
         if (ticket.isCurrent()) setLoaded({ overview, inputs: wanted });
       } catch (failure) {
-        if (ticket.isCurrent()) setError(failureText(failure, T.LOAD_FAILED));
+        if (ticket.isCurrent()) setError(messageOr(failure, T.LOAD_FAILED));
       } finally {
         if (ticket.isCurrent()) setLoading(false);
       }

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
-import { INVALID_REPLY_TEXT } from "../../core/api/http";
+import { INVALID_REPLY_TEXT, messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import type { PlReportArchive } from "../../core/api/pl";
 import { readRouteId } from "../../core/api/route-id";
@@ -17,7 +17,6 @@ import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { Icon } from "../../core/ui/Icon";
-import { failureText } from "../support/useTicketThread";
 import { AdminSubpageHeader } from "./AdminSubpageHeader";
 import { asciiCount } from "./format";
 import { openPdfInNewTab, savePdfAs, userArchivePdfName } from "./pdf-file";
@@ -94,7 +93,7 @@ function DetailBody({ userId }: { userId: number }) {
         else setDetailError(INVALID_REPLY_TEXT);
       },
       (failure: unknown) => {
-        if (ticket.isCurrent()) setDetailError(failureText(failure));
+        if (ticket.isCurrent()) setDetailError(messageOr(failure));
       },
     );
   }, [token, userId, beginDetail]);
@@ -112,7 +111,7 @@ function DetailBody({ userId }: { userId: number }) {
       },
       (failure: unknown) => {
         if (!ticket.isCurrent()) return;
-        setReportError(failureText(failure));
+        setReportError(messageOr(failure));
         setReports([]);
         setReportsLoading(false);
       },
@@ -128,7 +127,7 @@ function DetailBody({ userId }: { userId: number }) {
       const file = await downloadAdminUserPlReportArchivePdf(token, userId, report.id);
       use(file);
     } catch (failure) {
-      setReportError(failureText(failure, fallback));
+      setReportError(messageOr(failure, fallback));
     } finally {
       setBusyReport(null);
     }

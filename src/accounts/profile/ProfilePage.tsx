@@ -1,5 +1,6 @@
 import { type ChangeEvent, type FormEvent, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
+import { messageOr } from "../../core/api/http";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
@@ -8,7 +9,6 @@ import { safeAvatarUrl } from "../../core/ui/avatar";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
-import { failureText } from "../support/useTicketThread";
 import {
   AVATAR_TYPES,
   isAcceptedAvatar,
@@ -130,7 +130,7 @@ function ProfileForm() {
       try {
         saved = await updateProfile(accessToken, profileFormData(values, { remove: removing, file }));
       } catch (failure) {
-        setError(failureText(failure));
+        setError(messageOr(failure));
         return;
       }
       // The server took the record: the form shows it whatever the reload below does.
@@ -145,7 +145,7 @@ function ProfileForm() {
       try {
         await refreshProfile();
       } catch (failure) {
-        setError(failureText(failure));
+        setError(messageOr(failure));
       }
     } finally {
       busyRef.current = false;

@@ -1,5 +1,6 @@
 import { type FormEvent, useState } from "react";
 import { Link, useSearchParams } from "react-router";
+import { messageOr } from "../../core/api/http";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
@@ -31,7 +32,7 @@ import {
   SUPPORT_INTRO,
 } from "./texts";
 import { MessageList, ReplyBox, ThreadPane, TicketList, useTicketList } from "./ticket-parts";
-import { failureText, useTicketThread } from "./useTicketThread";
+import { useTicketThread } from "./useTicketThread";
 
 export const SUBJECT_MAX = 200;
 export const MESSAGE_MAX = 8000;
@@ -70,7 +71,7 @@ function SupportScreen() {
       try {
         created = await createSupportTicket(token, { subject: s, message: m });
       } catch (failure) {
-        setListError(failureText(failure));
+        setListError(messageOr(failure));
         return;
       }
       setSubject("");

@@ -2,13 +2,14 @@
 // thread pane's waiting states, the message bubbles and the reply box.
 
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
 import { supportStatusBadgeClass, supportStatusLabelFa } from "./status";
 import type { SupportMessage, SupportTicket, SupportTicketDetail } from "./support-api";
 import { SEND } from "./texts";
-import { failureText, type TicketThread } from "./useTicketThread";
+import type { TicketThread } from "./useTicketThread";
 
 /**
  * The ticket list (the latest load wins) and the picked ticket: the one in the address, else the one
@@ -32,7 +33,7 @@ export function useTicketList(
       const list = await fetchList(token);
       if (ticket.isCurrent()) setTickets(list);
     } catch (failure) {
-      if (ticket.isCurrent()) setListError(failureText(failure));
+      if (ticket.isCurrent()) setListError(messageOr(failure));
     }
   }, [token, fetchList, beginList]);
 

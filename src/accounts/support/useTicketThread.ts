@@ -3,14 +3,9 @@
 // reply on the ticket it was written for.
 
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
-import { GENERAL_ERROR_TEXT } from "../../core/api/http";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import type { SupportTicketDetail } from "./support-api";
-
-/** The message of a failure, or "خطا" when it has none. */
-export function failureText(error: unknown, fallback: string = GENERAL_ERROR_TEXT): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 interface Shown {
   id: string;
@@ -86,7 +81,7 @@ export function useTicketThread(
       },
       (failure: unknown) => {
         if (!ticket.isCurrent()) return;
-        setError(failureText(failure));
+        setError(messageOr(failure));
         setFailedFor(selectedId);
         setShown(null);
       },
@@ -121,7 +116,7 @@ export function useTicketThread(
           }
           if (options.clearDraft) setDrafts((d) => ({ ...d, [id]: "" }));
         } catch (failure) {
-          if (selectedRef.current === id) setError(failureText(failure));
+          if (selectedRef.current === id) setError(messageOr(failure));
           return false;
         }
         await options.after?.();

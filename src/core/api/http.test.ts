@@ -11,11 +11,13 @@ import {
 } from "../../test/fetch-stub";
 import { API_BASE } from "../signin/config";
 import {
+  ApiError,
   aiJsonRequest,
   authorizedJsonResult,
   authorizedRequest,
   expectDeleted,
   httpErrorMessage,
+  messageOr,
   publicRequest,
   REQUEST_TIMEOUT,
   readAcceptedWrite,
@@ -506,5 +508,17 @@ describe("a refused session", () => {
   it("a 403 keeps the server's text", async () => {
     fetchMock.mockResolvedValue(jsonReply({ detail: "اجازه ندارید." }, 403));
     expect((await failureOf(authorizedRequest("/api/x/", "tok").then(readJson))).message).toBe("اجازه ندارید.");
+  });
+});
+
+describe("messageOr: what a page shows for a failure", () => {
+  it.each([
+    ["an error's own message", new ApiError("ثبت نشد", 400), "پیش‌فرض", "ثبت نشد"],
+    ["an error without a message", new Error(""), "پیش‌فرض", "پیش‌فرض"],
+    ["an error whose message is only blanks", new Error("  "), "پیش‌فرض", "پیش‌فرض"],
+    ["something thrown that is no error", "رشته", "پیش‌فرض", "پیش‌فرض"],
+    ["nothing", undefined, undefined, "خطا"],
+  ])("%s", (_name, error, fallback, shown) => {
+    expect(messageOr(error, fallback)).toBe(shown);
   });
 });

@@ -2,9 +2,9 @@
 // that turn a reply into data or into one ready-to-show error text.
 
 import { API_BASE } from "../signin/config";
-import { parseApiError } from "../signin/parse-api-error";
+import { GENERAL_ERROR_TEXT, parseApiError } from "../signin/parse-api-error";
 
-export { GENERAL_ERROR_TEXT } from "../signin/parse-api-error";
+export { GENERAL_ERROR_TEXT };
 
 /** Shown when a request gets no reply at all (network down, connection refused). */
 export const NETWORK_FAILURE_TEXT = "ارتباط با سرور برقرار نشد.";
@@ -25,6 +25,15 @@ export const REQUEST_TIMEOUT = { ms: 30_000 };
  * (often English) detail; the page keeps what was typed.
  */
 export const SESSION_ENDED_TEXT = "نشست ورود شما به پایان رسیده است؛ لطفاً دوباره وارد شوید.";
+
+/**
+ * What a page shows for a failure: the error's own message (every failure of these helpers carries one
+ * ready to show), or the page's fallback when it carries none.
+ */
+export function messageOr(error: unknown, fallback: string = GENERAL_ERROR_TEXT): string {
+  const message = error instanceof Error ? error.message : "";
+  return message.trim() !== "" ? message : fallback;
+}
 
 /** "خطا (" status ")": a failed reply without a JSON body. */
 export function statusErrorText(status: number): string {

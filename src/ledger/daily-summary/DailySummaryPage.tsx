@@ -10,6 +10,7 @@ import {
   isDailyAggregateBlocked,
   patchDailyAggregate,
 } from "../../core/api/daily-aggregates";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import { fetchGoldQuote } from "../../core/api/pl";
 import { FieldSelect } from "../../core/fields/FieldSelect";
@@ -26,7 +27,6 @@ import { IconActionButton, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { applyLiveGoldPrice } from "../invoice/live-gold-price";
 import { FormField, LivePriceInput } from "../invoice-form/invoice-form-parts";
-import { errorMessageOf } from "../invoice-list/detail";
 import { DailyAggregateBlockedCard } from "./DailyAggregateBlockedCard";
 import { DailySummaryNudgeDialog } from "./DailySummaryNudgeDialog";
 import {
@@ -146,7 +146,7 @@ function DailySummaryContent() {
       const next = await fetchDailyAggregates(accessToken);
       if (ticket.isCurrent()) setRows(Array.isArray(next) ? next : []);
     } catch (failure) {
-      if (ticket.isCurrent()) setError(errorMessageOf(failure, T.GENERAL_ERROR));
+      if (ticket.isCurrent()) setError(messageOr(failure, T.GENERAL_ERROR));
     }
     if (ticket.isCurrent()) setListLoading(false);
   }, [accessToken, begin]);
@@ -189,7 +189,7 @@ function DailySummaryContent() {
       if (target.kind === "patch") await patchDailyAggregate(accessToken, target.id, built.body);
       else await createDailyAggregate(accessToken, built.body);
     } catch (failure) {
-      setError(errorMessageOf(failure, T.GENERAL_ERROR));
+      setError(messageOr(failure, T.GENERAL_ERROR));
       savingRef.current = false;
       setSaving(false);
       return;
@@ -219,7 +219,7 @@ function DailySummaryContent() {
     try {
       await deleteDailyAggregate(accessToken, row.id);
     } catch (failure) {
-      setError(errorMessageOf(failure, T.DELETE_FAILED));
+      setError(messageOr(failure, T.DELETE_FAILED));
       return;
     }
     await afterWrite();

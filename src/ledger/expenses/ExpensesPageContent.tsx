@@ -4,6 +4,7 @@
 
 import { type FormEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { Link } from "react-router";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import {
   createExpense,
@@ -30,7 +31,6 @@ import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { applyLiveGoldPrice } from "../invoice/live-gold-price";
 import { FormField, LampField, LampTextField, LivePriceInput } from "../invoice-form/invoice-form-parts";
-import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
 import {
   buildExpenseBody,
@@ -193,7 +193,7 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
         if (ticket.isCurrent()) setCategories(Array.isArray(rows) ? rows : []);
       },
       (failure: unknown) => {
-        if (ticket.isCurrent()) setError(errorMessageOf(failure, T.GENERAL_ERROR));
+        if (ticket.isCurrent()) setError(messageOr(failure, T.GENERAL_ERROR));
       },
     );
     return () => {
@@ -229,7 +229,7 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
       if (!ticket.isCurrent()) return;
       // Rows of another range must not stand under this one.
       setList([]);
-      setError(errorMessageOf(failure, T.GENERAL_ERROR));
+      setError(messageOr(failure, T.GENERAL_ERROR));
     }
   }, [accessToken, from, to, beginList]);
 
@@ -264,7 +264,7 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
       if (editingId === null) await createExpense(accessToken, body);
       else await updateExpense(accessToken, editingId, body);
     } catch (failure) {
-      setError(errorMessageOf(failure, T.SAVE_FAILED));
+      setError(messageOr(failure, T.SAVE_FAILED));
       savingRef.current = false;
       setSaving(false);
       return;
@@ -290,7 +290,7 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
     try {
       await deleteExpense(accessToken, expense.id);
     } catch (failure) {
-      setError(errorMessageOf(failure, T.DELETE_FAILED));
+      setError(messageOr(failure, T.DELETE_FAILED));
       return;
     }
     if (editingId === expense.id) resetExpenseForm();

@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Link } from "react-router";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import {
   fetchInventoryOpening,
@@ -23,7 +24,6 @@ import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { formatFaPlainNumber } from "../invoice/stock";
-import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
 import { OpeningInventoryTable } from "./OpeningInventoryTable";
 import {
@@ -266,7 +266,7 @@ function InventoryContent() {
       applyRecord(record, !keepRows.current);
     } catch (failure) {
       if (!ticket.isCurrent()) return;
-      setError(errorMessageOf(failure));
+      setError(messageOr(failure));
       setLoading(false);
       return;
     }
@@ -317,7 +317,7 @@ function InventoryContent() {
         if (ticket.isCurrent()) setEditorOpen(false);
       }
     } catch (failure) {
-      if (ticket.isCurrent()) setError(errorMessageOf(failure, T.SAVE_FAILED));
+      if (ticket.isCurrent()) setError(messageOr(failure, T.SAVE_FAILED));
     }
     savingRef.current = false;
     setSaving(false);
@@ -333,7 +333,7 @@ function InventoryContent() {
     try {
       next = await fetchGoldQuote(accessToken);
     } catch (failure) {
-      next = failedQuote(errorMessageOf(failure));
+      next = failedQuote(messageOr(failure));
     }
     quoteRef.current = false;
     if (!ticket.isCurrent()) return;

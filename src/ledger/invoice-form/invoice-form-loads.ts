@@ -3,9 +3,9 @@
 // form closed or after its inputs changed is dropped.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import { fetchInventoryPosition, type InventoryPosition } from "../../core/api/ledger";
-import { errorMessageOf } from "../sales/sale-form-state";
 import { GENERAL_ERROR } from "../sales/sale-form-texts";
 
 export interface InvoiceFormLoadsOptions<D> {
@@ -77,7 +77,7 @@ export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): Inv
       (error: unknown) => {
         if (!ticket.isCurrent()) return;
         setLoadFailed(true);
-        setLoadError(errorMessageOf(error, firstLoadFallback));
+        setLoadError(messageOr(error, firstLoadFallback));
         setRecordLoading(false);
       },
     );
@@ -106,7 +106,7 @@ export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): Inv
       (error: unknown) => {
         if (!ticket.isCurrent()) return;
         setLoadFailed(true);
-        setLoadError(errorMessageOf(error, GENERAL_ERROR));
+        setLoadError(messageOr(error, GENERAL_ERROR));
         setRecordLoading(false);
       },
     );

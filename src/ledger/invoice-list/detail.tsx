@@ -3,6 +3,7 @@
 
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import type { InventorySale, InvoiceGoodsLine, InvoicePaymentLine, InvoiceRollups } from "../../core/api/ledger";
 import { readRouteId } from "../../core/api/route-id";
@@ -30,7 +31,6 @@ import {
   DASH,
   DEFERRED,
   EDIT,
-  GENERAL_ERROR,
   GOODS,
   IMMEDIATE,
   INVALID_ID,
@@ -74,10 +74,6 @@ export function invoiceTypeText(invoiceType: string | null | undefined): string 
 /** An empty value shows a dash. */
 export function orDash(value: string | null | undefined): string {
   return typeof value === "string" && value.trim() !== "" ? value : DASH;
-}
-
-export function errorMessageOf(error: unknown, fallback = GENERAL_ERROR): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 /** A section: its heading over a table in a bordered frame that scrolls sideways when narrow. */
@@ -320,7 +316,7 @@ export function InvoiceDetailFrame<T>({
         if (ticket.isCurrent()) setState({ record, error: null, loading: false });
       },
       (error: unknown) => {
-        if (ticket.isCurrent()) setState({ record: null, error: errorMessageOf(error), loading: false });
+        if (ticket.isCurrent()) setState({ record: null, error: messageOr(error), loading: false });
       },
     );
   }, [id, accessToken, load, begin, round]);

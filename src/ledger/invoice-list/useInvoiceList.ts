@@ -2,10 +2,10 @@
 // follows the token and the applied range, and the delete behind the window's confirmation.
 
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import { useAuth } from "../../core/signin/auth";
 import { EMPTY_RANGE, type InvoiceDateRange, normalizeInvoiceRange } from "./date-range";
-import { errorMessageOf } from "./detail";
 import { DELETE_FAILED } from "./texts";
 
 export type InvoiceListFetch<T> = (token: string, from?: string | null, to?: string | null) => Promise<T[]>;
@@ -73,7 +73,7 @@ export function useInvoiceList<T>(
       });
     } catch (failure) {
       if (!ticket.isCurrent()) return;
-      setError(errorMessageOf(failure));
+      setError(messageOr(failure));
       setList([]);
       setLoaded(true);
     }
@@ -105,7 +105,7 @@ export function useInvoiceList<T>(
         try {
           await deleteOne(accessToken, id);
         } catch (failure) {
-          setDeleteError(errorMessageOf(failure, DELETE_FAILED));
+          setDeleteError(messageOr(failure, DELETE_FAILED));
           return;
         }
         // The server has removed the record: from here on this is a success whatever follows.

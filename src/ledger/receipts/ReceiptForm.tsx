@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { Link, useNavigate } from "react-router";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import {
   createInventoryReceipt,
@@ -23,7 +24,6 @@ import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { LoadingScreen } from "../../core/ui/LoadingScreen";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { FormError, FormField, InvoiceFormTitle, LoadFailure, SubmitButton } from "../invoice-form/invoice-form-parts";
-import { errorMessageOf } from "../invoice-list/detail";
 import {
   buildReceiptBody,
   newReceiptFormState,
@@ -91,7 +91,7 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
       },
       (failure: unknown) => {
         if (!ticket.isCurrent()) return;
-        setRecord({ loading: false, failed: true, error: errorMessageOf(failure, T.GENERAL_ERROR) });
+        setRecord({ loading: false, failed: true, error: messageOr(failure, T.GENERAL_ERROR) });
       },
     );
     // A change of the inputs (or closing) makes this load stale.
@@ -133,7 +133,7 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
       if (editing) await updateInventoryReceipt(accessToken, receiptId, body);
       else await createInventoryReceipt(accessToken, body);
     } catch (failure) {
-      setError(errorMessageOf(failure, T.SAVE_FAILED));
+      setError(messageOr(failure, T.SAVE_FAILED));
       savingRef.current = false;
       setSaving(false);
       return;

@@ -2,6 +2,7 @@
 // confirmation. There is no date filter: the list asks for every receipt.
 
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import { deleteInventoryReceipt, fetchInventoryReceipts, type InventoryReceipt } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
@@ -19,7 +20,6 @@ import {
   TextIconLink,
   TileIcon,
 } from "../../core/ui/kit";
-import { errorMessageOf } from "../invoice-list/detail";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
 import { invoiceRowName, listNumTd, RowActions } from "../invoice-list/InvoiceListTable";
 import { COL_OPS, DASH, RETRY } from "../invoice-list/texts";
@@ -110,7 +110,7 @@ function ReceiptsList() {
       if (ticket.isCurrent()) setList(Array.isArray(rows) ? rows : []);
     } catch (failure) {
       if (!ticket.isCurrent()) return;
-      setError(errorMessageOf(failure));
+      setError(messageOr(failure));
       setList([]);
     }
   }, [accessToken, begin]);
@@ -129,7 +129,7 @@ function ReceiptsList() {
       try {
         await deleteInventoryReceipt(accessToken, id);
       } catch (failure) {
-        setDeleteError(errorMessageOf(failure, T.DELETE_FAILED));
+        setDeleteError(messageOr(failure, T.DELETE_FAILED));
         return;
       }
       await load();

@@ -1,6 +1,7 @@
 // The sale form's logic without React: the state filled from a stored sale, the live gold price, the checks
 // of a submit in their fixed order, the request body and the save itself.
 
+import { messageOr } from "../../core/api/http";
 import type {
   InventoryPosition,
   InventorySale,
@@ -125,11 +126,6 @@ export function saleBaselinesFromDto(dto: InventorySale): SaleBaselines {
   };
 }
 
-/** An error's own message, or the fallback when it carries none. */
-export function errorMessageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export { applyLiveGoldPrice, type LiveGoldPriceResult } from "../invoice/live-gold-price";
 
 export type InvoiceCheck<B> = { ok: true; body: B } | { ok: false; error: string };
@@ -248,7 +244,7 @@ export async function saveInvoice<B>(args: SaveInvoiceArgs<B>): Promise<SaveOutc
       return { kind: "failed", error: T.SAVE_FAILED };
     }
   } catch (error) {
-    return { kind: "failed", error: errorMessageOf(error, T.SAVE_FAILED) };
+    return { kind: "failed", error: messageOr(error, T.SAVE_FAILED) };
   }
   args.onStored?.();
   try {

@@ -5,6 +5,7 @@
 import { Component, type ReactNode, useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import type { AIInsight } from "../../core/api/ai";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import {
   fetchPLMonthlyBreakdown,
@@ -25,7 +26,7 @@ import { displayCurrencyOf } from "../../core/signin/user";
 import { Icon } from "../../core/ui/Icon";
 import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
 import { archiveToAIInsight, readPlPrintAiInsight } from "../reports/ai-insight";
-import { failureText, isRateMissing } from "../reports/archive-parts";
+import { isRateMissing } from "../reports/archive-parts";
 import { PLReportAIInsightBlock } from "../reports/PLReportAIInsightBlock";
 import { PLReportMetaHeader } from "../reports/PLReportMetaHeader";
 import { PLReportViewBody } from "../reports/PLReportViewBody";
@@ -247,7 +248,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
       } catch (failure) {
         if (!ticket.isCurrent()) return;
         setReport({ summary: null, trend: null, breakdown: null, archive: null });
-        setError(failureText(failure, PRINT_LOAD_FAILED));
+        setError(messageOr(failure, PRINT_LOAD_FAILED));
       }
       setLoading(false);
     })();

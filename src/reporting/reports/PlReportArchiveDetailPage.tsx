@@ -3,6 +3,7 @@
 
 import { useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import { INVALID_ID_TEXT } from "../../core/api/ledger";
 import {
@@ -25,7 +26,7 @@ import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { archiveToAIInsight } from "./ai-insight";
-import { failureText, isRateMissing, PageSpinner } from "./archive-parts";
+import { isRateMissing, PageSpinner } from "./archive-parts";
 import { PLReportAIInsightBlock } from "./PLReportAIInsightBlock";
 import { PLReportMetaHeader } from "./PLReportMetaHeader";
 import { PLReportViewBody } from "./PLReportViewBody";
@@ -92,7 +93,7 @@ function SavedReport({ id }: { id: number }) {
         }
       } catch (failure) {
         if (!ticket.isCurrent()) return;
-        setError(failureText(failure, GENERAL_ERROR_TEXT));
+        setError(messageOr(failure, GENERAL_ERROR_TEXT));
       }
       setLoading(false);
     })();

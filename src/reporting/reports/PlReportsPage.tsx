@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { type AIInsight, fetchPLInsight, type PlInsightRequest } from "../../core/api/ai";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import {
   createPLReportArchive,
@@ -42,7 +43,6 @@ import {
   ArchiveSearchField,
   ArchiveViewLink,
   archivePrintGold,
-  failureText,
   isRateMissing,
   PageSpinner,
 } from "./archive-parts";
@@ -306,7 +306,7 @@ function PlReports() {
       setBreakdown(null);
       dropInsight();
       lastViewKey.current = null;
-      setError(failureText(failure, GENERAL_ERROR_TEXT));
+      setError(messageOr(failure, GENERAL_ERROR_TEXT));
     } finally {
       if (ticket.isCurrent()) setViewing(false);
     }
@@ -349,7 +349,7 @@ function PlReports() {
       }
     } catch (failure) {
       if (!ticket.isCurrent()) return;
-      setQuoteStatus(isGoldQuoteTimeout(failure) ? GOLD_QUOTE_TIMEOUT_TEXT : failureText(failure, NETWORK_ERROR));
+      setQuoteStatus(isGoldQuoteTimeout(failure) ? GOLD_QUOTE_TIMEOUT_TEXT : messageOr(failure, NETWORK_ERROR));
     }
     setQuoteLoading(false);
   }
@@ -377,7 +377,7 @@ function PlReports() {
       await archives.reload();
       setError("");
     } catch (failure) {
-      setError(failureText(failure, SAVE_FAILED));
+      setError(messageOr(failure, SAVE_FAILED));
     } finally {
       savingNow.current = false;
       setSaving(false);

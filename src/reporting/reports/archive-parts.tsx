@@ -8,12 +8,6 @@ import { type DisplayCurrency, formatMoney, rialDigitsFromApi } from "../../core
 import { Icon } from "../../core/ui/Icon";
 import { NET_PREFIX, VIEW_LINK } from "./page-texts";
 
-/** A failure's message, or the page's own text when it has none. */
-export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : "";
-  return message.trim() !== "" ? message : fallback;
-}
-
 /**
  * The rate of a saved report for the print page: the whole-rial digits of its price ("125000000.50" is
  * 125000000, not 12500000050), or the price text itself when it has no digits.

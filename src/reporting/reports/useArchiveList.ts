@@ -3,10 +3,10 @@
 // keeps the rows on screen until the new list arrives.
 
 import { useCallback, useEffect, useState } from "react";
+import { messageOr } from "../../core/api/http";
 import { useLatestLoad } from "../../core/api/latest";
 import { fetchPLReportArchives, type PlReportArchive } from "../../core/api/pl";
 import { GENERAL_ERROR_TEXT } from "../../core/signin/parse-api-error";
-import { failureText } from "./archive-parts";
 
 export interface ArchiveListState {
   rows: PlReportArchive[];
@@ -36,7 +36,7 @@ export function useArchiveList(accessToken: string): ArchiveListState {
     } catch (failure) {
       if (!ticket.isCurrent()) return;
       setRows([]);
-      setError(failureText(failure, GENERAL_ERROR_TEXT));
+      setError(messageOr(failure, GENERAL_ERROR_TEXT));
     }
     setLoaded(true);
   }, [accessToken, begin]);

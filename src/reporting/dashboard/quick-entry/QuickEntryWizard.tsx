@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { GENERAL_ERROR_TEXT } from "../../../core/api/http";
+import { GENERAL_ERROR_TEXT, messageOr } from "../../../core/api/http";
 import { useLatestLoad } from "../../../core/api/latest";
 import { type ExpenseCategory, fetchExpenseCategories } from "../../../core/api/ledger";
 import { fetchGoldQuote } from "../../../core/api/pl";
@@ -57,10 +57,6 @@ const KINDS: readonly { kind: QuickEntryKind; word: string; icon: string; line: 
 
 function kindWord(kind: QuickEntryKind): string {
   return KINDS.find((k) => k.kind === kind)?.word ?? "";
-}
-
-function errorText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 /** The select control's list and the date field's calendar, present only while open. */
@@ -248,7 +244,7 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
       const digits = quote?.ok ? rialDigitsFromApi(quote.price_rial_per_gram) : "";
       outcome = digits ? { price: digits } : { error: quote?.error || T.LIVE_PRICE_UNAVAILABLE };
     } catch (e) {
-      outcome = { error: errorText(e, GENERAL_ERROR_TEXT) };
+      outcome = { error: messageOr(e, GENERAL_ERROR_TEXT) };
     }
     liveBusy.current = false;
     setLiveLoading(false);
@@ -273,7 +269,7 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
         await quickCreateExpense(accessToken, { ...expense, categoryId }, entryDate);
       }
     } catch (e) {
-      setError(errorText(e, T.SEND_FAILED));
+      setError(messageOr(e, T.SEND_FAILED));
       sendingRef.current = false;
       setSending(false);
       return;

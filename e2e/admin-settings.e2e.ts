@@ -53,8 +53,8 @@ test("each settings tile of the admin home opens its page, whole and accessible"
     await expect(page.getByRole("button", { name: "ذخیره" })).toBeVisible();
     await expect(page.getByRole("link", { name: "مرکز مدیریت" })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
-    await expectNoAxeViolations(page, path);
     await fullPageShot(page, shotPath(shot, info.project.name));
+    await expectNoAxeViolations(page, path);
   }
   await page.goto("/admin-panel/no-such-page");
   await expect(page.getByRole("heading", { name: "صفحه‌ای با این نشانی در مرکز مدیریت نیست." })).toBeVisible();
@@ -165,8 +165,8 @@ test("the AI test shows the message's title, and its failure once the key is rem
   await expect(page.getByText("کلید حذف شد.")).toBeVisible();
   await page.getByRole("button", { name: "آزمایش", exact: true }).click();
   await expect(page.getByText("سرویس هوش مصنوعی در دسترس نیست: کلید آن ثبت نشده است.")).toBeVisible();
-  await expectNoAxeViolations(page, "the AI settings after a failed test");
   await fullPageShot(page, shotPath("admin-ai-settings-failed", info.project.name));
+  await expectNoAxeViolations(page, "the AI settings after a failed test");
   // The refused AI request is the browser's only complaint.
   expect(watch.consoleErrors.filter((text) => !text.includes("503"))).toEqual([]);
 });

@@ -106,7 +106,7 @@ function SiteContentForm({ token, content }: { token: string; content: SiteConte
             {T.PREVIEW_HEADING}
           </h2>
           <button type="button" className="admin-archive__view" onClick={() => setDialogOpen(true)}>
-            <Icon name="open_in_new" size={18} />
+            <Icon name="description" size={18} />
             {T.OPEN_TERMS_DIALOG}
           </button>
         </div>

@@ -133,7 +133,7 @@ export function SecretKeyField({ id, value, onChange, keySet, keyHint, disabled,
           aria-controls={id}
           onClick={() => setShown((s) => !s)}
         >
-          <Icon name={shown ? "visibility_off" : "visibility"} size={20} />
+          <Icon name="visibility" size={20} />
         </button>
       </div>
       <p id={stateId} className="admin-muted">
@@ -150,7 +150,7 @@ export function SecretKeyField({ id, value, onChange, keySet, keyHint, disabled,
       {keySet ? (
         <div>
           <button type="button" className="ui-btn-danger-ghost" onClick={onRemove} disabled={disabled}>
-            <Icon name="key_off" size={18} />
+            <Icon name="delete" size={18} />
             {T.REMOVE_KEY}
           </button>
         </div>
@@ -176,7 +176,7 @@ export function ServiceTest({
   return (
     <section className="admin-card" aria-label={T.TEST_HEADING}>
       <h2 className="admin-card__heading">
-        <Icon name="science" size={20} className="text-gold" />
+        <Icon name="bolt" size={20} className="text-gold" />
         {T.TEST_HEADING}
       </h2>
       <p className="admin-muted">{T.TEST_NOTE}</p>
@@ -189,7 +189,7 @@ export function ServiceTest({
           aria-busy={pending}
         >
           <Icon
-            name={pending ? "progress_activity" : "play_arrow"}
+            name={pending ? "progress_activity" : "bolt"}
             size={18}
             className={pending ? "animate-spin" : undefined}
           />

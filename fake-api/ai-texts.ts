@@ -3,10 +3,10 @@
 // with `refresh` gives a new version of it. Dates and rial figures are written with ASCII digits, as the AI
 // service writes them; the client puts them into Persian form.
 
+import { goldQuote, requireAiKey } from "./admin-settings";
 import { requireUser } from "./auth";
 import { addDays } from "./demo-shop";
 import { BOOLEAN_TEXT, Problems } from "./fields";
-import { GOLD_QUOTE } from "./ledger-routes";
 import { type PlSummaryReply, parsePlQuery, plSummary } from "./pl-report";
 import { bodyObject, HttpError, json, type Router } from "./router";
 import type { Store, StoreData } from "./store";
@@ -127,6 +127,7 @@ function insightQuery(body: Record<string, unknown>) {
 export function registerAiRoutes(router: Router): void {
   router.post("/api/ai/pl-insight/", (ctx) => {
     const user = requireUser(ctx);
+    requireAiKey(ctx.store);
     const { query, refresh } = insightQuery(bodyObject(ctx));
     const summary = plSummary(ctx.store, user.id, query);
     const key = `pl:${user.id}:${summary.date_from}:${summary.date_to}:${query.rate}`;
@@ -136,13 +137,15 @@ export function registerAiRoutes(router: Router): void {
   // No final "/": the real server has this one path without it.
   router.get("/api/ai/dashboard-message", (ctx) => {
     const user = requireUser(ctx);
+    requireAiKey(ctx.store);
     const refreshParam = ctx.query.get("refresh");
     if (refreshParam !== null && refreshParam !== "1" && refreshParam !== "0") {
       throw new HttpError(400, { refresh: [BOOLEAN_TEXT] });
     }
     const today = todayISODate();
     const params = new URLSearchParams({
-      gold_price_per_gram_rial: ctx.query.get("gold_price_per_gram_rial") ?? GOLD_QUOTE.price_rial_per_gram,
+      gold_price_per_gram_rial:
+        ctx.query.get("gold_price_per_gram_rial") ?? goldQuote(ctx.store).price_rial_per_gram ?? "1",
       from: addDays(today, 1 - DASHBOARD_MESSAGE_DAYS),
       to: today,
     });

@@ -1,6 +1,7 @@
 // The ledger's endpoints: stock position, opening stock, sale and purchase invoices, inventory receipts,
 // expenses and the gold quote. Every record belongs to the signed-in user; another user's id answers 404.
 
+import { GOLD_PROVIDERS, type GoldProvider, goldQuote, goldQuoteFrom } from "./admin-settings";
 import { requireUser } from "./auth";
 import {
   createExpense,
@@ -37,21 +38,13 @@ import {
 } from "./ledger-store";
 import { bodyObject, json, noContent, type Router } from "./router";
 
-/** The stand-in's fixed price of one gram of 18-carat gold. */
-export const GOLD_QUOTE = {
-  ok: true,
-  price_rial_per_gram: "98500000",
-  error: "",
-  name: "طلای ۱۸ عیار",
-  source: "stand-in",
-  stale: false,
-  cached: false,
-} as const;
+/** The demo's quote: its first source with a key set. The live one follows the staff settings. */
+export const GOLD_QUOTE = goldQuoteFrom(GOLD_PROVIDERS[0] as GoldProvider, true);
 
 export function registerLedgerRoutes(router: Router): void {
   router.get("/api/gold-quote/", (ctx) => {
     requireUser(ctx);
-    return json(200, { ...GOLD_QUOTE });
+    return json(200, goldQuote(ctx.store));
   });
 
   router.get("/api/inventory-position/", (ctx) => {

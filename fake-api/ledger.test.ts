@@ -580,7 +580,7 @@ describe("the gold quote", () => {
       price_rial_per_gram: "98500000",
       error: "",
       name: "طلای ۱۸ عیار",
-      source: "stand-in",
+      source: "BrsApi",
       stale: false,
       cached: false,
     });

@@ -1,5 +1,6 @@
 // The route table of the stand-in server: each area registers its endpoints here.
 
+import { registerAdminSettingsRoutes } from "./admin-settings";
 import { registerAdminUserRoutes } from "./admin-users";
 import { registerAiRoutes } from "./ai-texts";
 import { registerAuthRoutes } from "./auth";
@@ -24,6 +25,7 @@ export function buildRouter(): Router {
   registerProfileRoutes(router);
   registerSupportRoutes(router);
   registerAdminUserRoutes(router);
+  registerAdminSettingsRoutes(router);
   registerPlReportRoutes(router);
   registerAiRoutes(router);
   registerReportArchiveRoutes(router);

@@ -62,8 +62,11 @@ export const ROUTES: AppRoute[] = [
       { path: "", page: lazy(() => import("../accounts/admin/AdminHomePage")) },
       { path: "support", page: lazy(() => import("../accounts/admin/AdminSupportPage")) },
       { path: "users/:id", page: lazy(() => import("../accounts/admin/AdminUserDetailPage")) },
-      // Pages of the area not built here (the settings pages among them) say so inside the staff guard.
-      { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },
+      { path: "site-content", page: lazy(() => import("../accounts/admin/AdminSiteContentPage")) },
+      { path: "gold-settings", page: lazy(() => import("../accounts/admin/AdminGoldSettingsPage")) },
+      { path: "ai-settings", page: lazy(() => import("../accounts/admin/AdminAiSettingsPage")) },
+      // An unknown address of the area keeps its header and leads back to its home.
+      { path: "*", page: lazy(() => import("../accounts/admin/AdminNotFoundPage")) },
     ],
   },
   { path: "*", page: lazy(() => import("./pages/NotFoundPage")) },

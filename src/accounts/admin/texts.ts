@@ -166,3 +166,47 @@ export const SLICE_OPEN = "باز";
 export const SLICE_ANSWERED = "پاسخ داده";
 export const SLICE_CLOSED = "بسته";
 export const PERCENT_SIGN = "٪";
+
+// Settings pages: the terms text, the gold price source and the AI service.
+export const SETTINGS_LOAD_FAILED = "بارگذاری تنظیمات ناموفق بود.";
+export const SETTINGS_SAVE_FAILED = "ذخیره نشد؛ تغییرات شما سر جایش است.";
+export const RETRY = "تلاش دوباره";
+export const SAVE_SETTINGS = "ذخیره";
+export const SAVING = "در حال ذخیره…";
+export const SAVED = "تغییرات ذخیره شد.";
+export const NOTHING_TO_SAVE = "تغییری برای ذخیره نیست.";
+export const SITE_INTRO = "عنوان و متن قوانینی که طلافروش تازه هنگام ثبت‌نام می‌پذیرد.";
+export const TERMS_TITLE_LABEL = "عنوان قوانین";
+export const TERMS_BODY_LABEL = "متن قوانین (HTML)";
+export const TERMS_BODY_HINT =
+  "فقط تیتر، بند، فهرست، پیوند، تأکید، شکست سطر و نقل‌قول نمایش داده می‌شود؛ اسکریپت، استایل و محتوای جاسازی‌شده حذف می‌شود.";
+export const PREVIEW_HEADING = "پیش‌نمایش";
+export const PREVIEW_NOTE = "همان چیزی که طلافروش تازه در پنجرهٔ قوانین صفحهٔ ثبت‌نام می‌بیند.";
+export const OPEN_TERMS_DIALOG = "نمایش در پنجرهٔ ثبت‌نام";
+export const GOLD_INTRO =
+  "منبع قیمت لحظه‌ای هر گرم طلای ۱۸ عیار و کلید دسترسی آن؛ صفحه‌های سود و زیان و فرم‌ها قیمت را از همین منبع می‌گیرند.";
+export const PROVIDER_LABEL = "منبع قیمت";
+export const AI_INTRO = "کلید سرویس هوش مصنوعی برای پیام روز داشبورد و تحلیل گزارش سود و زیان.";
+export const MODEL_LABEL = "مدل";
+export const KEY_LABEL = "کلید API";
+export const KEY_PLACEHOLDER_SET = "برای تغییر، کلید تازه را وارد کنید";
+export const KEY_PLACEHOLDER_NONE = "کلید را وارد کنید";
+export const KEY_SET_PREFIX = "کلید ثبت‌شده: ";
+export const KEY_NONE = "کلیدی ثبت نشده است؛ این سرویس تا ثبت کلید در دسترس نیست.";
+export const KEY_KEEP_NOTE = "خالی ماندن این خانه کلید فعلی را تغییر نمی‌دهد.";
+export const SHOW_KEY = "نمایش کلید";
+export const REMOVE_KEY = "حذف کلید";
+export const REMOVE_KEY_CONFIRM = "کلید ثبت‌شده حذف شود؟ تا ثبت کلید تازه، این سرویس در دسترس نخواهد بود.";
+export const KEY_REMOVED = "کلید حذف شد.";
+export const TEST_HEADING = "آزمایش سرویس";
+export const TEST_NOTE = "آزمایش با تنظیمات ذخیره‌شده انجام می‌شود.";
+export const TEST_QUOTE = "آزمایش قیمت";
+export const TEST_AI = "آزمایش";
+export const TESTING = "در حال آزمایش…";
+export const QUOTE_PRICE_PREFIX = "قیمت هر گرم: ";
+export const QUOTE_SOURCE_PREFIX = "منبع: ";
+export const QUOTE_UNAVAILABLE = "قیمتی در دسترس نیست.";
+export const AI_REPLY_PREFIX = "پاسخ سرویس: ";
+export const AI_UNAVAILABLE = "سرویس هوش مصنوعی در دسترس نیست.";
+export const ADMIN_NOT_FOUND = "صفحه‌ای با این نشانی در مرکز مدیریت نیست.";
+export const BACK_TO_ADMIN = "بازگشت به مرکز مدیریت";

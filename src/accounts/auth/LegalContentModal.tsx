@@ -14,14 +14,23 @@ export interface LegalContentModalProps {
 const TITLE_ID = "legal-modal-title";
 const FOCUSABLE = 'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** The terms HTML as a visitor sees it: sanitised, or the empty-body text. The staff preview draws it too. */
+export function LegalContentBody({ bodyHtml }: { bodyHtml: string }) {
+  const safeHtml = useMemo(() => sanitizeTermsHtml(bodyHtml), [bodyHtml]);
+  return safeHtml.trim() ? (
+    // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised on an allowlist just above
+    <div className="legal-content" dangerouslySetInnerHTML={{ __html: safeHtml }} />
+  ) : (
+    <p className="legal-modal__empty">{MODAL_EMPTY}</p>
+  );
+}
+
 /** A title with staff-written HTML above the whole page; only formatting markup of the HTML is shown. */
 export function LegalContentModal({ open, onClose, title, bodyHtml }: LegalContentModalProps) {
   const dialogRef = useRef<HTMLDivElement>(null);
   // The latest handler, so the key listener is not re-added on every drawing of the parent.
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
-
-  const safeHtml = useMemo(() => sanitizeTermsHtml(bodyHtml), [bodyHtml]);
 
   useEffect(() => {
     if (!open) return;
@@ -94,12 +103,7 @@ export function LegalContentModal({ open, onClose, title, bodyHtml }: LegalConte
           </button>
         </div>
         <div className="legal-modal__body" dir="rtl">
-          {safeHtml.trim() ? (
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised on an allowlist just above
-            <div className="legal-content" dangerouslySetInnerHTML={{ __html: safeHtml }} />
-          ) : (
-            <p className="legal-modal__empty">{MODAL_EMPTY}</p>
-          )}
+          <LegalContentBody bodyHtml={bodyHtml} />
         </div>
         <div className="legal-modal__footer">
           <button type="button" className="ui-btn-primary legal-modal__ok" onClick={onClose}>

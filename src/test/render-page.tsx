@@ -1,9 +1,11 @@
 // Renders a page inside a memory router and a fixed sign-in state, with the current path in view,
 // and a promise that a test settles by hand (tests only). Every area's page tests share it.
 
+import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { useLocation } from "react-router";
+import { createQueryClient } from "../core/api/query-client";
 import { type AuthState, AuthStateProvider } from "../core/signin/auth";
 import { createTestRouter } from "./memory-router";
 
@@ -12,7 +14,10 @@ function Where({ withSearch }: { withSearch: boolean }) {
   return <output aria-label="location">{withSearch ? pathname + search : pathname}</output>;
 }
 
-/** `withSearch`: the location shows the query string too, for pages that keep their state in it. */
+/**
+ * `withSearch`: the location shows the query string too, for pages that keep their state in it. Each render
+ * gets a query client of its own, so that no cached reply leaks from one test into another.
+ */
 export function renderPage(
   routePath: string,
   at: string,
@@ -26,10 +31,12 @@ export function renderPage(
       {
         path: routePath,
         element: (
-          <AuthStateProvider value={state}>
-            {page}
-            {where}
-          </AuthStateProvider>
+          <QueryClientProvider client={createQueryClient()}>
+            <AuthStateProvider value={state}>
+              {page}
+              {where}
+            </AuthStateProvider>
+          </QueryClientProvider>
         ),
       },
       { path: "*", element: where },

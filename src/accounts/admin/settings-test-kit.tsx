@@ -1,11 +1,9 @@
 // Page tests of the settings pages: the real API clients against request-level doubles, every request sent
 // kept whole (method, address, headers, body) so a test can look for a secret anywhere in it.
 
-import { QueryClientProvider } from "@tanstack/react-query";
 import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { createQueryClient } from "../../core/api/query-client";
 import { authState, STAFF_USER } from "../../test/auth-fixtures";
 import { renderPage } from "../../test/render-page";
 
@@ -47,10 +45,5 @@ export function carrying(sent: readonly Sent[], secret: string): Sent[] {
 
 /** A staff user's page at `path`, with a query client of its own. */
 export function openSettingsPage(path: string, page: ReactNode) {
-  return renderPage(
-    path,
-    path,
-    <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>,
-    authState({ user: STAFF_USER }),
-  );
+  return renderPage(path, path, page, authState({ user: STAFF_USER }));
 }

@@ -128,6 +128,16 @@ describe("AdminSupportPage", () => {
     expect(screen.queryByText("برای یک")).toBeNull();
   });
 
+  it("with one ticket whose thread failed, pressing it again loads it", async () => {
+    api.fetchAdminSupportTickets.mockResolvedValue([ticket(1)]);
+    api.fetchAdminSupportTicketDetail.mockRejectedValueOnce(new Error("یافت نشد."));
+    open();
+    expect(await screen.findByText("یافت نشد.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: /تیکت شماره 1/ }));
+    expect(await screen.findByRole("heading", { name: "تیکت شماره 1" })).toBeInTheDocument();
+    expect(api.fetchAdminSupportTicketDetail).toHaveBeenCalledTimes(2);
+  });
+
   it("the staff user's list waits for the token", async () => {
     open("/admin-panel/support", authState({ user: STAFF_USER, accessToken: "" }));
     await act(async () => {});

@@ -153,13 +153,32 @@ describe("ProfilePage", () => {
     open();
     const shop = screen.getByRole("textbox", { name: "نام طلافروشی (سربرگ گزارش)" });
     await userEvent.clear(shop);
-    await userEvent.type(shop, "x");
+    await userEvent.type(shop, "xy");
     await userEvent.click(screen.getByRole("button", { name: "حذف تصویر و بازگشت به پیش‌فرض" }));
     await save();
     expect(await screen.findByRole("alert")).toHaveTextContent("نام طلافروشی باید دست‌کم ۲ نویسه باشد.");
-    expect(shop).toHaveValue("x");
+    expect(shop).toHaveValue("xy");
     expect(screen.getByText("با ذخیره، تصویر فعلی از حساب و سرور حذف می‌شود.")).toBeInTheDocument();
     expect(screen.queryByText("ذخیره شد.")).toBeNull();
+  });
+
+  it.each([
+    ["x", "حداقل ۲ نویسه وارد کنید."],
+    ["  ب  ", "حداقل ۲ نویسه وارد کنید."],
+  ])("a shop name %j is refused at the field as on sign-up, and nothing is sent", async (typed, text) => {
+    open();
+    const shop = screen.getByRole("textbox", { name: "نام طلافروشی (سربرگ گزارش)" });
+    await userEvent.clear(shop);
+    await userEvent.type(shop, typed);
+    await save();
+    expect(shop).toBeInvalid();
+    expect((shop as HTMLInputElement).validationMessage).toBe(text);
+    expect(shop).toHaveFocus();
+    expect(update).not.toHaveBeenCalled();
+    await userEvent.type(shop, "ری");
+    await save();
+    expect(await screen.findByText("ذخیره شد.")).toBeInTheDocument();
+    expect(shop).toBeValid();
   });
 
   it("an accepted save whose reload fails shows both the success and the reload's message", async () => {

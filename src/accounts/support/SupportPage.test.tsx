@@ -105,6 +105,16 @@ describe("SupportPage selection", () => {
     await userEvent.click(screen.getByRole("button", { name: /تیکت شماره 1/ }));
     expect(await screen.findByRole("heading", { name: "تیکت شماره 1" })).toBeInTheDocument();
   });
+
+  it("with one ticket whose thread failed, pressing it again loads it", async () => {
+    api.fetchMySupportTickets.mockResolvedValue([ticket(1)]);
+    api.fetchSupportTicketDetail.mockRejectedValueOnce(new Error("یافت نشد."));
+    open();
+    expect(await screen.findByText("یافت نشد.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: /تیکت شماره 1/ }));
+    expect(await screen.findByRole("heading", { name: "تیکت شماره 1" })).toBeInTheDocument();
+    expect(api.fetchSupportTicketDetail).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("SupportPage new ticket", () => {

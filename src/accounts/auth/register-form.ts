@@ -50,12 +50,15 @@ export function normalizePhone(typed: string): string {
   return foldDigitsToAscii(typed.trim());
 }
 
+/** The minimum-length check of a trimmed text, counted by code points as the browser counts a field. */
+export function minLengthProblem(text: string, min: number): string | null {
+  return Array.from(text).length < min ? checkMinLengthText(min) : null;
+}
+
 function required(value: string, min = 0): string | null {
   const text = value.trim();
   if (text === "") return CHECK_REQUIRED;
-  // By code points, as the browser counts a field's length.
-  if (Array.from(text).length < min) return checkMinLengthText(min);
-  return null;
+  return minLengthProblem(text, min);
 }
 
 /** Every failing check in the form's field order; province and city never stop the submit. */

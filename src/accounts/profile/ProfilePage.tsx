@@ -1,35 +1,14 @@
-import { type ChangeEvent, type FormEvent, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
-import { messageOr } from "../../core/api/http";
 import { FieldSelect } from "../../core/fields/FieldSelect";
-import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
-import type { AuthUser } from "../../core/signin/types";
 import { safeAvatarUrl } from "../../core/ui/avatar";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
-import {
-  AVATAR_TYPES,
-  isAcceptedAvatar,
-  nationalIdInput,
-  type ProfileFormValues,
-  phoneInput,
-  profileFormData,
-  profileValuesOf,
-  updateProfile,
-} from "./profile-form";
+import { AVATAR_TYPES, nationalIdInput, type ProfileFormValues, phoneInput } from "./profile-form";
 import { citiesForProvince, IRAN_PROVINCES } from "./provinces";
 import * as T from "./texts";
-
-type TextField = Exclude<keyof ProfileFormValues, "province" | "city">;
-
-const fieldId = (field: keyof ProfileFormValues) => `profile-${field}`;
-
-function storedAvatarOf(user: AuthUser | null): string | null {
-  const url = user?.profile?.avatar_url;
-  return typeof url === "string" && url !== "" ? url : null;
-}
+import { fieldId, useProfileForm } from "./useProfileForm";
 
 function Field({
   field,
@@ -53,106 +32,23 @@ function Field({
 }
 
 function ProfileForm() {
-  const { user, accessToken, refreshProfile } = useAuth();
-  const [values, setValues] = useState<ProfileFormValues>(() => profileValuesOf(user));
-  const [stored, setStored] = useState<string | null>(() => storedAvatarOf(user));
-  const [preview, setPreview] = useState<string | null>(() => storedAvatarOf(user));
-  const [file, setFile] = useState<File | null>(null);
-  const [removing, setRemoving] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  const [success, setSuccess] = useState<string | null>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
-  // The object address of the chosen file's preview; released when replaced and when the page closes.
-  const localPreview = useRef<string | null>(null);
-
-  function releasePreview() {
-    if (localPreview.current) URL.revokeObjectURL(localPreview.current);
-    localPreview.current = null;
-  }
-  // biome-ignore lint/correctness/useExhaustiveDependencies: releases the last address once, on close.
-  useEffect(() => releasePreview, []);
-
-  function resetFileInput() {
-    if (fileInput.current) fileInput.current.value = "";
-  }
-
-  function setText(field: TextField, value: string) {
-    setValues((v) => ({ ...v, [field]: value }));
-  }
-
-  function bind(field: TextField, read: (typed: string) => string = (typed) => typed) {
-    return {
-      id: fieldId(field),
-      name: field,
-      value: values[field],
-      onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
-        setText(field, read(event.currentTarget.value)),
-    };
-  }
-
-  function onChooseFile(event: ChangeEvent<HTMLInputElement>) {
-    const chosen = event.currentTarget.files?.[0];
-    if (!chosen) return;
-    if (!isAcceptedAvatar(chosen)) {
-      resetFileInput();
-      setSuccess(null);
-      setError(T.AVATAR_REFUSED);
-      return;
-    }
-    setError(null);
-    releasePreview();
-    const url = URL.createObjectURL(chosen);
-    localPreview.current = url;
-    setFile(chosen);
-    setRemoving(false);
-    setPreview(url);
-  }
-
-  function onRemove() {
-    releasePreview();
-    resetFileInput();
-    setFile(null);
-    setRemoving(true);
-    setPreview(null);
-  }
-
-  async function onSubmit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    if (busyRef.current || !accessToken) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setSuccess(null);
-    try {
-      let saved: AuthUser;
-      try {
-        saved = await updateProfile(accessToken, profileFormData(values, { remove: removing, file }));
-      } catch (failure) {
-        setError(messageOr(failure));
-        return;
-      }
-      // The server took the record: the form shows it whatever the reload below does.
-      setValues(profileValuesOf(saved));
-      releasePreview();
-      resetFileInput();
-      setStored(storedAvatarOf(saved));
-      setPreview(storedAvatarOf(saved));
-      setFile(null);
-      setRemoving(false);
-      setSuccess(T.SAVED);
-      try {
-        await refreshProfile();
-      } catch (failure) {
-        setError(messageOr(failure));
-      }
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }
-
+  const {
+    user,
+    values,
+    setValues,
+    preview,
+    removing,
+    canRemove,
+    busy,
+    error,
+    success,
+    fileInput,
+    shopInput,
+    bind,
+    onChooseFile,
+    onRemove,
+    onSubmit,
+  } = useProfileForm();
   const shownPreview = safeAvatarUrl(preview);
   const cities = citiesForProvince(values.province);
   // A stored city outside the table stays offered until another is picked.
@@ -160,7 +56,6 @@ function ProfileForm() {
   const provinces: readonly string[] = IRAN_PROVINCES;
   const provinceOptions =
     values.province && !provinces.includes(values.province) ? [values.province, ...provinces] : provinces;
-  const canRemove = !removing && (preview !== null || stored !== null);
 
   return (
     <form className="profile-form" onSubmit={onSubmit} noValidate>
@@ -199,6 +94,7 @@ function ProfileForm() {
         <Field field="shop_name" label={T.LABEL_SHOP_NAME} wide>
           <input
             {...bind("shop_name")}
+            ref={shopInput}
             type="text"
             placeholder={T.PLACEHOLDER_SHOP_NAME}
             minLength={2}

@@ -39,7 +39,11 @@ describe("updateProfile", () => {
 
   it.each([
     ["an ended session", () => HttpResponse.json({ detail: "Invalid token." }, { status: 401 }), SESSION_ENDED_TEXT],
-    ["a refused field", () => HttpResponse.json({ email: ["ایمیل نامعتبر است."] }, { status: 400 }), "ایمیل نامعتبر است."],
+    [
+      "a refused field",
+      () => HttpResponse.json({ email: ["ایمیل نامعتبر است."] }, { status: 400 }),
+      "ایمیل نامعتبر است.",
+    ],
   ])("%s fails with our text", async (_name, reply, text) => {
     server.use(http.patch(ME, reply));
     await expect(updateProfile("tok", form())).rejects.toThrow(text);

@@ -1,11 +1,11 @@
 // The profile form's values, the avatar file check and the multipart update of the user record.
 
-import { ApiError, NETWORK_FAILURE_TEXT, readJson } from "../../core/api/http";
+import { authorizedRequest, readJson } from "../../core/api/http";
 import { authUserSchema } from "../../core/api/schemas/auth";
 import { parseReply } from "../../core/api/schemas/read";
-import { API_BASE } from "../../core/signin/config";
 import type { AuthUser } from "../../core/signin/types";
 import { foldDigitsToAscii } from "../auth/digits";
+import { minLengthProblem } from "../auth/register-form";
 
 export interface ProfileFormValues {
   first_name: string;
@@ -51,6 +51,15 @@ export function nationalIdInput(typed: string): string {
     .slice(0, 10);
 }
 
+/**
+ * The shop name's check, the sign-up rule on the trimmed name: at least 2 characters. An empty name is
+ * left to the server, as the field itself never asked for one.
+ */
+export function shopNameProblem(values: Pick<ProfileFormValues, "shop_name">): string | null {
+  const name = values.shop_name.trim();
+  return name === "" ? null : minLengthProblem(name, 2);
+}
+
 export const AVATAR_TYPES = ["image/png", "image/jpeg", "image/webp", "image/gif"] as const;
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -84,15 +93,6 @@ export function profileFormData(values: ProfileFormValues, avatar: AvatarChange)
 
 /** PATCH of the user record with only the Authorization header; the browser sets the multipart type. */
 export async function updateProfile(token: string, body: FormData): Promise<AuthUser> {
-  let reply: Response;
-  try {
-    reply = await fetch(`${API_BASE}/api/auth/me/`, {
-      method: "PATCH",
-      headers: { Authorization: `Bearer ${token}` },
-      body,
-    });
-  } catch {
-    throw new ApiError(NETWORK_FAILURE_TEXT);
-  }
+  const reply = await authorizedRequest("/api/auth/me/", token, { method: "PATCH", body, noContentType: true });
   return parseReply(authUserSchema, await readJson(reply), reply.status);
 }

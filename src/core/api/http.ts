@@ -45,8 +45,8 @@ export interface RequestOptions {
   /** Defaults to "GET". */
   method?: string;
   headers?: HeadersInit;
-  /** The JSON text of a record. */
-  body?: string;
+  /** The JSON text of a record, or the form data of the one multipart upload (sent with `noContentType`). */
+  body?: string | FormData;
   /** Only the gold quote cancels (its time-out). */
   signal?: AbortSignal;
 }

@@ -32,15 +32,16 @@ function AdminInbox() {
   const wanted = digitsParam(params.get("ticket"));
   const userFilter = digitsParam(params.get("user_id"));
   const fetchList = useCallback((t: string) => fetchAdminSupportTickets(t, { user_id: userFilter }), [userFilter]);
-  const { tickets, listError, loadList, picked, setPicked } = useTicketList(token, wanted, fetchList);
+  const { tickets, listError, picked, setPicked } = useTicketList("admin", token, wanted, fetchList, userFilter);
   // Where the latest action's failure is shown: a status change's under the status line, whatever the status.
   const [failedAction, setFailedAction] = useState<"reply" | "status">("reply");
 
   const selected = wanted ?? picked;
-  const thread = useTicketThread(token, selected, fetchAdminSupportTicketDetail);
+  const thread = useTicketThread("admin", token, selected, fetchAdminSupportTicketDetail);
   const { detail } = thread;
 
   function select(id: string) {
+    if (id === selected) thread.retryFailed();
     setPicked(id);
     const next = new URLSearchParams({ ticket: id });
     if (userFilter !== null) next.set("user_id", userFilter);
@@ -51,12 +52,12 @@ function AdminInbox() {
     const text = thread.draft.trim();
     if (!token || text === "") return;
     setFailedAction("reply");
-    thread.act((t, id) => postAdminSupportReply(t, id, text), { clearDraft: true, after: loadList });
+    thread.act((t, id) => postAdminSupportReply(t, id, text), { clearDraft: true });
   }
 
   function changeStatus(status: "open" | "closed") {
     setFailedAction("status");
-    thread.act((t, id) => patchAdminSupportTicketStatus(t, id, status), { after: loadList });
+    thread.act((t, id) => patchAdminSupportTicketStatus(t, id, status));
   }
 
   const status = detail?.status;

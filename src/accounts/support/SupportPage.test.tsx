@@ -161,6 +161,8 @@ describe("SupportPage new ticket", () => {
     const form = screen.getByRole("textbox", { name: "موضوع" }).closest("form") as HTMLFormElement;
     fireEvent.submit(form);
     fireEvent.submit(form);
+    await waitFor(() => expect(api.createSupportTicket).toHaveBeenCalledTimes(1));
+    await act(async () => {});
     expect(api.createSupportTicket).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve({ id: 9 }));
   });
@@ -224,6 +226,8 @@ describe("SupportPage races", () => {
     await userEvent.click(screen.getByRole("button", { name: /تیکت شماره 2/ }));
     await act(async () => b.resolve(detail(2)));
     await act(async () => a.resolve(detail(1)));
+    expect(await screen.findByRole("heading", { name: "تیکت شماره 2" })).toBeInTheDocument();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
     expect(screen.getByRole("heading", { name: "تیکت شماره 2" })).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "تیکت شماره 1" })).toBeNull();
   });

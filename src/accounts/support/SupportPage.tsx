@@ -1,6 +1,5 @@
 import { type FormEvent, useState } from "react";
 import { Link, useSearchParams } from "react-router";
-import { messageOr } from "../../core/api/http";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
@@ -8,12 +7,7 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { BACK_TO_PANEL } from "../profile/texts";
 import { digitsParam, supportStatusLabelFa } from "./status";
-import {
-  createSupportTicket,
-  fetchMySupportTickets,
-  fetchSupportTicketDetail,
-  postSupportTicketReply,
-} from "./support-api";
+import { fetchMySupportTickets, fetchSupportTicketDetail, postSupportTicketReply } from "./support-api";
 import {
   AUTHOR_SELF,
   AUTHOR_STAFF,
@@ -32,6 +26,7 @@ import {
   SUPPORT_INTRO,
 } from "./texts";
 import { MessageList, ReplyBox, ThreadPane, TicketList, useTicketList } from "./ticket-parts";
+import { useCreateTicket } from "./useCreateTicket";
 import { useTicketThread } from "./useTicketThread";
 
 export const SUBJECT_MAX = 200;
@@ -41,20 +36,18 @@ function SupportScreen() {
   const { accessToken: token } = useAuth();
   const [params, setParams] = useSearchParams();
   const wanted = digitsParam(params.get("ticket"));
-  const { tickets, listError, setListError, loadList, picked, setPicked } = useTicketList(
-    token,
-    wanted,
-    fetchMySupportTickets,
-  );
+  const { tickets, listError, picked, setPicked } = useTicketList("own", token, wanted, fetchMySupportTickets);
   const [composerOpen, setComposerOpen] = useState(false);
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
 
   const selected = wanted ?? picked;
-  const thread = useTicketThread(token, selected, fetchSupportTicketDetail);
+  const thread = useTicketThread("own", token, selected, fetchSupportTicketDetail);
   const { detail } = thread;
+  const create = useCreateTicket(token);
 
   function select(id: string) {
+    if (id === selected) thread.retryFailed();
     setPicked(id);
     setParams({ ticket: id }, { replace: true });
   }
@@ -65,29 +58,18 @@ function SupportScreen() {
     const s = subject.trim();
     const m = message.trim();
     if (s.length < 2 || m === "") return;
-    setListError(null);
-    await thread.track(async () => {
-      let created: { id?: unknown };
-      try {
-        created = await createSupportTicket(token, { subject: s, message: m });
-      } catch (failure) {
-        setListError(messageOr(failure));
-        return;
-      }
-      setSubject("");
-      setMessage("");
-      setComposerOpen(false);
-      await loadList();
-      if (typeof created.id === "number" && Number.isSafeInteger(created.id) && created.id >= 0) {
-        select(String(created.id));
-      }
-    });
+    const id = await create.run({ subject: s, message: m });
+    if (id === undefined) return;
+    setSubject("");
+    setMessage("");
+    setComposerOpen(false);
+    if (id !== null) select(id);
   }
 
   function sendTicketReply() {
     const text = thread.draft.trim();
     if (!token || text === "") return;
-    thread.act((t, id) => postSupportTicketReply(t, id, text), { clearDraft: true, after: loadList });
+    thread.act((t, id) => postSupportTicketReply(t, id, text), { clearDraft: true });
   }
 
   return (
@@ -142,7 +124,7 @@ function SupportScreen() {
           ) : null}
           <TicketList
             tickets={tickets}
-            listError={listError}
+            listError={create.error ?? listError}
             emptyText={NO_TICKETS_YET}
             selected={selected}
             onSelect={select}

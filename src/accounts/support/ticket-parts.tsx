@@ -1,53 +1,46 @@
 // The pieces the shop's support page and the staff inbox share: the ticket list and its loading, the
 // thread pane's waiting states, the message bubbles and the reply box.
 
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { type ReactNode, useEffect, useState } from "react";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
+import { type SupportScope, supportKeys } from "./queries";
 import { supportStatusBadgeClass, supportStatusLabelFa } from "./status";
 import type { SupportMessage, SupportTicket, SupportTicketDetail } from "./support-api";
 import { SEND } from "./texts";
 import type { TicketThread } from "./useTicketThread";
 
 /**
- * The ticket list (the latest load wins) and the picked ticket: the one in the address, else the one
- * picked, else the first of the list (the address stays as it is).
+ * The ticket list and the picked ticket: the one in the address, else the one picked, else the first of
+ * the list (the address stays as it is). A failed reload keeps the list shown.
  */
 export function useTicketList(
+  scope: SupportScope,
   token: string,
   wanted: string | null,
   fetchList: (token: string) => Promise<SupportTicket[]>,
+  userId: string | null = null,
 ) {
-  const beginList = useLatestLoad();
-  const [tickets, setTickets] = useState<SupportTicket[]>([]);
-  const [listError, setListError] = useState<string | null>(null);
+  const list = useQuery({
+    queryKey: supportKeys.list(scope, token, userId),
+    queryFn: () => fetchList(token),
+    enabled: token !== "",
+  });
+  const tickets = list.data ?? NO_TICKETS;
+  const listError = list.isError && !list.isFetching ? messageOr(list.error) : null;
   const [picked, setPicked] = useState<string | null>(null);
-
-  const loadList = useCallback(async () => {
-    if (!token) return;
-    const ticket = beginList();
-    setListError(null);
-    try {
-      const list = await fetchList(token);
-      if (ticket.isCurrent()) setTickets(list);
-    } catch (failure) {
-      if (ticket.isCurrent()) setListError(messageOr(failure));
-    }
-  }, [token, fetchList, beginList]);
-
-  useEffect(() => {
-    loadList();
-  }, [loadList]);
 
   useEffect(() => {
     if (wanted !== null) setPicked(wanted);
     else if (picked === null && tickets.length > 0) setPicked(String(tickets[0]?.id));
   }, [wanted, picked, tickets]);
 
-  return { tickets, listError, setListError, loadList, picked, setPicked };
+  return { tickets, listError, picked, setPicked };
 }
+
+const NO_TICKETS: SupportTicket[] = [];
 
 export function TicketList({
   tickets,

@@ -1,16 +1,14 @@
 // The thread pane shared by the shop owner's support page and the staff inbox: the selected ticket's
-// detail, one busy count over every running operation, a reply draft per ticket, and the rules that keep a
-// reply on the ticket it was written for.
+// detail, one busy state over the detail load and every write, a reply draft per ticket, and the rules
+// that keep a reply on the ticket it was written for.
 
+import { useIsMutating, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
+import { type SupportScope, supportKeys } from "./queries";
 import type { SupportTicketDetail } from "./support-api";
 
-interface Shown {
-  id: string;
-  detail: SupportTicketDetail;
-}
+type Write = (token: string, id: string) => Promise<SupportTicketDetail>;
 
 export interface TicketThread {
   /** The selected ticket's detail; null until it has arrived (or when its load failed). */
@@ -18,25 +16,22 @@ export interface TicketThread {
   error: string | null;
   /** The selected ticket's detail load failed (the pane shows the error instead of a spinner). */
   failed: boolean;
-  /** Some operation (detail load, reply, status change, creation) is running. */
+  /** The detail load or some write (reply, status change, creation) is running. */
   busy: boolean;
   /** The same, read at once (a second press may come before the page is drawn again). */
   busyNow: () => boolean;
+  /** Loads the selected ticket again after its load failed (the ticket pressed again). */
+  retryFailed: () => void;
   /** The draft of the selected ticket. */
   draft: string;
   setDraft: (text: string) => void;
   /** A reply may be sent now: the thread shows the selected ticket, nothing runs and the draft is not blank. */
   canSend: boolean;
   /**
-   * Runs a write on the shown ticket: the result becomes the detail only while that ticket is still
-   * selected. Resolves true on success. `after` runs (and is waited for) after a success.
+   * Runs a write on the shown ticket: its reply becomes that ticket's detail, and the list is loaded
+   * again (and waited for). Resolves true on success.
    */
-  act: (
-    write: (token: string, id: string) => Promise<SupportTicketDetail>,
-    options?: { clearDraft?: boolean; after?: () => Promise<void> },
-  ) => Promise<boolean>;
-  /** Counts another operation (the new-ticket composer) into `busy`. */
-  track: <T>(work: () => Promise<T>) => Promise<T>;
+  act: (write: Write, options?: { clearDraft?: boolean }) => Promise<boolean>;
   /** Reply-box keys: Enter sends under the send button's conditions, Shift+Enter breaks the line. */
   onReplyKeyDown: (event: KeyboardEvent<HTMLTextAreaElement>, send: () => void) => void;
   /** Put on the element after the last message: the thread scrolls to it when the count changes. */
@@ -44,54 +39,61 @@ export interface TicketThread {
 }
 
 export function useTicketThread(
+  scope: SupportScope,
   token: string,
   selectedId: string | null,
   loadDetail: (token: string, id: string) => Promise<SupportTicketDetail>,
 ): TicketThread {
-  const begin = useLatestLoad();
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [failedFor, setFailedFor] = useState<string | null>(null);
-  const [running, setRunning] = useState(0);
-  const runningRef = useRef(0);
+  const queryClient = useQueryClient();
   const [drafts, setDrafts] = useState<Record<string, string>>({});
+  const [actionError, setActionError] = useState<{ id: string; text: string } | null>(null);
   const selectedRef = useRef(selectedId);
   selectedRef.current = selectedId;
   const endRef = useRef<HTMLDivElement | null>(null);
 
-  const track = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
-    runningRef.current += 1;
-    setRunning((n) => n + 1);
-    try {
-      return await work();
-    } finally {
-      runningRef.current -= 1;
-      setRunning((n) => n - 1);
-    }
-  }, []);
+  const query = useQuery({
+    queryKey: supportKeys.ticket(scope, token, selectedId),
+    queryFn: () => loadDetail(token, selectedId as string),
+    enabled: token !== "" && selectedId !== null,
+  });
+  const writing = useIsMutating({ mutationKey: supportKeys.writes(scope) }) > 0;
 
-  useEffect(() => {
-    if (!token || selectedId === null) return;
-    const ticket = begin();
-    setError(null);
-    setFailedFor(null);
-    track(() => loadDetail(token, selectedId)).then(
-      (detail) => {
-        if (ticket.isCurrent()) setShown({ id: selectedId, detail });
-      },
-      (failure: unknown) => {
-        if (!ticket.isCurrent()) return;
-        setError(messageOr(failure));
-        setFailedFor(selectedId);
-        setShown(null);
-      },
-    );
-  }, [token, selectedId, loadDetail, begin, track]);
+  const write = useMutation({
+    mutationKey: supportKeys.writes(scope),
+    mutationFn: ({ id, run }: { id: string; run: Write }) => run(token, id),
+    onSuccess: async (next, { id }) => {
+      // A detail load of this ticket still running must not put the older thread back.
+      await queryClient.cancelQueries({ queryKey: supportKeys.ticket(scope, token, id) });
+      queryClient.setQueryData(supportKeys.ticket(scope, token, id), next);
+    },
+  });
 
-  const detail = shown !== null && shown.id === selectedId ? shown.detail : null;
+  // A new selection starts without the previous ticket's write failure.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: cleared when the selection changes.
+  useEffect(() => setActionError(null), [selectedId]);
+
+  const detail = selectedId !== null && query.data !== undefined && !query.isError ? query.data : null;
   const draft = selectedId === null ? "" : (drafts[selectedId] ?? "");
-  const busy = running > 0;
+  const busy = query.isFetching || writing;
   const canSend = detail !== null && !busy && draft.trim() !== "";
+  const failed = detail === null && selectedId !== null && query.isError && !query.isFetching;
+  const error = failed
+    ? messageOr(query.error)
+    : actionError !== null && actionError.id === selectedId
+      ? actionError.text
+      : null;
+
+  const busyNow = useCallback(
+    () =>
+      queryClient.isMutating({ mutationKey: supportKeys.writes(scope) }) > 0 ||
+      queryClient.isFetching({ queryKey: supportKeys.ticket(scope, token, selectedRef.current) }) > 0,
+    [queryClient, scope, token],
+  );
+
+  const { refetch, isError } = query;
+  const retryFailed = useCallback(() => {
+    if (isError) refetch();
+  }, [isError, refetch]);
 
   const setDraft = useCallback(
     (text: string) => {
@@ -101,29 +103,23 @@ export function useTicketThread(
     [selectedId],
   );
 
+  const { mutateAsync } = write;
   const act = useCallback<TicketThread["act"]>(
-    async (write, options = {}) => {
-      if (!token || shown === null || shown.id !== selectedRef.current || runningRef.current > 0) return false;
-      const id = shown.id;
-      setError(null);
-      return track(async () => {
-        try {
-          const next = await write(token, id);
-          // A newer detail load of this ticket must not put the older thread back.
-          if (selectedRef.current === id) {
-            begin();
-            setShown({ id, detail: next });
-          }
-          if (options.clearDraft) setDrafts((d) => ({ ...d, [id]: "" }));
-        } catch (failure) {
-          if (selectedRef.current === id) setError(messageOr(failure));
-          return false;
-        }
-        await options.after?.();
-        return true;
-      });
+    async (run, options = {}) => {
+      if (!token || detail === null || selectedId === null || busyNow()) return false;
+      const id = selectedId;
+      setActionError(null);
+      try {
+        await mutateAsync({ id, run });
+      } catch (failure) {
+        setActionError({ id, text: messageOr(failure) });
+        return false;
+      }
+      if (options.clearDraft) setDrafts((d) => ({ ...d, [id]: "" }));
+      await queryClient.invalidateQueries({ queryKey: supportKeys.lists(scope) });
+      return true;
     },
-    [token, shown, track, begin],
+    [token, detail, selectedId, busyNow, mutateAsync, queryClient, scope],
   );
 
   const onReplyKeyDown = useCallback(
@@ -132,9 +128,9 @@ export function useTicketThread(
       // An input method composing a word uses Enter for itself.
       if (event.nativeEvent.isComposing || event.keyCode === 229) return;
       event.preventDefault();
-      if (canSend && runningRef.current === 0) send();
+      if (canSend && !busyNow()) send();
     },
-    [canSend],
+    [canSend, busyNow],
   );
 
   const count = detail?.messages?.length ?? 0;
@@ -143,9 +139,5 @@ export function useTicketThread(
     endRef.current?.scrollIntoView?.({ behavior: "smooth", block: "end" });
   }, [count]);
 
-  const failed = detail === null && selectedId !== null && failedFor === selectedId;
-
-  const busyNow = useCallback(() => runningRef.current > 0, []);
-
-  return { detail, error, failed, busy, busyNow, draft, setDraft, canSend, act, track, onReplyKeyDown, endRef };
+  return { detail, error, failed, busy, busyNow, retryFailed, draft, setDraft, canSend, act, onReplyKeyDown, endRef };
 }

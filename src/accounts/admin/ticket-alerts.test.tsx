@@ -1,8 +1,10 @@
+import { notifyManager, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createQueryClient } from "../../core/api/query-client";
 import { authState, STAFF_USER, WithAuth } from "../../test/auth-fixtures";
 import { deferred } from "../../test/render-page";
 import type { SupportTicket } from "../support/support-api";
@@ -69,13 +71,23 @@ function Probe() {
   return <output>{JSON.stringify(useAdminTicketAlerts())}</output>;
 }
 
+// One query client per test, kept across re-renders of the same test. Its notices run as microtasks, so
+// that act() delivers them under the fake timers as well.
+notifyManager.setScheduler(queueMicrotask);
+let client = createQueryClient();
+beforeEach(() => {
+  client = createQueryClient();
+});
+
 function Frame({ state, children }: { state: ReturnType<typeof authState>; children: ReactNode }) {
   return (
-    <MemoryRouter>
-      <WithAuth state={state}>
-        <AdminTicketAlertProvider>{children}</AdminTicketAlertProvider>
-      </WithAuth>
-    </MemoryRouter>
+    <QueryClientProvider client={client}>
+      <MemoryRouter>
+        <WithAuth state={state}>
+          <AdminTicketAlertProvider>{children}</AdminTicketAlertProvider>
+        </WithAuth>
+      </MemoryRouter>
+    </QueryClientProvider>
   );
 }
 
@@ -127,16 +139,35 @@ describe("AdminTicketAlertProvider", () => {
   it("applies only the latest refresh when replies come out of order", async () => {
     const first = deferred<SupportTicket[]>();
     const second = deferred<SupportTicket[]>();
-    fetchTickets.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fetchTickets.mockResolvedValueOnce(many(1)).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    render(
+      <Frame state={authState({ user: STAFF_USER })}>
+        <Count />
+      </Frame>,
+    );
+    await flush();
+    await act(async () => vi.advanceTimersByTime(TICKET_ALERT_POLL_MS));
+    // Returning to the page while the timed refresh runs starts another; the older one no longer counts.
+    Object.defineProperty(document, "visibilityState", { configurable: true, value: "visible" });
+    await act(async () => document.dispatchEvent(new Event("visibilitychange")));
+    expect(fetchTickets).toHaveBeenCalledTimes(3);
+    await act(async () => second.resolve(many(5)));
+    await act(async () => first.resolve(many(2)));
+    expect(screen.getByText("5")).toBeInTheDocument();
+  });
+
+  it("a tick while a refresh still runs sends no second request", async () => {
+    const first = deferred<SupportTicket[]>();
+    fetchTickets.mockReturnValueOnce(first.promise);
     render(
       <Frame state={authState({ user: STAFF_USER })}>
         <Count />
       </Frame>,
     );
     await act(async () => vi.advanceTimersByTime(TICKET_ALERT_POLL_MS));
-    await act(async () => second.resolve(many(5)));
+    expect(fetchTickets).toHaveBeenCalledTimes(1);
     await act(async () => first.resolve(many(2)));
-    expect(screen.getByText("5")).toBeInTheDocument();
+    expect(screen.getByText("2")).toBeInTheDocument();
   });
 
   it("keeps the last count when a refresh fails", async () => {

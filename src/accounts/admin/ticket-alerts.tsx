@@ -1,9 +1,11 @@
 // The open-ticket alert state of the administration area: read from the staff ticket list, kept for as long
 // as the administration layout stays mounted, refreshed every 35 s and whenever the page becomes visible.
 
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { createContext, type ReactNode, useContext, useEffect } from "react";
 import { useAuth } from "../../core/signin/auth";
 import { fetchAdminSupportTickets, type SupportTicket } from "../support/support-api";
+import { adminKeys } from "./queries";
 import { NO_SUBJECT, TICKET_WORD } from "./texts";
 
 export const TICKET_ALERT_POLL_MS = 35_000;
@@ -51,39 +53,28 @@ const TicketAlertContext = createContext<TicketAlertState>(EMPTY_TICKET_ALERTS);
 /** Owns the alert value; polls only for a staff user with a token. */
 export function AdminTicketAlertProvider({ children }: { children: ReactNode }) {
   const { user, accessToken } = useAuth();
-  const staff = user?.is_staff === true;
-  const [state, setState] = useState<TicketAlertState>(EMPTY_TICKET_ALERTS);
+  const enabled = accessToken !== "" && user?.is_staff === true;
+  const query = useQuery({
+    queryKey: adminKeys.ticketAlerts(accessToken),
+    queryFn: () => fetchAdminSupportTickets(accessToken),
+    select: ticketAlertStateOf,
+    enabled,
+    // The timer also runs while the page is hidden; a failed refresh keeps the last value.
+    refetchInterval: TICKET_ALERT_POLL_MS,
+    refetchIntervalInBackground: true,
+  });
+  const { refetch } = query;
 
   useEffect(() => {
-    setState(EMPTY_TICKET_ALERTS);
-    if (!accessToken || !staff) return;
-    let live = true;
-    // Refreshes are not serialised; only the latest one started may set the value.
-    let latest = 0;
-    const refresh = () => {
-      const mine = ++latest;
-      fetchAdminSupportTickets(accessToken).then(
-        (tickets) => {
-          if (!live || mine !== latest || !Array.isArray(tickets)) return;
-          setState(ticketAlertStateOf(tickets));
-        },
-        // A failed refresh keeps the last value; the next tick tries again.
-        () => undefined,
-      );
-    };
+    if (!enabled) return;
     const onVisibility = () => {
-      if (document.visibilityState === "visible") refresh();
+      if (document.visibilityState === "visible") refetch();
     };
-    refresh();
-    const timer = setInterval(refresh, TICKET_ALERT_POLL_MS);
     document.addEventListener("visibilitychange", onVisibility);
-    return () => {
-      live = false;
-      clearInterval(timer);
-      document.removeEventListener("visibilitychange", onVisibility);
-    };
-  }, [accessToken, staff]);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [enabled, refetch]);
 
+  const state = enabled ? (query.data ?? EMPTY_TICKET_ALERTS) : EMPTY_TICKET_ALERTS;
   return <TicketAlertContext.Provider value={state}>{children}</TicketAlertContext.Provider>;
 }
 

@@ -118,3 +118,41 @@ test("a ticket: opened by the owner, replied with Enter, answered by staff in an
   await expectNoAxeViolations(page, "the support page");
   expect(watch.consoleErrors).toEqual([]);
 });
+
+test("a one-letter shop name is refused at the field; a thread that failed loads when its ticket is pressed again", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const watch = watchPage(page, baseURL ?? "");
+  const token = await issueToken(request, "demo");
+  await presetToken(page, token);
+  const patches: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "PATCH") patches.push(r.url());
+  });
+  await page.goto("/dashboard/profile");
+  const shop = page.getByRole("textbox", { name: "نام طلافروشی (سربرگ گزارش)" });
+  await shop.fill("x");
+  await page.getByRole("button", { name: "ذخیره" }).click();
+  await expect(shop).toBeFocused();
+  expect(await shop.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe("حداقل ۲ نویسه وارد کنید.");
+  expect(patches).toEqual([]);
+
+  const created = await request.post("/api/support/tickets/", {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { subject: "تنها تیکت", message: "سلام" },
+  });
+  const { id } = (await created.json()) as { id: number };
+  const failed = await request.post("/__fake/fault", {
+    data: { path: `/api/support/tickets/${id}/`, method: "GET", status: 500, json: { detail: "خطای موقت" } },
+  });
+  expect(failed.ok()).toBe(true);
+  await page.goto(`/dashboard/support?ticket=${id}`);
+  await expect(page.getByText("خطای موقت")).toBeVisible();
+  await page.getByRole("button", { name: /تنها تیکت/ }).click();
+  await expect(page.getByRole("heading", { name: "تنها تیکت" })).toBeVisible();
+  await expect(page.locator(".support-bubble")).toHaveCount(1);
+  // The failed read is the one error the console may show.
+  expect(watch.consoleErrors.filter((e) => !e.includes("500"))).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthUser } from "../../core/signin/types";
@@ -179,6 +179,19 @@ describe("ProfilePage", () => {
     await save();
     expect(await screen.findByText("ذخیره شد.")).toBeInTheDocument();
     expect(shop).toBeValid();
+  });
+
+  it("a second press while the save runs sends nothing more, and the button is busy", async () => {
+    let finish: (user: AuthUser) => void = () => {};
+    update.mockImplementation(() => new Promise<AuthUser>((done) => (finish = done)));
+    open();
+    const form = screen.getByRole("button", { name: "ذخیره" }).closest("form") as HTMLFormElement;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    await waitFor(() => expect(screen.getByRole("button", { name: "ذخیره" })).toBeDisabled());
+    expect(update).toHaveBeenCalledTimes(1);
+    finish(USER);
+    expect(await screen.findByText("ذخیره شد.")).toBeInTheDocument();
   });
 
   it("an accepted save whose reload fails shows both the success and the reload's message", async () => {

@@ -1,6 +1,6 @@
 // The profile form's state: the fields, the avatar choice and its local preview, and the save.
 
-import { useMutation } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { type ChangeEvent, type FormEvent, useEffect, useRef, useState } from "react";
 import { messageOr } from "../../core/api/http";
 import { useAuth } from "../../core/signin/auth";
@@ -24,8 +24,11 @@ function storedAvatarOf(user: AuthUser | null): string | null {
   return typeof url === "string" && url !== "" ? url : null;
 }
 
+const SAVE_KEY = ["profile", "save"] as const;
+
 export function useProfileForm() {
   const { user, accessToken, refreshProfile } = useAuth();
+  const queryClient = useQueryClient();
   const [values, setValues] = useState<ProfileFormValues>(() => profileValuesOf(user));
   const [stored, setStored] = useState<string | null>(() => storedAvatarOf(user));
   const [preview, setPreview] = useState<string | null>(() => storedAvatarOf(user));
@@ -61,6 +64,7 @@ export function useProfileForm() {
   }
 
   const save = useMutation({
+    mutationKey: SAVE_KEY,
     mutationFn: async ({ token, body }: { token: string; body: FormData }) => {
       const saved = await updateProfile(token, body);
       // The server took the record: the form shows it whatever the reload below does.
@@ -125,7 +129,8 @@ export function useProfileForm() {
 
   function onSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    if (save.isPending || !accessToken || !passesChecks()) return;
+    // Read at once: a second press may come before the disabled button is drawn.
+    if (queryClient.isMutating({ mutationKey: SAVE_KEY }) > 0 || !accessToken || !passesChecks()) return;
     setError(null);
     setSuccess(null);
     save.mutate({ token: accessToken, body: profileFormData(values, { remove: removing, file }) });

@@ -33,21 +33,6 @@ describe("the quick-entry tile", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
-  it("keeps Tab inside the open dialog", async () => {
-    const user = userEvent.setup();
-    draw("tok");
-    await user.click(screen.getByRole("button", { name: "ثبت سریع" }));
-    const close = screen.getByRole("button", { name: "بستن" });
-    await user.tab();
-    expect(close).toHaveFocus();
-    for (let i = 0; i < 3; i += 1) await user.tab();
-    expect(screen.getByRole("button", { name: /^هزینه/ })).toHaveFocus();
-    await user.tab();
-    expect(close).toHaveFocus();
-    await user.tab({ shift: true });
-    expect(screen.getByRole("button", { name: /^هزینه/ })).toHaveFocus();
-  });
-
   it("Escape in an open select list closes the list, not the dialog", async () => {
     const user = userEvent.setup();
     draw("tok");

@@ -3,7 +3,6 @@
 
 import {
   type FormEvent,
-  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   useEffect,
   useId,
@@ -21,6 +20,7 @@ import { MoneyField } from "../../../core/fields/MoneyField";
 import { WeightField } from "../../../core/fields/WeightField";
 import { type DisplayCurrency, rialDigitsFromApi, todayISODate } from "../../../core/format/numbers";
 import { INVENTORY_BUCKET_OPTIONS, type InventoryBucket, labelForInventoryBucket } from "../../../core/goods/buckets";
+import { Dialog } from "../../../core/ui/Dialog";
 import { Icon } from "../../../core/ui/Icon";
 import { UI_INPUT_CLASS } from "../../../core/ui/kit";
 import { isCoinCountBucket } from "../../../ledger/invoice/line";
@@ -57,30 +57,6 @@ const KINDS: readonly { kind: QuickEntryKind; word: string; icon: string; line: 
 
 function kindWord(kind: QuickEntryKind): string {
   return KINDS.find((k) => k.kind === kind)?.word ?? "";
-}
-
-/** The select control's list and the date field's calendar, present only while open. */
-const OPEN_POPUPS = '[role="listbox"], .rmdp-wrapper';
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Tab and Shift+Tab go round inside the dialog; the lists and calendars it opens keep their own keys. */
-function keepFocusInside(event: ReactKeyboardEvent<HTMLDivElement>) {
-  if (event.key !== "Tab") return;
-  const box = event.currentTarget;
-  if (!(event.target instanceof Node) || !box.contains(event.target)) return;
-  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === box)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }
 
 function KindButtons({ onChoose }: { onChoose: (kind: QuickEntryKind) => void }) {
@@ -150,9 +126,6 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
   const ids = useId();
   const titleId = `${ids}-title`;
   const questionId = `${ids}-question`;
-  const dialogRef = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
 
   useEffect(() => {
     if (!open) {
@@ -162,7 +135,6 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
     setScreen("pick");
     setStep(0);
     setError(null);
-    dialogRef.current?.focus();
   }, [open]);
 
   useEffect(() => {
@@ -181,19 +153,6 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
       },
     );
   }, [open, accessToken, beginCategories]);
-
-  // Escape closes the dialog, unless a select list or a calendar is open: then the key is theirs. Looked at
-  // before anyone handles the key, since they close (and leave the page) while handling it.
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || event.defaultPrevented) return;
-      if (document.querySelector(OPEN_POPUPS)) return;
-      onCloseRef.current();
-    };
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [open]);
 
   if (!open) return null;
 
@@ -607,16 +566,9 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
   const ownButtons = current === "source" || current === "deferred";
 
   return (
-    <div className="quick-entry-overlay">
-      <div
-        ref={dialogRef}
-        className="quick-entry"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onKeyDown={keepFocusInside}
-      >
+    // Escape is the dialog's cancel; an open list or calendar takes the key first and keeps the dialog open.
+    <Dialog open labelledBy={titleId} onCancel={onClose} className="quick-entry-overlay">
+      <div className="quick-entry">
         <div className="quick-entry__head">
           <div>
             <p className="quick-entry__kicker">{T.QUICK_ENTRY}</p>
@@ -712,6 +664,6 @@ export function QuickEntryWizard({ open, onClose, accessToken, unit, onSuccess }
           ) : null}
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }

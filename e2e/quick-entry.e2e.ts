@@ -184,6 +184,8 @@ test("an expense lands in the expenses; lists and calendar open over the dialog"
   // The calendar is drawn inside the modal dialog, so its days take clicks.
   const dateBox = dialog.getByLabel("تاریخ ثبت");
   const today = await dateBox.inputValue();
+  // Focus came back to the box with Escape; a click opens the calendar once the box is left.
+  await dialog.getByText("پیش‌فرض امروز است", { exact: false }).click();
   await dateBox.click();
   await expect(dialog.locator(".rmdp-wrapper")).toBeVisible();
   await calendar.locator(".rmdp-day:not(.rmdp-day-hidden):not(.rmdp-selected):not(.rmdp-deactive)").first().click();
@@ -207,12 +209,18 @@ test("the dialog holds the keyboard and hands focus back on closing", async ({ p
   await signIn(page, request);
   const dialog = await openDialog(page);
   const opener = page.getByRole("button", { name: "ثبت سریع" });
-  // The page underneath is inert: Tab goes round the dialog's own buttons.
+  // The page underneath is inert: Tab goes round the dialog's own buttons (and out to the browser between
+  // rounds, where nothing of the page has focus).
   const seen = new Set<string>();
-  for (let i = 0; i < 8; i += 1) {
+  for (let i = 0; i < 10; i += 1) {
     await page.keyboard.press("Tab");
-    expect(await page.evaluate(() => Boolean(document.activeElement?.closest("dialog")))).toBe(true);
-    seen.add((await page.evaluate(() => document.activeElement?.textContent)) ?? "");
+    const where = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return "outside";
+      return active.closest("dialog") ? (active.textContent ?? "") : "page";
+    });
+    expect(where).not.toBe("page");
+    if (where !== "outside") seen.add(where);
   }
   expect(seen.size).toBe(4);
   await page.keyboard.press("Escape");

@@ -43,7 +43,8 @@ function OpenDialog({ labelledBy, onCancel, initialFocus, className, children }:
 
   useLayoutEffect(() => {
     if (!layer) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     const openerForm = opener?.closest("form") ?? null;
     if (!layer.hasAttribute("open")) layer.showModal();
     (initialFocus?.current ?? layer).focus();

@@ -322,21 +322,21 @@ describe("JalaliDateRangeField", () => {
   });
 });
 
-describe("Enter in a date box", () => {
-  function InForm({ onSubmit, onChange }: { onSubmit: () => void; onChange: (iso: string) => void }) {
-    return (
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          onSubmit();
-        }}
-      >
-        <Host initial="2025-03-21" onChange={onChange} />
-        <button type="submit">ثبت</button>
-      </form>
-    );
-  }
+function InForm({ onSubmit, onChange }: { onSubmit: () => void; onChange: (iso: string) => void }) {
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      <Host initial="2025-03-21" onChange={onChange} />
+      <button type="submit">ثبت</button>
+    </form>
+  );
+}
 
+describe("Enter in a date box", () => {
   it.each([
     ["a short typed date", "1404/1/5", "2025-03-25"],
     ["a date written out whole", "1404/01/05", "2025-03-25"],

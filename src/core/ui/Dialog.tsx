@@ -16,7 +16,8 @@ export interface DialogProps {
   children: ReactNode;
 }
 
-const FIELD = "input:not([type=hidden]):not([disabled]), select:not([disabled]), textarea:not([disabled]), button:not([disabled])";
+const FIELD =
+  "input:not([type=hidden]):not([disabled]), select:not([disabled]), textarea:not([disabled]), button:not([disabled])";
 
 /** The first field of the form the opener sat in, or of the page's first form, once the opener is gone. */
 function fallbackFocus(openerForm: HTMLFormElement | null): HTMLElement | null {

@@ -1,6 +1,8 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { createQueryClient } from "../../core/api/query-client";
 import { createTestRouter } from "../../test/memory-router";
 import { QuickEntryBar } from "./QuickEntryBar";
 
@@ -13,7 +15,7 @@ function draw(token: string) {
   const { element: routed } = createTestRouter([
     { path: "/", element: <QuickEntryBar accessToken={token} unit="rial" /> },
   ]);
-  return render(routed);
+  return render(<QueryClientProvider client={createQueryClient()}>{routed}</QueryClientProvider>);
 }
 
 describe("the quick-entry tile", () => {

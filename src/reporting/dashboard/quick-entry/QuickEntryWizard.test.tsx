@@ -224,6 +224,18 @@ describe("sending", () => {
     expect(createExpense.mock.calls[0]?.[1].category).toBe(0);
   });
 
+  it("reads the categories afresh on every opening; a failed read leaves none to choose", async () => {
+    const { rerender, user } = open();
+    await waitFor(() => expect(fetchCategories).toHaveBeenCalledTimes(1));
+    const props = { accessToken: "tok", unit: "rial" as const, onClose: vi.fn() };
+    rerender(<QuickEntryWizard open={false} {...props} />);
+    fetchCategories.mockRejectedValueOnce(new Error("x"));
+    rerender(<QuickEntryWizard open {...props} />);
+    await waitFor(() => expect(fetchCategories).toHaveBeenCalledTimes(2));
+    await chooseKind(user, "هزینه");
+    await waitFor(() => expect(within(dialog()).getByRole("button", { name: /هزینه\u200cات/ })).toBeDisabled());
+  });
+
   it("a chosen category is sent", async () => {
     const { user } = open();
     await chooseKind(user, "هزینه");

@@ -5,6 +5,7 @@ import { useMutation, useMutationState, useQueryClient } from "@tanstack/react-q
 import { createExpense, deleteExpense, type ExpenseInput, updateExpense } from "../../core/api/ledger";
 import { fetchGoldQuote } from "../../core/api/pl";
 import { applyLiveGoldPrice } from "../invoice/live-gold-price";
+import { mutationRunning } from "../invoice-form/mutation-running";
 import { expenseKeys } from "./queries";
 
 interface SaveInput {
@@ -51,13 +52,8 @@ export function useExpenseWrites(token: string, { onSaved, onDeleted }: Callback
     select: (mutation) => mutation.state.variables as number,
   });
 
-  // The cache knows of a write the moment it starts, before the page draws its busy state, so a second
-  // press in between is still refused.
   const running = (mutationKey: readonly unknown[], variables?: unknown) =>
-    client.isMutating({
-      mutationKey,
-      predicate: (m) => variables === undefined || m.state.variables === variables,
-    }) > 0;
+    mutationRunning(client, mutationKey, variables);
 
   return {
     save,

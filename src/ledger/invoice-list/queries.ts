@@ -8,3 +8,13 @@ export const invoiceListKeys = {
     ["invoice-list", listHref, token, from, to] as const,
   remove: (listHref: string) => ["invoice-list", listHref, "delete"] as const,
 };
+
+/** One invoice of a list, by the list's route, token and id. */
+export function invoiceDetailKey(listHref: string, token: string, id: number | null) {
+  return ["invoice", listHref, token, id] as const;
+}
+
+/** Every invoice of one list: what a save of one of them changes. */
+export function invoiceDetailsKey(listHref: string) {
+  return ["invoice", listHref] as const;
+}

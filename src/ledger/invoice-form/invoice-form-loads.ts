@@ -6,7 +6,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { messageOr } from "../../core/api/http";
 import { fetchInventoryPosition, type InventoryPosition } from "../../core/api/ledger";
-import { GENERAL_ERROR } from "../sales/sale-form-texts";
+import { GENERAL_ERROR } from "./invoice-form-texts";
 
 export interface InvoiceFormLoadsOptions<D> {
   mode: "create" | "edit";

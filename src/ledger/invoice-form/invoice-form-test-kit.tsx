@@ -11,7 +11,7 @@ import { createQueryClient } from "../../core/api/query-client";
 import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
 import { purchaseRecord, saleRecord } from "../../test/ledger-records";
 import { createTestRouter } from "../../test/memory-router";
-import type { InvoiceCheck } from "../sales/sale-form-state";
+import type { InvoiceCheck } from "./invoice-form-state";
 
 /** The worked official line: 12.345 g of new gold, labour 7.5 %, profit 12.25 %, discount 1,500,000. */
 export const STORED_GOLD_LINE: InvoiceGoodsLine = {

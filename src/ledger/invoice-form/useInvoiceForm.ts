@@ -12,14 +12,10 @@ import { type GuardState, usePageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { AFTER_SAVE_STATE } from "../../core/ui/arrival-focus";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
+import { applyLiveGoldPrice } from "../invoice/live-gold-price";
 import { invoiceDetailsKey, invoiceListKeys } from "../invoice-list/queries";
-import {
-  applyLiveGoldPrice,
-  type InvoiceSubmitBase,
-  type SaleFormState,
-  type SubmitOutcome,
-} from "../sales/sale-form-state";
 import { type InvoiceFormLoads, useInvoiceFormLoads } from "./invoice-form-loads";
+import type { InvoiceFormState, InvoiceSubmitBase, SubmitOutcome } from "./invoice-form-state";
 import { mutationRunning } from "./mutation-running";
 
 const SUBMIT_KEY = ["invoice-form", "submit"] as const;
@@ -67,7 +63,7 @@ export interface InvoiceFormHandle<S, B> {
   guard: GuardState;
 }
 
-export function useInvoiceForm<D, S extends SaleFormState, B>(
+export function useInvoiceForm<D, S extends InvoiceFormState, B>(
   kind: InvoiceFormKind<D, S, B>,
   { mode, id, initialDto = null, basePath }: InvoiceFormProps<D>,
 ): InvoiceFormHandle<S, B> {

@@ -11,6 +11,8 @@ import {
   workedGoldLine,
   workedPaymentRows,
 } from "../../test/invoice-fixtures";
+import { applyLiveGoldPrice } from "../invoice/live-gold-price";
+import { invoicePaymentRowFromStored, saveInvoice } from "../invoice-form/invoice-form-state";
 import {
   bodyOf,
   failure,
@@ -22,14 +24,11 @@ import {
   storedSale,
 } from "../invoice-form/invoice-form-test-kit";
 import {
-  applyLiveGoldPrice,
   buildSaleInvoiceRequest,
-  invoicePaymentRowFromStored,
   newSaleFormState,
   type SaleFormState,
   saleBaselinesFromDto,
   saleFormStateFromDto,
-  saveInvoice,
   submitSaleInvoice,
 } from "./sale-form-state";
 

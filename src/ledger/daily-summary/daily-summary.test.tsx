@@ -34,6 +34,7 @@ vi.mock("../../core/api/daily-aggregates", async (original) => ({
 const fetchRows = vi.mocked(daily.fetchDailyAggregates);
 const create = vi.mocked(daily.createDailyAggregate);
 const patch = vi.mocked(daily.patchDailyAggregate);
+const remove = vi.mocked(daily.deleteDailyAggregate);
 
 function row(fields: Partial<DailyAggregate> = {}): DailyAggregate {
   return {
@@ -237,6 +238,25 @@ describe("the daily summary page", () => {
     await user.click(screen.getByRole("button", { name: "ثبت روزانه" }));
     expect(await screen.findByRole("alert")).toHaveTextContent("برای ثبت گرمی");
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it("sends one DELETE for a second press and keeps the delete busy while it runs", async () => {
+    sessionStorage.setItem(NUDGE_KEY, "1");
+    const pending = deferred<void>();
+    remove.mockReturnValue(pending.promise);
+    vi.spyOn(window, "confirm").mockReturnValue(true);
+    const user = userEvent.setup();
+    openPage();
+    await screen.findByText(/خ:۱۲۰٬۰۰۰٬۰۰۰ ریال/);
+    await user.click(screen.getByRole("button", { name: "حذف" }));
+    await user.click(screen.getByRole("button", { name: "حذف" }));
+    expect(remove).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByRole("button", { name: "حذف" })).toBeDisabled());
+    expect(screen.getByRole("button", { name: "حذف" })).toHaveAttribute("aria-busy", "true");
+    fetchRows.mockResolvedValue([]);
+    await act(async () => pending.resolve());
+    expect(await screen.findByText("هنوز ردیفی ثبت نشده.")).toBeInTheDocument();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 

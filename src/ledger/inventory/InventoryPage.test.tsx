@@ -162,6 +162,19 @@ describe("the opening-stock editor", () => {
     expect(patchOpening).not.toHaveBeenCalled();
   });
 
+  it("keeps the failed read's message, the reason the save is disabled, through a live-price request", async () => {
+    fetchOpening.mockRejectedValue(new ApiError("سرور پاسخ نداد."));
+    fetchQuote.mockResolvedValue(goldQuote());
+    const user = userEvent.setup();
+    open();
+    expect(await screen.findByRole("alert")).toHaveTextContent("سرور پاسخ نداد.");
+    await user.click(screen.getByRole("button", { name: "دریافت قیمت لحظه\u200cای" }));
+    expect(await screen.findByRole("row", { name: /وضعیت/ })).toHaveTextContent("موفق");
+    expect(screen.getByRole("alert")).toHaveTextContent("سرور پاسخ نداد.");
+    await openEditor(user);
+    expect(screen.getByRole("button", { name: "ذخیره موجودی اول دوره" })).toBeDisabled();
+  });
+
   it("sends one save for a double click", async () => {
     const pending = deferred<InventoryOpening>();
     patchOpening.mockReturnValue(pending.promise);
@@ -281,6 +294,6 @@ describe("the live price card", () => {
     await user.click(await screen.findByRole("button", { name: "دریافت قیمت لحظه\u200cای" }));
     expect(await screen.findByRole("row", { name: /وضعیت/ })).toHaveTextContent("دریافت قیمت طلا بیش از حد طول کشید.");
     fireEvent.click(screen.getByRole("button", { name: "دریافت قیمت لحظه\u200cای" }));
-    expect(fetchQuote).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(fetchQuote).toHaveBeenCalledTimes(2));
   });
 });

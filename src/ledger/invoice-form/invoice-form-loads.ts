@@ -1,18 +1,20 @@
 // The loads both invoice forms share: the stored record in edit mode (with its retry) and the stock
-// position for the hints and checks. Each applies only its latest result; one that arrives after the
-// form closed or after its inputs changed is dropped.
+// position for the hints and checks. Both are read afresh each time a form opens (nothing is kept once it
+// closes), keyed by the form's inputs, so a reply for other inputs never lands.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
 import { fetchInventoryPosition, type InventoryPosition } from "../../core/api/ledger";
-import { GENERAL_ERROR } from "../sales/sale-form-texts";
+import { GENERAL_ERROR } from "./invoice-form-texts";
 
 export interface InvoiceFormLoadsOptions<D> {
   mode: "create" | "edit";
   id?: number;
   initialDto?: D | null;
   token: string;
+  /** The form's list route: it names the kind of record read. */
+  basePath: string;
   fetchRecord: (token: string, id: number) => Promise<D>;
   /** Fills the form's state and its baselines from a stored record. */
   fill: (dto: D) => void;
@@ -35,17 +37,7 @@ export interface InvoiceFormLoads {
 }
 
 export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): InvoiceFormLoads {
-  const { mode, id, initialDto = null, token, firstLoadFallback } = options;
-  const [recordLoading, setRecordLoading] = useState(mode === "edit");
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [position, setPosition] = useState<InventoryPosition | null>(null);
-  const [positionLoading, setPositionLoading] = useState(false);
-  const [positionFailed, setPositionFailed] = useState(false);
-  // Bumped by a retry of the position's read.
-  const [positionRound, setPositionRound] = useState(0);
-  const beginRecordLoad = useLatestLoad();
-  const beginPositionLoad = useLatestLoad();
+  const { mode, id, initialDto = null, token, basePath, firstLoadFallback } = options;
 
   // The callbacks change on every drawing of the form; the loads read the latest ones.
   const latest = useRef(options);
@@ -54,94 +46,42 @@ export function useInvoiceFormLoads<D>(options: InvoiceFormLoadsOptions<D>): Inv
   });
 
   useEffect(() => {
-    if (initialDto) {
-      latest.current.fill(initialDto);
-      setRecordLoading(false);
-    } else if (mode === "create") {
-      latest.current.emptyBaselines();
-    }
+    if (initialDto) latest.current.fill(initialDto);
+    else if (mode === "create") latest.current.emptyBaselines();
   }, [initialDto, mode]);
 
+  const wanted = mode === "edit" && id !== undefined && !initialDto;
+  const record = useQuery({
+    queryKey: ["invoice-form", basePath, token, id ?? null] as const,
+    queryFn: () => latest.current.fetchRecord(token, id ?? 0),
+    enabled: wanted && token !== "",
+    gcTime: 0,
+  });
+  const loaded = record.data;
   useEffect(() => {
-    if (mode !== "edit" || !token || id === undefined || initialDto) return;
-    const ticket = beginRecordLoad();
-    setRecordLoading(true);
-    setLoadFailed(false);
-    setLoadError(null);
-    latest.current.fetchRecord(token, id).then(
-      (dto) => {
-        if (!ticket.isCurrent()) return;
-        latest.current.fill(dto);
-        setRecordLoading(false);
-      },
-      (error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        setLoadFailed(true);
-        setLoadError(messageOr(error, firstLoadFallback));
-        setRecordLoading(false);
-      },
-    );
-    // A change of the inputs (or closing) makes this load stale.
-    return () => {
-      beginRecordLoad();
-    };
-  }, [mode, token, id, initialDto, firstLoadFallback, beginRecordLoad]);
+    if (loaded) latest.current.fill(loaded);
+  }, [loaded]);
 
-  const retry = useCallback(() => {
-    setLoadFailed(false);
-    setRecordLoading(true);
-    const { token: currentToken, id: currentId } = latest.current;
-    if (!currentToken || currentId === undefined) {
-      setRecordLoading(false);
-      return;
-    }
-    const ticket = beginRecordLoad();
-    latest.current.fetchRecord(currentToken, currentId).then(
-      (dto) => {
-        if (!ticket.isCurrent()) return;
-        latest.current.fill(dto);
-        setLoadError(null);
-        setRecordLoading(false);
-      },
-      (error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        setLoadFailed(true);
-        setLoadError(messageOr(error, GENERAL_ERROR));
-        setRecordLoading(false);
-      },
-    );
-  }, [beginRecordLoad]);
+  // The mode and the id name the document whose hints the position serves.
+  const stock = useQuery({
+    queryKey: ["invoice-form", "position", token, mode, id ?? null] as const,
+    queryFn: () => fetchInventoryPosition(token),
+    enabled: token !== "",
+    gcTime: 0,
+  });
 
-  useEffect(() => {
-    // The mode and the id name the document whose hints the position serves; the round is a retry.
-    void mode;
-    void id;
-    void positionRound;
-    if (!token) return;
-    const ticket = beginPositionLoad();
-    setPositionLoading(true);
-    setPositionFailed(false);
-    fetchInventoryPosition(token).then(
-      (next) => {
-        if (!ticket.isCurrent()) return;
-        setPosition(next);
-        setPositionLoading(false);
-      },
-      () => {
-        // Said beside the goods table, with a retry: a stock never read is not a stock of zero.
-        if (!ticket.isCurrent()) return;
-        setPosition(null);
-        setPositionFailed(true);
-        setPositionLoading(false);
-      },
-    );
-    return () => {
-      beginPositionLoad();
-      setPositionLoading(false);
-    };
-  }, [token, mode, id, positionRound, beginPositionLoad]);
-
-  const retryPosition = useCallback(() => setPositionRound((n) => n + 1), []);
-
-  return { recordLoading, loadFailed, loadError, retry, position, positionLoading, positionFailed, retryPosition };
+  const loadFailed = wanted && record.isError && !record.isFetching;
+  // A retry that fails again carries the general text, the first load the form's own.
+  const fallback = record.errorUpdateCount > 1 ? GENERAL_ERROR : firstLoadFallback;
+  return {
+    recordLoading: wanted && !loadFailed && loaded === undefined,
+    loadFailed,
+    loadError: loadFailed ? messageOr(record.error, fallback) : null,
+    retry: () => void record.refetch(),
+    position: stock.isError ? null : (stock.data ?? null),
+    positionLoading: stock.isFetching,
+    // Said beside the goods table, with a retry: a stock never read is not a stock of zero.
+    positionFailed: stock.isError && !stock.isFetching,
+    retryPosition: () => void stock.refetch(),
+  };
 }

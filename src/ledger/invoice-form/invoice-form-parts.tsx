@@ -15,8 +15,8 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { STOCK_UNREAD_TEXT } from "../invoice/stock";
-import type { SaleFormState } from "../sales/sale-form-state";
 import * as T from "../sales/sale-form-texts";
+import type { InvoiceFormState } from "./invoice-form-state";
 
 export const InvoiceFormTitle = memo(function InvoiceFormTitle({
   icon,
@@ -196,7 +196,7 @@ export function LampTextField({
 }
 
 /** What the shared parts are handed of a form: its values' setter, the same function on every drawing. */
-type FormPatch = (fields: Partial<SaleFormState>) => void;
+type FormPatch = (fields: Partial<InvoiceFormState>) => void;
 
 export interface InvoiceHeaderFieldsProps {
   /** The form's id; each field's id is it with a suffix. */

@@ -1,15 +1,17 @@
 // Stored invoices of the worked example, readers of a submit's checks, and a router around the invoice forms,
 // for their tests.
 
+import { QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import type { InventoryPurchase, InventorySale, InvoiceGoodsLine, InvoicePaymentLine } from "../../core/api/ledger";
 import type { GoldQuote } from "../../core/api/pl";
+import { createQueryClient } from "../../core/api/query-client";
 import { type AuthState, AuthStateProvider } from "../../core/signin/auth";
 import { purchaseRecord, saleRecord } from "../../test/ledger-records";
 import { createTestRouter } from "../../test/memory-router";
-import type { InvoiceCheck } from "../sales/sale-form-state";
+import type { InvoiceCheck } from "./invoice-form-state";
 
 /** The worked official line: 12.345 g of new gold, labour 7.5 %, profit 12.25 %, discount 1,500,000. */
 export const STORED_GOLD_LINE: InvoiceGoodsLine = {
@@ -102,7 +104,13 @@ export function renderRoute(routePath: string, at: string, page: ReactNode, stat
     ],
     { initialEntries: [at] },
   );
-  const tree = (value: AuthState) => <AuthStateProvider value={value}>{routed}</AuthStateProvider>;
+  // One query client for the whole render, kept across a change of sign-in state.
+  const client = createQueryClient();
+  const tree = (value: AuthState) => (
+    <QueryClientProvider client={client}>
+      <AuthStateProvider value={value}>{routed}</AuthStateProvider>
+    </QueryClientProvider>
+  );
   const view = render(tree(state));
   return {
     router,

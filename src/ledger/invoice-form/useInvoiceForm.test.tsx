@@ -164,13 +164,13 @@ describe.each(FORMS)("the $name form", (form) => {
         submit.click();
         submit.click();
       });
-      expect(submit).toBeDisabled();
+      await waitFor(() => expect(submit).toBeDisabled());
       await user.click(submit);
       expect(form.create).toHaveBeenCalledTimes(1);
       await act(async () => pending.reject(new ApiError("موجودی «طلای نو» کافی نیست؛ کسری ۰٫۵ گرم.")));
       // Refused: every value stays, the message shows and the button works again.
-      expect(screen.getByRole("alert")).toHaveTextContent("موجودی «طلای نو» کافی نیست؛ کسری ۰٫۵ گرم.");
-      expect(submit).toBeEnabled();
+      expect(await screen.findByRole("alert")).toHaveTextContent("موجودی «طلای نو» کافی نیست؛ کسری ۰٫۵ گرم.");
+      await waitFor(() => expect(submit).toBeEnabled());
       expect(screen.getByLabelText("وزن (گرم)")).toHaveValue("۲٫۵۰۰");
     });
 
@@ -274,7 +274,7 @@ describe.each(FORMS)("the $name form", (form) => {
       await act(async () => first.resolve(form.record({ counterparty: "قدیمی" })));
       expect(screen.getByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
       await act(async () => second.resolve(form.record({ counterparty: "تازه" })));
-      expect(screen.getByLabelText(form.counterpartyLabel)).toHaveValue("تازه");
+      expect(await screen.findByLabelText(form.counterpartyLabel)).toHaveValue("تازه");
     });
 
     it("drops a record load that arrives after the token changed, after the new one", async () => {

@@ -1,6 +1,7 @@
 // The state and actions both invoice forms share: the form's values and the stored record's baselines, the
 // loads, the live gold price and the submit with its one-at-a-time guard.
 
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { fetchGoldQuote } from "../../core/api/pl";
@@ -11,13 +12,14 @@ import { type GuardState, usePageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { AFTER_SAVE_STATE } from "../../core/ui/arrival-focus";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
-import {
-  applyLiveGoldPrice,
-  type InvoiceSubmitBase,
-  type SaleFormState,
-  type SubmitOutcome,
-} from "../sales/sale-form-state";
+import { applyLiveGoldPrice } from "../invoice/live-gold-price";
+import { invoiceDetailsKey, invoiceListKeys } from "../invoice-list/queries";
 import { type InvoiceFormLoads, useInvoiceFormLoads } from "./invoice-form-loads";
+import type { InvoiceFormState, InvoiceSubmitBase, SubmitOutcome } from "./invoice-form-state";
+import { mutationRunning } from "./mutation-running";
+
+const SUBMIT_KEY = ["invoice-form", "submit"] as const;
+const LIVE_KEY = ["invoice-form", "live-price"] as const;
 
 /** What sets one invoice's form apart: its record, its state, its baselines and its submit. */
 export interface InvoiceFormKind<D, S, B> {
@@ -61,7 +63,7 @@ export interface InvoiceFormHandle<S, B> {
   guard: GuardState;
 }
 
-export function useInvoiceForm<D, S extends SaleFormState, B>(
+export function useInvoiceForm<D, S extends InvoiceFormState, B>(
   kind: InvoiceFormKind<D, S, B>,
   { mode, id, initialDto = null, basePath }: InvoiceFormProps<D>,
 ): InvoiceFormHandle<S, B> {
@@ -74,17 +76,33 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
   const [pristine, setPristine] = useState<S>(() => form);
   const [baselines, setBaselines] = useState<B>(kind.emptyBaselines);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [liveLoading, setLiveLoading] = useState(false);
-  // Set at once on a press, before the disabled button is drawn, so a second press sends nothing.
-  const savingRef = useRef(false);
-  const liveRef = useRef(false);
+  const client = useQueryClient();
+  const token = accessToken ?? "";
+  const sending = useMutation({
+    mutationKey: [...SUBMIT_KEY, basePath],
+    mutationFn: (base: InvoiceSubmitBase<S>) => kind.submit(base, id, baselines),
+    // A stored invoice changes its list and its page.
+    onSuccess: (outcome) =>
+      outcome.kind === "saved"
+        ? Promise.all([
+            client.invalidateQueries({ queryKey: invoiceListKeys.all }),
+            client.invalidateQueries({ queryKey: invoiceDetailsKey(basePath) }),
+          ])
+        : undefined,
+  });
+  const live = useMutation({
+    mutationKey: [...LIVE_KEY, basePath],
+    mutationFn: () => applyLiveGoldPrice(token, fetchGoldQuote),
+  });
+  // The button stays disabled while the next page loads once the invoice is stored.
+  const saving = sending.isPending || sending.data?.kind === "saved";
 
   const loads = useInvoiceFormLoads({
     mode,
     id,
     initialDto,
     token: accessToken,
+    basePath,
     fetchRecord: kind.fetchRecord,
     fill: (dto: D) => {
       const filled = kind.stateFromDto(dto);
@@ -103,20 +121,19 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
   const changed = useMemo(() => !sameFormValues(form, pristine), [form, pristine]);
   const leaving = useUnsavedChangesGuard(changed || saving);
 
-  async function livePrice() {
-    if (!accessToken || liveRef.current) return;
-    liveRef.current = true;
-    setLiveLoading(true);
+  function livePrice() {
+    if (!token || mutationRunning(client, [...LIVE_KEY, basePath])) return;
     setError(null);
-    const result = await applyLiveGoldPrice(accessToken, fetchGoldQuote);
-    if (result.ok) setForm((f) => ({ ...f, goldPrice: result.goldPrice }));
-    else setError(result.error);
-    liveRef.current = false;
-    setLiveLoading(false);
+    live.mutate(undefined, {
+      onSuccess: (result) => {
+        if (result.ok) setForm((f) => ({ ...f, goldPrice: result.goldPrice }));
+        else setError(result.error);
+      },
+    });
   }
 
-  async function submit() {
-    if (savingRef.current) return;
+  function submit() {
+    if (mutationRunning(client, [...SUBMIT_KEY, basePath]) || sending.data?.kind === "saved") return;
     const base: InvoiceSubmitBase<S> = {
       token: accessToken,
       mode,
@@ -125,24 +142,20 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
       positionFailed: loads.positionFailed,
       basePath,
       refreshProfile,
-      onSending: () => {
-        savingRef.current = true;
-        setSaving(true);
-        setError(null);
-      },
+      onSending: () => setError(null),
       onStored: bumpTrafficLightReset,
     };
-    const outcome = await kind.submit(base, id, baselines);
-    if (outcome.kind === "skipped") return;
-    if (outcome.kind === "saved") {
-      // The button stays disabled while the next page loads: the invoice is stored.
-      leaving.release();
-      navigate(outcome.route, { state: AFTER_SAVE_STATE });
-      return;
-    }
-    setError(outcome.error);
-    savingRef.current = false;
-    setSaving(false);
+    sending.mutate(base, {
+      onSuccess: (outcome) => {
+        if (outcome.kind === "skipped") return;
+        if (outcome.kind === "saved") {
+          leaving.release();
+          navigate(outcome.route, { state: AFTER_SAVE_STATE });
+          return;
+        }
+        setError(outcome.error);
+      },
+    });
   }
 
   // The handlers read the latest drawing's values through a ref and keep their identity.
@@ -150,8 +163,8 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
   useLayoutEffect(() => {
     handlers.current = { livePrice, submit };
   });
-  const onLivePrice = useCallback(() => void handlers.current.livePrice(), []);
-  const onSubmit = useCallback(() => void handlers.current.submit(), []);
+  const onLivePrice = useCallback(() => handlers.current.livePrice(), []);
+  const onSubmit = useCallback(() => handlers.current.submit(), []);
 
   return {
     mode,
@@ -163,7 +176,7 @@ export function useInvoiceForm<D, S extends SaleFormState, B>(
     cancelHref: mode === "edit" && id !== undefined ? `${basePath}/${id}` : basePath,
     error,
     saving,
-    liveLoading,
+    liveLoading: live.isPending,
     onLivePrice,
     onSubmit,
     loads,

@@ -177,7 +177,7 @@ describe.each(PAGES)("$name", (c) => {
       expect(button("دو ماه اخیر")).toBeDisabled();
       expect(button("اعمال")).toBeDisabled();
       await act(async () => first.resolve([]));
-      expect(button("اعمال")).toBeEnabled();
+      await waitFor(() => expect(button("اعمال")).toBeEnabled());
     });
 
     it("a later start is swapped with the end in the field and in the load", async () => {
@@ -250,7 +250,9 @@ describe.each(PAGES)("$name", (c) => {
       expect(screen.queryByRole("status", { name: "در حال بارگذاری" })).not.toBeInTheDocument();
       apply("2025-04-01", "2025-04-30");
       await act(async () => b.resolve([c.record({ id: 2, counterparty: "تازه" })]));
+      expect(await screen.findByText("تازه")).toBeInTheDocument();
       await act(async () => a.resolve([c.record({ id: 3, counterparty: "کهنه" })]));
+      await act(() => new Promise((settled) => setTimeout(settled, 0)));
       expect(screen.getByText("تازه")).toBeInTheDocument();
       expect(screen.queryByText("کهنه")).not.toBeInTheDocument();
     });
@@ -329,18 +331,20 @@ describe.each(PAGES)("$name", (c) => {
       open();
       const button = await screen.findByRole("button", { name: /^حذف [۰-۹]/ });
       fireEvent.click(button);
-      expect(button).toBeDisabled();
+      // A second press before the busy state is drawn sends nothing either.
+      fireEvent.click(button);
+      await waitFor(() => expect(button).toBeDisabled());
       expect(button).toHaveAttribute("aria-busy", "true");
       fireEvent.click(button);
       expect(c.deleteOne).toHaveBeenCalledTimes(1);
       expect(confirm).toHaveBeenCalledTimes(1);
 
       await act(async () => pending.reject(new ApiError("اجازه ندارید.", 403)));
-      const alert = screen.getByRole("alert");
+      const alert = await screen.findByRole("alert");
       expect(alert).toHaveTextContent("اجازه ندارید.");
       // Right above the rows, not at the top of the page.
       expect(alert.nextElementSibling).toContainElement(screen.getByRole("table"));
-      expect(screen.getByRole("button", { name: /^حذف [۰-۹]/ })).toBeEnabled();
+      await waitFor(() => expect(screen.getByRole("button", { name: /^حذف [۰-۹]/ })).toBeEnabled());
     });
   });
 });

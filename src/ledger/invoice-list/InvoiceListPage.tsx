@@ -54,7 +54,7 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
   const { listHref, fetchList, deleteOne, confirmDelete, Summary, otherList } = props;
   const { user } = useAuth();
   const unit = displayCurrencyOf(user);
-  const state = useInvoiceList(fetchList, deleteOne, confirmDelete);
+  const state = useInvoiceList(listHref, fetchList, deleteOne, confirmDelete);
   const { list } = state;
   const focusOnArrival = useArrivalFocus();
 

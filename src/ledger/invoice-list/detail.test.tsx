@@ -143,8 +143,8 @@ describe.each(PAGES)("$name", (c) => {
       open(c.detailed.id);
       expect(await screen.findByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
       await act(async () => load.resolve(c.detailed));
+      expect(await screen.findByText(c.shown)).toBeInTheDocument();
       expect(screen.queryByRole("status", { name: "در حال بارگذاری" })).not.toBeInTheDocument();
-      expect(screen.getByText(c.shown)).toBeInTheDocument();
     });
 
     it("drops a load that ends after the id changed", async () => {
@@ -158,7 +158,9 @@ describe.each(PAGES)("$name", (c) => {
       });
       expect(c.load).toHaveBeenLastCalledWith("token-1", 2);
       await act(async () => second.resolve(c.record({ id: 2, counterparty: "دومی" })));
+      expect(await screen.findByText("دومی")).toBeInTheDocument();
       await act(async () => first.resolve(c.record({ id: 1, counterparty: "اولی" })));
+      await act(() => new Promise((settled) => setTimeout(settled, 0)));
       expect(screen.getByText("دومی")).toBeInTheDocument();
       expect(screen.queryByText("اولی")).not.toBeInTheDocument();
     });

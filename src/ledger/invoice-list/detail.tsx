@@ -1,10 +1,10 @@
 // The frame shared by the sale and purchase detail pages: the record id from the route, the load of
 // one invoice, the title row, and the small pieces both pages draw their sections with.
 
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import type { ComponentType, ReactNode } from "react";
 import { Link, useParams } from "react-router";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
 import type { InventorySale, InvoiceGoodsLine, InvoicePaymentLine, InvoiceRollups } from "../../core/api/ledger";
 import { readRouteId } from "../../core/api/route-id";
 import { groupFaInteger, toFaDigits } from "../../core/format/digits";
@@ -19,6 +19,7 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { TextIconLink, TileIcon } from "../../core/ui/kit";
 import { readPercentText, shortestDecimalText } from "../invoice/percent";
 import { InlineSpinner } from "./InlineSpinner";
+import { invoiceDetailKey } from "./queries";
 import {
   BACK_TO_LIST,
   CASH,
@@ -264,12 +265,6 @@ function InvalidIdPage({ listHref, backLabel }: { listHref: string; backLabel: s
   );
 }
 
-interface RecordState<T> {
-  record: T | null;
-  error: string | null;
-  loading: boolean;
-}
-
 export interface InvoiceDetailSectionsProps<T> {
   record: T;
   unit: DisplayCurrency;
@@ -301,42 +296,32 @@ export function InvoiceDetailFrame<T>({
   const focusOnArrival = useArrivalFocus();
   const { user, accessToken } = useAuth();
   const unit = displayCurrencyOf(user);
-  const begin = useLatestLoad();
-  const [state, setState] = useState<RecordState<T>>({ record: null, error: null, loading: true });
-  // Bumped by "تلاش مجدد" after a failed load.
-  const [round, setRound] = useState(0);
-
-  useEffect(() => {
-    void round;
-    if (id === null || !accessToken) return;
-    const ticket = begin();
-    setState((s) => ({ ...s, loading: true, error: null }));
-    load(accessToken, id).then(
-      (record) => {
-        if (ticket.isCurrent()) setState({ record, error: null, loading: false });
-      },
-      (error: unknown) => {
-        if (ticket.isCurrent()) setState({ record: null, error: messageOr(error), loading: false });
-      },
-    );
-  }, [id, accessToken, load, begin, round]);
+  const token = accessToken ?? "";
+  const read = useQuery({
+    queryKey: invoiceDetailKey(listHref, token, id),
+    queryFn: () => load(token, id ?? 0),
+    enabled: id !== null && token !== "",
+  });
+  const record = read.data ?? null;
+  // A retry draws the spinner again; a cached invoice stays on screen while it is read once more.
+  const loading = read.isFetching && record === null;
 
   if (id === null) return <InvalidIdPage listHref={listHref} backLabel={backLabel} />;
 
   let body: ReactNode;
-  if (state.loading) body = <InlineSpinner />;
-  else if (state.error !== null || state.record === null) {
+  if (loading || read.isPending) body = <InlineSpinner />;
+  else if (read.isError || record === null) {
     body = (
       <div className="invoice-detail__failure">
         <p className="ui-text-danger invoice-detail__error" role="alert">
-          {state.error || NOT_FOUND}
+          {(read.isError ? messageOr(read.error) : "") || NOT_FOUND}
         </p>
-        <button type="button" className="ui-btn-primary" onClick={() => setRound((n) => n + 1)}>
+        <button type="button" className="ui-btn-primary" onClick={() => void read.refetch()}>
           {RETRY}
         </button>
       </div>
     );
-  } else body = <Sections record={state.record} unit={unit} />;
+  } else body = <Sections record={record} unit={unit} />;
 
   return (
     <>
@@ -352,7 +337,7 @@ export function InvoiceDetailFrame<T>({
             </h1>
           </div>
           <div className="invoice-page__title-links">
-            {state.record !== null && !state.loading ? (
+            {record !== null && !loading ? (
               <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">
                 {EDIT}
               </TextIconLink>

@@ -1,11 +1,13 @@
 // What the sales and purchases lists share: the picked and applied date range, the list load that
 // follows the token and the applied range, and the delete behind the window's confirmation.
 
-import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { keepPreviousData, useMutation, useMutationState, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
 import { useAuth } from "../../core/signin/auth";
+import { mutationRunning } from "../invoice-form/mutation-running";
 import { EMPTY_RANGE, type InvoiceDateRange, normalizeInvoiceRange } from "./date-range";
+import { invoiceListKeys } from "./queries";
 import { DELETE_FAILED } from "./texts";
 
 export type InvoiceListFetch<T> = (token: string, from?: string | null, to?: string | null) => Promise<T[]>;
@@ -33,6 +35,8 @@ export interface InvoiceListState<T> {
   reload: () => void;
 }
 
+const EMPTY: never[] = [];
+
 // Each end goes only when it is set.
 function callList<T>(fetchList: InvoiceListFetch<T>, token: string, from: string, to: string): Promise<T[]> {
   if (to !== "") return fetchList(token, from === "" ? undefined : from, to);
@@ -41,47 +45,50 @@ function callList<T>(fetchList: InvoiceListFetch<T>, token: string, from: string
 }
 
 export function useInvoiceList<T>(
+  listHref: string,
   fetchList: InvoiceListFetch<T>,
   deleteOne: InvoiceDelete,
   confirmText: string,
 ): InvoiceListState<T> {
   const { accessToken, refreshProfile } = useAuth();
-  const begin = useLatestLoad();
+  const token = accessToken ?? "";
+  const client = useQueryClient();
   const [picked, setPicked] = useState<InvoiceDateRange>(EMPTY_RANGE);
   // Kept as two texts so that applying the range already applied changes nothing and loads nothing.
   const [appliedFrom, setAppliedFrom] = useState("");
   const [appliedTo, setAppliedTo] = useState("");
-  const [list, setList] = useState<T[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState(false);
   const [deleteError, setDeleteError] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
-  // Set at once on a press, so a second press of the same row sends nothing even before the redraw.
-  const inFlight = useRef(new Set<number>());
 
-  const load = useCallback(async () => {
-    if (!accessToken) return;
-    const ticket = begin();
-    setError(null);
-    try {
-      const rows = await callList(fetchList, accessToken, appliedFrom, appliedTo);
-      if (!ticket.isCurrent()) return;
-      // A transition: the rows and totals of a long list are drawn in slices, never in one long task.
-      startTransition(() => {
-        setList(Array.isArray(rows) ? rows : []);
-        setLoaded(true);
-      });
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setError(messageOr(failure));
-      setList([]);
-      setLoaded(true);
-    }
-  }, [accessToken, appliedFrom, appliedTo, fetchList, begin]);
+  // The old list stays on screen while another range loads; a reply for an older range never lands.
+  const read = useQuery({
+    queryKey: invoiceListKeys.list(listHref, token, appliedFrom, appliedTo),
+    queryFn: () => callList(fetchList, token, appliedFrom, appliedTo),
+    enabled: token !== "",
+    placeholderData: keepPreviousData,
+  });
+  // The rows and totals of a long list are drawn at low priority, never in one long task.
+  const rows = useDeferredValue(read.data ?? null);
+  // A failed load shows its message over an empty list.
+  const list = read.isError ? EMPTY : rows;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const removal = useMutation({
+    mutationKey: invoiceListKeys.remove(listHref),
+    mutationFn: (id: number) => deleteOne(token, id),
+    // The server has removed the record: from here on this is a success whatever follows.
+    onSuccess: async () => {
+      await client.invalidateQueries({ queryKey: invoiceListKeys.lists(listHref, token) });
+      try {
+        await refreshProfile();
+      } catch {
+        // Only the document counts of the user record are stale; the next reload brings them.
+      }
+    },
+  });
+  const deletingIds = useMutationState({
+    filters: { mutationKey: invoiceListKeys.remove(listHref), status: "pending" },
+    select: (mutation) => mutation.state.variables as number,
+  });
+  const deleting = useMemo(() => new Set(deletingIds), [deletingIds]);
 
   const applyNormalized = useCallback((range: InvoiceDateRange) => {
     const next = normalizeInvoiceRange(range);
@@ -96,39 +103,24 @@ export function useInvoiceList<T>(
 
   const remove = useCallback(
     async (id: number) => {
-      if (!accessToken || inFlight.current.has(id)) return;
+      if (!token || mutationRunning(client, invoiceListKeys.remove(listHref), id)) return;
       if (!window.confirm(confirmText)) return;
-      inFlight.current.add(id);
-      setDeleting(new Set(inFlight.current));
       setDeleteError(null);
       try {
-        try {
-          await deleteOne(accessToken, id);
-        } catch (failure) {
-          setDeleteError(messageOr(failure, DELETE_FAILED));
-          return;
-        }
-        // The server has removed the record: from here on this is a success whatever follows.
-        await load();
-        try {
-          await refreshProfile();
-        } catch {
-          // Only the document counts of the user record are stale; the next reload brings them.
-        }
-      } finally {
-        inFlight.current.delete(id);
-        setDeleting(new Set(inFlight.current));
+        await removal.mutateAsync(id);
+      } catch (failure) {
+        setDeleteError(messageOr(failure, DELETE_FAILED));
       }
     },
-    [accessToken, confirmText, deleteOne, load, refreshProfile],
+    [token, client, listHref, confirmText, removal.mutateAsync],
   );
 
   return {
     list,
-    error,
+    error: read.isError ? messageOr(read.error) : null,
     deleteError,
     deleting,
-    busy: !loaded,
+    busy: list === null,
     picked,
     applied: { from: appliedFrom, to: appliedTo },
     onChange: setPicked,
@@ -136,6 +128,6 @@ export function useInvoiceList<T>(
     onApplyRange,
     onClear,
     remove,
-    reload: () => void load(),
+    reload: () => void read.refetch(),
   };
 }

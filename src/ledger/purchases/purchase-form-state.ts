@@ -20,20 +20,20 @@ import {
 import {
   checkInvoiceDraft,
   type InvoiceCheck,
+  type InvoiceFormState,
   type InvoiceSubmitBase,
-  newSaleFormState,
-  type SaleFormState,
+  invoiceFormStateFromDto,
+  newInvoiceFormState,
   type SubmitOutcome,
-  saleFormStateFromDto,
   submitInvoice,
-} from "../sales/sale-form-state";
+} from "../invoice-form/invoice-form-state";
 import {
   cashPaymentLineFromRow,
   type InvoicePaymentLinePayload,
   paymentLinesFromRows,
 } from "../sales/sale-payment-lines";
 
-export interface PurchaseFormState extends SaleFormState {
+export interface PurchaseFormState extends InvoiceFormState {
   source: PurchaseSource;
   nationalId: string;
   address: string;
@@ -43,7 +43,7 @@ export interface PurchaseFormState extends SaleFormState {
 
 export function newPurchaseFormState(): PurchaseFormState {
   return {
-    ...newSaleFormState(),
+    ...newInvoiceFormState(),
     invoiceType: "unofficial",
     source: "bank_dealer",
     nationalId: "",
@@ -55,7 +55,7 @@ export function newPurchaseFormState(): PurchaseFormState {
 
 export function purchaseFormStateFromDto(dto: InventoryPurchase): PurchaseFormState {
   return {
-    ...saleFormStateFromDto(dto),
+    ...invoiceFormStateFromDto(dto),
     // A stored source the form does not offer is kept and sent back as it is.
     source: dto.source as PurchaseSource,
     nationalId: dto.counterparty_national_id ?? "",

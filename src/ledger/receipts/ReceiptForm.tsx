@@ -1,13 +1,12 @@
 // The one form of an inventory receipt, for a new receipt and for an edit: a date, a reference, a document
 // number, one quantity per goods bucket and notes. Every quantity saved adds to the shop's stock.
 
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useId, useMemo, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
 import {
   createInventoryReceipt,
-  fetchInventoryReceipt,
   type InventoryGoodsLine,
   type InventoryReceipt,
   updateInventoryReceipt,
@@ -24,6 +23,8 @@ import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { LoadingScreen } from "../../core/ui/LoadingScreen";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { FormError, FormField, InvoiceFormTitle, LoadFailure, SubmitButton } from "../invoice-form/invoice-form-parts";
+import { mutationRunning } from "../invoice-form/mutation-running";
+import { receiptKeys, receiptQuery } from "./queries";
 import {
   buildReceiptBody,
   newReceiptFormState,
@@ -42,28 +43,18 @@ export interface ReceiptFormProps {
   basePath?: string;
 }
 
-interface RecordLoad {
-  loading: boolean;
-  failed: boolean;
-  error: string | null;
-}
-
 export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = RECEIPTS_BASE_PATH }: ReceiptFormProps) {
   const id = useId();
   const { accessToken } = useAuth();
+  const token = accessToken ?? "";
   const navigate = useNavigate();
-  const begin = useLatestLoad();
+  const client = useQueryClient();
   const [form, setForm] = useState<ReceiptFormState>(newReceiptFormState);
   // The values as they were opened (new, or filled from the stored record): anything else is unsaved work.
   const [pristine, setPristine] = useState<ReceiptFormState>(() => form);
   // The stored lines, so that an edit can send back what the goods form cannot hold.
   const [stored, setStored] = useState<InventoryGoodsLine[]>([]);
-  const [record, setRecord] = useState<RecordLoad>({ loading: mode === "edit", failed: false, error: null });
-  const [attempt, setAttempt] = useState(0);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Set at once on a press, before the disabled button is drawn, so a second press sends nothing.
-  const savingRef = useRef(false);
 
   const fill = useCallback((dto: InventoryReceipt) => {
     const filled = receiptFormStateFromDto(dto);
@@ -73,34 +64,34 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
   }, []);
 
   useEffect(() => {
-    if (!initialDto) return;
-    fill(initialDto);
-    setRecord({ loading: false, failed: false, error: null });
+    if (initialDto) fill(initialDto);
   }, [initialDto, fill]);
 
+  // Read afresh on each visit (nothing kept once the form closes), so the form is filled once per read.
+  const wanted = mode === "edit" && receiptId !== undefined && !initialDto;
+  const read = useQuery({
+    ...receiptQuery(token, receiptId ?? null),
+    enabled: wanted && token !== "",
+    gcTime: 0,
+  });
+  const loaded = read.data;
   useEffect(() => {
-    void attempt;
-    if (mode !== "edit" || !accessToken || receiptId === undefined || initialDto) return;
-    const ticket = begin();
-    setRecord({ loading: true, failed: false, error: null });
-    fetchInventoryReceipt(accessToken, receiptId).then(
-      (dto) => {
-        if (!ticket.isCurrent()) return;
-        fill(dto);
-        setRecord({ loading: false, failed: false, error: null });
-      },
-      (failure: unknown) => {
-        if (!ticket.isCurrent()) return;
-        setRecord({ loading: false, failed: true, error: messageOr(failure, T.GENERAL_ERROR) });
-      },
-    );
-    // A change of the inputs (or closing) makes this load stale.
-    return () => {
-      begin();
-    };
-  }, [mode, accessToken, receiptId, initialDto, attempt, begin, fill]);
+    if (loaded) fill(loaded);
+  }, [loaded, fill]);
 
-  const guard = usePageGuard({ variant: "record", recordLoading: record.loading });
+  const save = useMutation({
+    mutationKey: receiptKeys.save,
+    mutationFn: (body: NonNullable<ReturnType<typeof buildReceiptBody>>) =>
+      receiptId !== undefined && mode === "edit"
+        ? updateInventoryReceipt(token, receiptId, body)
+        : createInventoryReceipt(token, body),
+    onSuccess: () => client.invalidateQueries({ queryKey: receiptKeys.all }),
+  });
+  // Stored: the button stays disabled while the next page opens.
+  const saving = save.isPending || save.isSuccess;
+
+  const recordLoading = wanted && (read.isPending || (read.isFetching && !loaded));
+  const guard = usePageGuard({ variant: "record", recordLoading });
   const changed = useMemo(
     () => form !== pristine && JSON.stringify(form) !== JSON.stringify(pristine),
     [form, pristine],
@@ -109,8 +100,8 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
 
   if (!guard.ready) return <LoadingScreen />;
   // The form appears only once the record is in: saving its blank start would overwrite the stored receipt.
-  if (mode === "edit" && record.failed && !initialDto) {
-    return <LoadFailure error={record.error} onRetry={() => setAttempt((n) => n + 1)} />;
+  if (wanted && read.isError && !read.isFetching) {
+    return <LoadFailure error={messageOr(read.error, T.GENERAL_ERROR)} onRetry={() => void read.refetch()} />;
   }
 
   const patch = (fields: Partial<ReceiptFormState>) => setForm((f) => ({ ...f, ...fields }));
@@ -119,28 +110,21 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
   const editing = mode === "edit" && receiptId !== undefined;
   const detailHref = editing ? `${basePath}/${receiptId}` : basePath;
 
-  async function onSubmit() {
-    if (!accessToken || savingRef.current) return;
+  function onSubmit() {
+    if (!token || mutationRunning(client, receiptKeys.save) || save.isSuccess) return;
     const body = buildReceiptBody(form, editing ? stored : []);
     if (body === null) {
       setError(T.NO_GOODS);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     setError(null);
-    try {
-      if (editing) await updateInventoryReceipt(accessToken, receiptId, body);
-      else await createInventoryReceipt(accessToken, body);
-    } catch (failure) {
-      setError(messageOr(failure, T.SAVE_FAILED));
-      savingRef.current = false;
-      setSaving(false);
-      return;
-    }
-    // Stored: the button stays disabled while the next page opens.
-    leaving.release();
-    navigate(detailHref, { state: AFTER_SAVE_STATE });
+    save.mutate(body, {
+      onSuccess: () => {
+        leaving.release();
+        navigate(detailHref, { state: AFTER_SAVE_STATE });
+      },
+      onError: (failure) => setError(messageOr(failure, T.SAVE_FAILED)),
+    });
   }
 
   return (

@@ -1,10 +1,10 @@
 // /dashboard/pl/inventory/receipts: every receipt with its 18-carat total, and the delete behind the window's
 // confirmation. There is no date filter: the list asks for every receipt.
 
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { keepPreviousData, useMutation, useMutationState, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type ReactNode, useMemo, useState } from "react";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
-import { deleteInventoryReceipt, fetchInventoryReceipts, type InventoryReceipt } from "../../core/api/ledger";
+import { deleteInventoryReceipt, type InventoryReceipt } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { formatGrams } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
@@ -20,9 +20,11 @@ import {
   TextIconLink,
   TileIcon,
 } from "../../core/ui/kit";
+import { mutationRunning } from "../invoice-form/mutation-running";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
 import { invoiceRowName, listNumTd, RowActions } from "../invoice-list/InvoiceListTable";
 import { COL_OPS, DASH, RETRY } from "../invoice-list/texts";
+import { receiptKeys, receiptsQuery } from "./queries";
 import { RECEIPTS_BASE_PATH } from "./receipt-form-state";
 import * as T from "./texts";
 
@@ -92,57 +94,37 @@ function ReceiptsTable({
 
 function ReceiptsList() {
   const { accessToken } = useAuth();
-  const begin = useLatestLoad();
+  const token = accessToken ?? "";
   const focusOnArrival = useArrivalFocus();
-  const [list, setList] = useState<InventoryReceipt[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const client = useQueryClient();
   const [deleteError, setDeleteError] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
-  // Set at once on a press, so a second press of the same row sends nothing even before the redraw.
-  const inFlight = useRef(new Set<number>());
+  const read = useQuery({ ...receiptsQuery(token), placeholderData: keepPreviousData });
+  // A failed load shows its message over an empty list.
+  const list: InventoryReceipt[] | null = read.isError ? [] : (read.data ?? null);
+  const error = read.isError ? messageOr(read.error) : null;
 
-  const load = useCallback(async () => {
-    if (!accessToken) return;
-    const ticket = begin();
-    setError(null);
-    try {
-      const rows = await fetchInventoryReceipts(accessToken);
-      if (ticket.isCurrent()) setList(Array.isArray(rows) ? rows : []);
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setError(messageOr(failure));
-      setList([]);
-    }
-  }, [accessToken, begin]);
+  const removal = useMutation({
+    mutationKey: receiptKeys.remove,
+    mutationFn: (id: number) => deleteInventoryReceipt(token, id),
+    onSuccess: () => client.invalidateQueries({ queryKey: receiptKeys.all }),
+  });
+  const deletingIds = useMutationState({
+    filters: { mutationKey: receiptKeys.remove, status: "pending" },
+    select: (mutation) => mutation.state.variables as number,
+  });
+  const deleting = useMemo(() => new Set(deletingIds), [deletingIds]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  async function remove(id: number) {
-    if (!accessToken || inFlight.current.has(id)) return;
+  function remove(id: number) {
+    if (!token || mutationRunning(client, receiptKeys.remove, id)) return;
     if (!window.confirm(T.CONFIRM_DELETE)) return;
-    inFlight.current.add(id);
-    setDeleting(new Set(inFlight.current));
     setDeleteError(null);
-    try {
-      try {
-        await deleteInventoryReceipt(accessToken, id);
-      } catch (failure) {
-        setDeleteError(messageOr(failure, T.DELETE_FAILED));
-        return;
-      }
-      await load();
-    } finally {
-      inFlight.current.delete(id);
-      setDeleting(new Set(inFlight.current));
-    }
+    removal.mutate(id, { onError: (failure) => setDeleteError(messageOr(failure, T.DELETE_FAILED)) });
   }
 
   let table: ReactNode;
   if (list === null) table = <InlineSpinner />;
   else if (list.length === 0) table = <p className="invoice-list__empty">{T.EMPTY_LIST}</p>;
-  else table = <ReceiptsTable receipts={list} onDelete={(id) => void remove(id)} deleting={deleting} />;
+  else table = <ReceiptsTable receipts={list} onDelete={remove} deleting={deleting} />;
 
   return (
     <>
@@ -168,7 +150,7 @@ function ReceiptsList() {
         {error ? (
           <div className="ui-alert-error invoice-list__load-error" role="alert">
             <span>{error}</span>
-            <button type="button" className="ui-btn-primary" onClick={() => void load()}>
+            <button type="button" className="ui-btn-primary" onClick={() => void read.refetch()}>
               {RETRY}
             </button>
           </div>

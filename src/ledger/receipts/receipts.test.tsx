@@ -285,7 +285,7 @@ describe("the receipt detail", () => {
     );
     detail();
     expect(await screen.findByRole("heading", { name: "جزئیات ورودی انبار" })).toBeInTheDocument();
-    expect(screen.getByRole("row", { name: /یادداشت/ })).toHaveTextContent("—");
+    expect(await screen.findByRole("row", { name: /یادداشت/ })).toHaveTextContent("—");
     expect(screen.getByRole("row", { name: /کالای ورودی/ })).toHaveTextContent("۱۷٫۱۳۹ گرم");
     expect(screen.getByRole("row", { name: /نیم سکه ۸۶ بانکی/ })).toHaveTextContent("۳ قطعه");
     expect(screen.getByRole("row", { name: /طلای نو/ })).toHaveTextContent("۰٫۰۰۰ گرم");

@@ -39,6 +39,7 @@ describe("a loaded sale", () => {
     fetchSale.mockResolvedValue(DETAILED_SALE);
     open("/dashboard/pl/sales/7");
     expect(await screen.findByRole("heading", { name: "جزئیات فروش" })).toBeInTheDocument();
+    await screen.findByRole("rowheader", { name: "تاریخ" });
 
     const fields: [string, string][] = [
       ["تاریخ", "۱۴۰۴/۰۱/۰۱"],

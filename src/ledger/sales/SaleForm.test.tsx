@@ -219,6 +219,6 @@ describe("editing a sale", () => {
     await act(async () => second.resolve(positionOf({ gold_new_grams: "10" })));
     await act(async () => first.resolve(positionOf({ gold_new_grams: "1" })));
     const table = screen.getByRole("table");
-    expect(within(table).getByText("باقیمانده: ۱۰ گرم")).toBeInTheDocument();
+    expect(await within(table).findByText("باقیمانده: ۱۰ گرم")).toBeInTheDocument();
   });
 });

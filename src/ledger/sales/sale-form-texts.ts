@@ -4,15 +4,10 @@ export const INVALID_ID = "شناسه نامعتبر";
 export const LOAD_FAILED = "بارگذاری ناموفق";
 export const RETRY = "تلاش مجدد";
 export const SALE_LOAD_FAILED = "بارگذاری فروش ناموفق بود.";
-export const GENERAL_ERROR = "خطا";
 export const LIVE_PRICE = "قیمت لحظه\u200cای";
 export const LIVE_PRICE_UNAVAILABLE = "قیمت لحظه\u200cای در دسترس نبود.";
 export const SUBMIT_CREATE = "ثبت فروش";
 export const SUBMIT_EDIT = "ذخیره تغییرات";
-export const NO_GOODS_LINE = "حداقل یک ردیف فاکتور با کالا و تعداد/وزن معتبر وارد کنید.";
-export const PRICE_MISSING =
-  "قیمت هر گرم طلای ۱۸ عیار در لحظه را وارد کنید (یا از دکمهٔ قیمت لحظه\u200cای استفاده کنید).";
-export const SAVE_FAILED = "ثبت نشد";
 export const SALES_LIST_LABEL = "لیست فروش\u200cها";
 export const TITLE_CREATE = "فروش جدید";
 export const TITLE_EDIT = "ویرایش فروش";
@@ -42,5 +37,11 @@ export const NOTES_LABEL = "یادداشت";
 export const OPENING_STOCK_LINK = "موجودی اولیه";
 export const ACCOUNTING_LINK = "حسابداری";
 
-export const SALE_DATE_MISSING = "تاریخ فروش را وارد کنید.";
-export const PURCHASE_DATE_MISSING = "تاریخ خرید را وارد کنید.";
+export {
+  GENERAL_ERROR,
+  NO_GOODS_LINE,
+  PRICE_MISSING,
+  PURCHASE_DATE_MISSING,
+  SALE_DATE_MISSING,
+  SAVE_FAILED,
+} from "../invoice-form/invoice-form-texts";

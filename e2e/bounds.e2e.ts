@@ -81,3 +81,26 @@ test("a 20-digit paste over a stored opening count is refused and the stored cou
   expect(body.coin_bank86_full_count).toBe(18);
   expect(watch.consoleErrors).toEqual([]);
 });
+
+test("an over-long price is refused under its field, the live price button beside it unmoved", async ({
+  page,
+  request,
+}, info) => {
+  await signIn(page, request);
+  await page.goto("/dashboard/pl/sales/new");
+  const price = page.getByLabel(/^قیمت هر گرم طلای ۱۸ عیار/);
+  await price.fill("85000000");
+  const shown = await price.inputValue();
+  const live = page.getByRole("button", { name: /قیمت لحظه/ });
+  const before = await live.boundingBox();
+  await pasteOver(price, TWENTY);
+  await expect(price).toHaveValue(shown);
+  const note = page.getByRole("alert").filter({ hasText: TOO_LONG });
+  await expect(note).toBeVisible();
+  // The note takes its own line under the field and the button.
+  expect(await live.boundingBox()).toEqual(before);
+  const [noteBox, priceBox] = [await note.boundingBox(), await price.boundingBox()];
+  expect(noteBox?.y).toBeGreaterThanOrEqual((priceBox?.y ?? 0) + (priceBox?.height ?? 0));
+  await note.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shotPath("bounds-price-refused", info.project.name) });
+});

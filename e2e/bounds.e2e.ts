@@ -82,25 +82,37 @@ test("a 20-digit paste over a stored opening count is refused and the stored cou
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("an over-long price is refused under its field, the live price button beside it unmoved", async ({
-  page,
-  request,
-}, info) => {
-  await signIn(page, request);
-  await page.goto("/dashboard/pl/sales/new");
-  const price = page.getByLabel(/^قیمت هر گرم طلای ۱۸ عیار/);
-  await price.fill("85000000");
-  const shown = await price.inputValue();
-  const live = page.getByRole("button", { name: /قیمت لحظه/ });
-  const before = await live.boundingBox();
-  await pasteOver(price, TWENTY);
-  await expect(price).toHaveValue(shown);
-  const note = page.getByRole("alert").filter({ hasText: TOO_LONG });
-  await expect(note).toBeVisible();
-  // The note takes its own line under the field and the button.
-  expect(await live.boundingBox()).toEqual(before);
-  const [noteBox, priceBox] = [await note.boundingBox(), await price.boundingBox()];
-  expect(noteBox?.y).toBeGreaterThanOrEqual((priceBox?.y ?? 0) + (priceBox?.height ?? 0));
-  await note.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shotPath("bounds-price-refused", info.project.name) });
-});
+const ROWS = [
+  {
+    name: "the sale's price",
+    path: "/dashboard/pl/sales/new",
+    field: /^قیمت هر گرم طلای ۱۸ عیار/,
+    button: /قیمت لحظه/,
+  },
+  { name: "the report's gold rate", path: "/dashboard/pl/reports", field: /نرخ هر گرم ۱۸ عیار/, button: /قیمت از API/ },
+];
+
+for (const row of ROWS) {
+  test(`an over-long figure in ${row.name} is refused under the field, the button beside it unmoved`, async ({
+    page,
+    request,
+  }, info) => {
+    await signIn(page, request);
+    await page.goto(row.path);
+    const price = page.getByLabel(row.field);
+    await price.fill("85000000");
+    const shown = await price.inputValue();
+    const live = page.getByRole("button", { name: row.button });
+    const before = await live.boundingBox();
+    await pasteOver(price, TWENTY);
+    await expect(price).toHaveValue(shown);
+    const note = page.getByRole("alert").filter({ hasText: TOO_LONG });
+    await expect(note).toBeVisible();
+    // The note takes its own line under the field and the button.
+    expect(await live.boundingBox()).toEqual(before);
+    const [noteBox, priceBox] = [await note.boundingBox(), await price.boundingBox()];
+    expect(noteBox?.y).toBeGreaterThanOrEqual((priceBox?.y ?? 0) + (priceBox?.height ?? 0));
+    await note.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shotPath(`bounds-row-refused-${row.path.split("/").pop()}`, info.project.name) });
+  });
+}

@@ -82,7 +82,7 @@ describe("the built client", () => {
     "sends %s with the page policy, refusing frames, and the privacy headers",
     async (path) => {
       const answer = await server.call("GET", path);
-      expect(answer.headers.get("content-security-policy")).toMatch(/^default-src 'self'; .*; frame-ancestors 'none'$/);
+      expect(answer.headers.get("content-security-policy")).toBe("default-src 'self'; frame-ancestors 'none'");
       expect(answer.headers.get("referrer-policy")).toBe("same-origin");
       expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
       expect(answer.headers.get("permissions-policy")).toMatch(/(^|, )camera=\(\)(, |$)/);

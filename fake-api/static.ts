@@ -2,7 +2,6 @@
 
 import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
-import { contentSecurityPolicy } from "../src/core/signin/build-settings";
 import type { Reply } from "./router";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -57,10 +56,10 @@ export function siteHeaders(policy: string): Record<string, string> {
   };
 }
 
-/** The policy of the built page's meta tag, or the default policy when the page carries none. */
+/** The policy of the built page's meta tag; a page without one (a test site) gets only the own-origin default. */
 export function metaPolicyOf(html: string): string {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  return meta?.[1] ? meta[1].replaceAll("&#39;", "'").replaceAll("&amp;", "&") : contentSecurityPolicy("");
+  return meta?.[1] ? meta[1].replaceAll("&#39;", "'").replaceAll("&amp;", "&") : "default-src 'self'";
 }
 
 export function contentTypeOf(file: string): string {

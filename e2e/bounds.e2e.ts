@@ -103,13 +103,18 @@ for (const row of ROWS) {
     await price.fill("85000000");
     const shown = await price.inputValue();
     const live = page.getByRole("button", { name: row.button });
-    const before = await live.boundingBox();
+    // Measured from the field, so that a scroll in between does not count.
+    const offset = async () => {
+      const [b, f] = [await live.boundingBox(), await price.boundingBox()];
+      return b && f ? { x: b.x - f.x, y: b.y - f.y, width: b.width, height: b.height } : null;
+    };
+    const before = await offset();
     await pasteOver(price, TWENTY);
     await expect(price).toHaveValue(shown);
     const note = page.getByRole("alert").filter({ hasText: TOO_LONG });
     await expect(note).toBeVisible();
     // The note takes its own line under the field and the button.
-    expect(await live.boundingBox()).toEqual(before);
+    expect(await offset()).toEqual(before);
     const [noteBox, priceBox] = [await note.boundingBox(), await price.boundingBox()];
     expect(noteBox?.y).toBeGreaterThanOrEqual((priceBox?.y ?? 0) + (priceBox?.height ?? 0));
     await note.scrollIntoViewIfNeeded();

@@ -2,6 +2,8 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { staticSite } from "../fake-api/static";
 import { BRIDGE_GLOBAL } from "../shell/bridge";
@@ -224,5 +226,23 @@ test("the splash fits the screen in Vazirmatn, with nothing from elsewhere", asy
   w.consoleErrors = w.consoleErrors.filter((e) => !refusedStyle.test(e));
   await page.waitForURL(LIVE_URL, { timeout: 12_000 });
   expectOwnOriginUntilHandOver(w);
+  expect(w.consoleErrors).toEqual([]);
+});
+
+test("opened from the file system, as some phone shells load it: the splash draws and hands over", async ({
+  page,
+}, info) => {
+  const w = watch(page);
+  const shown = pathToFileURL(resolve(OUT, "index.html")).href;
+  await page.goto(shown);
+  await expect(page.locator(".loading-text")).toHaveText(ENTERING);
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.family.replaceAll('"', "") === "Vazirmatn").map((f) => f.status);
+  });
+  expect(fonts).toContain("loaded");
+  await page.screenshot({ path: shotPath("phone-start-file", info.project.name), animations: "disabled" });
+  await page.waitForURL(LIVE_URL, { timeout: 12_000 });
+  await expect(page.getByRole("heading", { name: SIGN_IN })).toBeVisible();
   expect(w.consoleErrors).toEqual([]);
 });

@@ -11,6 +11,7 @@ const ME = "/api/auth/me/";
 const PRICE = "35123457";
 const PRICE_LABEL = /^قیمت هر گرم طلای ۱۸ عیار/;
 const NO_REPLY = "ارتباط با سرور برقرار نشد.";
+const SERVER_ERROR = "سرور با خطا پاسخ داد؛ لطفاً کمی بعد دوباره تلاش کنید.";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -231,11 +232,14 @@ test("the browser's back button on a half-filled form asks first; declining keep
   await expect(page.getByRole("heading", { name: "فروش (موجودی)" })).toBeVisible();
 });
 
-test("a 500 on the user record at start shows a retry, and the retry signs in", async ({ page, request }, info) => {
+test("a 500 on the user record at start says the server failed, with a retry, and the retry signs in", async ({
+  page,
+  request,
+}, info) => {
   await signIn(page, request);
   await fault(request, { method: "GET", path: ME, status: 500, body: "json", json: { detail: "Server Error" } });
   await page.goto("/dashboard/pl/sales");
-  await expect(page.getByRole("alert")).toHaveText(NO_REPLY);
+  await expect(page.getByRole("alert")).toHaveText(SERVER_ERROR);
   await expect(page).toHaveURL(/\/dashboard\/pl\/sales$/);
   await shot(page, "refused-start-retry", info.project.name);
   await page.getByRole("button", { name: "تلاش مجدد" }).click();

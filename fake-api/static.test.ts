@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
-import { acceptedEncodings } from "./static";
+import { acceptedEncodings, metaPolicyOf } from "./static";
 import { fakeApiPerFile } from "./testing";
 
 // tmp/site is served; tmp/secret.txt beside it must stay out of reach.
@@ -76,6 +76,23 @@ describe("the built client", () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get("content-type")).toBe(type);
     expect(answer.headers.get("cache-control")).toBe(cache);
+  });
+
+  it.each([["/login"], ["/index.html"], ["/assets/index-abc123.js"], ["/logo.png"]])(
+    "sends %s with the page policy, refusing frames, and the privacy headers",
+    async (path) => {
+      const answer = await server.call("GET", path);
+      expect(answer.headers.get("content-security-policy")).toBe("default-src 'self'; frame-ancestors 'none'");
+      expect(answer.headers.get("referrer-policy")).toBe("same-origin");
+      expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(answer.headers.get("permissions-policy")).toMatch(/(^|, )camera=\(\)(, |$)/);
+      expect(answer.headers.get("permissions-policy")).toMatch(/(^|, )geolocation=\(\)(, |$)/);
+    },
+  );
+
+  it("takes the policy from the built page's meta tag", () => {
+    const page = `<head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39; &#39;sha256-x&#39;"></head>`;
+    expect(metaPolicyOf(page)).toBe("default-src 'self'; script-src 'self' 'sha256-x'");
   });
 
   it.each([["/"], ["/login"], ["/dashboard/pl/reports/print?render=server"], ["/admin-panel/users/7"]])(

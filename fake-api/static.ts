@@ -27,6 +27,41 @@ const CONTENT_TYPES: Record<string, string> = {
 // Vite puts a content hash in every name under /assets/, so those files never change.
 const LONG_LIVED = "public, max-age=31536000, immutable";
 
+// Browser features the app never uses, refused for the page and anything it embeds.
+const UNUSED_FEATURES = [
+  "accelerometer",
+  "camera",
+  "display-capture",
+  "geolocation",
+  "gyroscope",
+  "hid",
+  "magnetometer",
+  "microphone",
+  "midi",
+  "payment",
+  "serial",
+  "usb",
+];
+
+/**
+ * The headers of every file of the site: the page's own policy (its meta tag) plus `frame-ancestors`, which only
+ * a header can carry, so no other origin can frame the app.
+ */
+export function siteHeaders(policy: string): Record<string, string> {
+  return {
+    "Content-Security-Policy": `${policy}; frame-ancestors 'none'`,
+    "Referrer-Policy": "same-origin",
+    "X-Content-Type-Options": "nosniff",
+    "Permissions-Policy": UNUSED_FEATURES.map((feature) => `${feature}=()`).join(", "),
+  };
+}
+
+/** The policy of the built page's meta tag; a page without one (a test site) gets only the own-origin default. */
+export function metaPolicyOf(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return meta?.[1] ? meta[1].replaceAll("&#39;", "'").replaceAll("&amp;", "&") : "default-src 'self'";
+}
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
 }
@@ -77,8 +112,18 @@ export function staticSite(dir: string): StaticSite {
   const root = resolve(dir);
   let realRoot: Promise<string> | undefined;
 
+  // Read again for each reply: a rebuild while the server runs changes the page's script hashes.
+  async function pagePolicy(): Promise<string> {
+    const index = await fileIn((await realRoot) ?? root, resolve(root, "index.html"));
+    return metaPolicyOf(typeof index === "string" ? await readFile(index, "utf8") : "");
+  }
+
   async function send(file: string, cacheControl: string, acceptEncoding: string | undefined): Promise<Reply> {
-    const headers: Record<string, string> = { "Content-Type": contentTypeOf(file), "Cache-Control": cacheControl };
+    const headers: Record<string, string> = {
+      "Content-Type": contentTypeOf(file),
+      "Cache-Control": cacheControl,
+      ...siteHeaders(await pagePolicy()),
+    };
     const taken = acceptedEncodings(acceptEncoding);
     const real = await realRoot;
     for (const encoding of ENCODINGS) {

@@ -1,6 +1,7 @@
 import { type FocusEvent, useState } from "react";
 import { type DisplayCurrency, formatMoneyInputValue, parseMoneyInputToRial } from "../format/numbers";
 import { type RegroupedFieldAttributes, useRegroupedField } from "../goods/regrouped-input";
+import { FigureRefusal } from "./FigureRefusal";
 
 export type MoneyFieldProps = RegroupedFieldAttributes & {
   /** Whole rials as ASCII digits; a field typed in holds at least "0". */
@@ -24,7 +25,16 @@ function endsWithLonePoint(typed: string): boolean {
 }
 
 /** Money input: shows the rial value grouped in the user's unit, keeps whole rials as ASCII digits. */
-export function MoneyField({ rialValue, onRialChange, unit, className, disabled, onBlur, ...rest }: MoneyFieldProps) {
+export function MoneyField({
+  rialValue,
+  onRialChange,
+  unit,
+  className,
+  disabled,
+  onBlur,
+  "aria-describedby": describedBy,
+  ...rest
+}: MoneyFieldProps) {
   const toman = unit !== "rial";
   // The rial value after which a just-typed decimal sign is still shown. The kept value has no place for it
   // (12. toman is 120 rial, as is 12), so the field remembers it until the value changes or focus leaves.
@@ -33,11 +43,18 @@ export function MoneyField({ rialValue, onRialChange, unit, className, disabled,
   const shownOf = (typed: string): string =>
     formatMoneyInputValue(parseMoneyInputToRial(typed, unit), unit) + (toman && endsWithLonePoint(typed) ? "٫" : "");
   const shown = formatMoneyInputValue(rialValue, unit) + (toman && pointAfter === rialValue ? "٫" : "");
-  const field = useRegroupedField(shown, shownOf, {
+  function handleBlur(event: FocusEvent<HTMLInputElement>) {
+    setPointAfter(null);
+    onBlur?.(event);
+  }
+
+  const { attributes, refusal } = useRegroupedField(shown, shownOf, {
     inputMode: unit === "toman" ? "decimal" : "numeric",
     className,
     disabled,
     accept: (typed) => moneyInputFits(typed, unit),
+    onBlur: handleBlur,
+    describedBy,
     onText: (typed) => {
       const rial = parseMoneyInputToRial(typed, unit);
       setPointAfter(toman && endsWithLonePoint(typed) ? rial : null);
@@ -45,10 +62,10 @@ export function MoneyField({ rialValue, onRialChange, unit, className, disabled,
     },
   });
 
-  function handleBlur(event: FocusEvent<HTMLInputElement>) {
-    setPointAfter(null);
-    onBlur?.(event);
-  }
-
-  return <input {...rest} {...field} onBlur={handleBlur} />;
+  return (
+    <>
+      <input {...rest} {...attributes} />
+      <FigureRefusal refusal={refusal} />
+    </>
+  );
 }

@@ -1,6 +1,7 @@
 import type { FocusEvent } from "react";
 import { finalizeWeightCanonical, formatWeightInput, parseWeightInput } from "../goods/quantity-text";
 import { type RegroupedFieldAttributes, useRegroupedField } from "../goods/regrouped-input";
+import { FigureRefusal } from "./FigureRefusal";
 
 export type WeightFieldProps = RegroupedFieldAttributes & {
   /** Canonical gram text: ASCII digits, optionally "." and at most three decimals. */
@@ -28,20 +29,28 @@ export function WeightField({
   className,
   disabled,
   onBlur,
+  "aria-describedby": describedBy,
   ...rest
 }: WeightFieldProps) {
-  const field = useRegroupedField(formatWeightInput(valueCanonical), shownOf, {
-    inputMode: "decimal",
-    className,
-    disabled,
-    accept: weightInputFits,
-    onText: (typed) => onCanonicalChange(parseWeightInput(typed)),
-  });
-
   function handleBlur(event: FocusEvent<HTMLInputElement>) {
     if (!disabled && valueCanonical !== "") onCanonicalChange(finalizeWeightCanonical(valueCanonical));
     onBlur?.(event);
   }
 
-  return <input {...rest} {...field} onBlur={handleBlur} />;
+  const { attributes, refusal } = useRegroupedField(formatWeightInput(valueCanonical), shownOf, {
+    inputMode: "decimal",
+    className,
+    disabled,
+    accept: weightInputFits,
+    onBlur: handleBlur,
+    describedBy,
+    onText: (typed) => onCanonicalChange(parseWeightInput(typed)),
+  });
+
+  return (
+    <>
+      <input {...rest} {...attributes} />
+      <FigureRefusal refusal={refusal} />
+    </>
+  );
 }

@@ -8,6 +8,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { DATE_IMPOSSIBLE_TEXT, DATE_UNREADABLE_TEXT, RANGE_UNREADABLE_TEXT } from "../format/jalali";
 import { CountField } from "./CountField";
+import { FIGURE_TOO_LONG_TEXT } from "./FigureRefusal";
 import { JalaliDateField, JalaliDateRangeField } from "./JalaliDateField";
 import { MoneyField } from "./MoneyField";
 import { WeightField } from "./WeightField";
@@ -52,8 +53,8 @@ const TABLE: [string, string, string, string, string][] = [
   ["1e3", "13", "130", "13", "13"],
   ["12..5", "125", "120", "12.", "125"],
   ["101", "101", "1010", "101", "101"],
-  // Longer than any amount or weight a shop types: refused, the field keeps what it had.
-  [THIRTY, "", "", "", THIRTY],
+  // Longer than any amount, weight or count a shop types: refused, the field keeps what it had.
+  [THIRTY, "", "", "", ""],
   ["1405/13/45", "14051345", "140513450", "", "14051345"],
   ["1404/12/30", "14041230", "140412300", "", "14041230"],
 ];
@@ -76,25 +77,60 @@ describe("what each field keeps of a pasted text", () => {
   });
 });
 
-describe("the bounds of the money and weight fields", () => {
+describe("the bounds of the money, weight and count fields", () => {
+  const refusal = () => screen.queryByRole("alert");
+
   it.each([
     ["money-rial", "1".repeat(16), "1".repeat(17)],
     ["money-toman", "1".repeat(15), "1".repeat(16)],
     ["weight", "123456", "1234567"],
-  ] as const)("%s takes %s and refuses one digit more, keeping its value", async (kind, longest, tooLong) => {
-    render(<Harness kind={kind} />);
-    await userEvent.click(field());
-    await userEvent.paste(longest);
-    const before = kept();
-    const shown = field().value;
-    expect(before?.replace(/0$/, "")).toBe(longest);
-    await userEvent.type(field(), "9");
-    expect(kept()).toBe(before);
-    expect(field().value).toBe(shown);
-    field().select();
-    await userEvent.paste(tooLong);
-    expect(kept()).toBe(before);
-  });
+    ["count", "123456789", "1234567890"],
+  ] as const)(
+    "%s takes %s and refuses one digit more, keeping its value and saying so",
+    async (kind, longest, tooLong) => {
+      render(
+        <>
+          <Harness kind={kind} />
+          <button type="button">بعدی</button>
+        </>,
+      );
+      await userEvent.click(field());
+      await userEvent.paste(longest);
+      const before = kept();
+      const shown = field().value;
+      expect(before?.replace(/0$/, "")).toBe(longest);
+      expect(refusal()).toBeNull();
+      await userEvent.type(field(), "9");
+      expect(kept()).toBe(before);
+      expect(field().value).toBe(shown);
+      expect(refusal()).toHaveTextContent(FIGURE_TOO_LONG_TEXT);
+      expect(field()).toHaveAccessibleDescription(FIGURE_TOO_LONG_TEXT);
+      // An accepted change takes the note away.
+      await userEvent.type(field(), "{Backspace}");
+      expect(refusal()).toBeNull();
+      field().select();
+      await userEvent.paste(tooLong);
+      expect(field().value).not.toBe("");
+      expect(refusal()).toHaveTextContent(FIGURE_TOO_LONG_TEXT);
+      // So does leaving the field.
+      await userEvent.click(screen.getByRole("button", { name: "بعدی" }));
+      expect(refusal()).toBeNull();
+      expect(field()).not.toHaveAttribute("aria-describedby");
+    },
+  );
+
+  it.each(["money-rial", "weight", "count"] as const)(
+    "%s refuses a 20-digit paste over a held value and keeps it",
+    async (kind) => {
+      render(<Harness kind={kind} />);
+      await userEvent.click(field());
+      await userEvent.paste("18");
+      field().select();
+      await userEvent.paste("12345678901234567890");
+      expect(kept()).toBe("18");
+      expect(screen.getByRole("alert")).toHaveTextContent(FIGURE_TOO_LONG_TEXT);
+    },
+  );
 
   it("keeps a weight's decimals within the bound", async () => {
     render(<Harness kind="weight" />);

@@ -3,7 +3,16 @@
 // to the end. The text before the caret is put through the same rules as the whole text; the caret goes back
 // after as many digits and decimal signs as that gives.
 
-import { type ChangeEvent, type InputHTMLAttributes, useLayoutEffect, useReducer, useRef } from "react";
+import {
+  type ChangeEvent,
+  type FocusEvent,
+  type InputHTMLAttributes,
+  useId,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 
 const GROUP_SIGN = "٬";
 
@@ -111,21 +120,35 @@ interface RegroupedFieldOptions {
   disabled: boolean | undefined;
   /** Gets the text to parse for each change; a disabled field reports none. */
   onText: (typed: string) => void;
-  /** False refuses a change (a figure too long for the field): the field keeps its value. */
+  /** False refuses a change (a figure too long for the field): the field keeps its value and says so. */
   accept?: (typed: string) => boolean;
+  /** The caller's own leave handling, after the field's. */
+  onBlur?: ((event: FocusEvent<HTMLInputElement>) => void) | undefined;
+  /** The caller's own description ids, kept beside the refusal's. */
+  describedBy?: string | undefined;
+}
+
+/** The note shown at a field that refused a change: its element id, and whether it is shown. */
+export interface RegroupedRefusal {
+  id: string;
+  shown: boolean;
 }
 
 /**
  * The attributes every regrouped field puts on its input after the caller's own: plain text without autofill,
- * tabular digits, the shown text, and the caret kept across changes.
+ * tabular digits, the shown text, and the caret kept across changes; and the refusal note's state. A refused
+ * change is said at the field until the next accepted change or until focus leaves.
  */
 export function useRegroupedField(
   shown: string,
   shownOf: (text: string) => string,
-  { inputMode, className, disabled, onText, accept }: RegroupedFieldOptions,
+  { inputMode, className, disabled, onText, accept, onBlur, describedBy }: RegroupedFieldOptions,
 ) {
   const { inputRef, readChange } = useRegroupedInput(shown, shownOf);
-  return {
+  const [refused, setRefused] = useState(false);
+  const refusalId = useId();
+  const refusal: RegroupedRefusal = { id: refusalId, shown: refused };
+  const attributes = {
     ref: inputRef,
     type: "text",
     inputMode,
@@ -133,10 +156,17 @@ export function useRegroupedField(
     disabled,
     className: className ? `tabular-nums ${className}` : "tabular-nums",
     value: shown,
+    "aria-describedby": [describedBy, refused ? refusalId : undefined].filter(Boolean).join(" ") || undefined,
     onChange: (event: ChangeEvent<HTMLInputElement>) => {
       if (disabled) return;
       const text = readChange(event, accept);
+      setRefused(text === null);
       if (text !== null) onText(text);
     },
+    onBlur: (event: FocusEvent<HTMLInputElement>) => {
+      setRefused(false);
+      onBlur?.(event);
+    },
   };
+  return { attributes, refusal };
 }

@@ -52,15 +52,22 @@ describe("starting the sign-in state", () => {
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
   });
 
+  const SERVER_ERROR = "سرور با خطا پاسخ داد؛ لطفاً کمی بعد دوباره تلاش کنید.";
   it.each([
-    ["a 500", () => jsonReply({ detail: "Server Error" }, 500)],
-    ["an HTML page", () => new Response("<!DOCTYPE html><html></html>", { status: 502 })],
-    ["no reply", () => Promise.reject(new TypeError("Failed to fetch"))],
-  ])("keeps the token and stays loading with the no-reply text on %s, until a retry signs in", async (_n, answer) => {
+    ["a 500", () => jsonReply({ detail: "Server Error" }, 500), SERVER_ERROR],
+    ["a 502 HTML page", () => new Response("<!DOCTYPE html><html></html>", { status: 502 }), SERVER_ERROR],
+    [
+      "a 200 that is not JSON",
+      () => new Response("<html>ok</html>", { status: 200, headers: { "Content-Type": "text/html" } }),
+      SERVER_ERROR,
+    ],
+    ["a 200 that is not a user", () => jsonReply({ hello: 1 }), SERVER_ERROR],
+    ["no reply", () => Promise.reject(new TypeError("Failed to fetch")), "ارتباط با سرور برقرار نشد."],
+  ])("keeps the token and stays loading on %s with its text, until a retry signs in", async (_n, answer, text) => {
     localStorage.setItem(TOKEN_KEY, "abc");
     fetchMock.mockImplementation(async () => answer());
     start();
-    await waitFor(() => expect(current.startError).toBe("ارتباط با سرور برقرار نشد."));
+    await waitFor(() => expect(current.startError).toBe(text));
     expect(screen.getByText("loading")).toBeInTheDocument();
     expect(current.user).toBeNull();
     expect(localStorage.getItem(TOKEN_KEY)).toBe("abc");

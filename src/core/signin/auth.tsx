@@ -1,5 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { NETWORK_FAILURE_TEXT } from "../api/http";
+
+/** The start's text when the server answered the sign-in check with an error or an unreadable reply. */
+export const START_SERVER_ERROR_TEXT = "سرور با خطا پاسخ داد؛ لطفاً کمی بعد دوباره تلاش کنید.";
+
 import { fetchMe, loginRequest, logoutRequest, patchMe, registerRequest } from "./auth-api";
 import { clearStoredToken, readStoredToken, storeToken } from "./token-storage";
 import type { AuthUser, DisplayCurrency, RegisterRequest } from "./types";
@@ -64,13 +68,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!alive || tokenRef.current !== stored) return;
         // Only a refusal ends the stored sign-in. A server that is down or failing keeps it: the loading
         // screen says so and offers a retry, rather than sending a signed-in user to the sign-in page.
-        if (error instanceof Error && "status" in error && error.status === 401) {
+        const status = error instanceof Error && "status" in error ? error.status : undefined;
+        if (status === 401) {
           clearStoredToken();
           tokenRef.current = "";
           setSession({ user: null, token: "", loading: false, startError: null });
           return;
         }
-        setSession({ user: null, token: "", loading: true, startError: NETWORK_FAILURE_TEXT });
+        // A reply that came (an error status, an HTML page, a body that is not the user) is the server's
+        // fault, not the connection's.
+        const startError = typeof status === "number" ? START_SERVER_ERROR_TEXT : NETWORK_FAILURE_TEXT;
+        setSession({ user: null, token: "", loading: true, startError });
       },
     );
     return () => {

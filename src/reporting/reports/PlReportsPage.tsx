@@ -37,6 +37,7 @@ import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { openPressWindow, WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import {
   ArchiveNetLine,
   ArchiveReceivedAt,
@@ -130,8 +131,9 @@ function RecentRow(props: {
   unit: DisplayCurrency;
   granularity: PlGranularity;
   username: string;
+  onBlocked: () => void;
 }) {
-  const { row, unit, granularity, username } = props;
+  const { row, unit, granularity, username, onBlocked } = props;
   return (
     <li className="pl-archive-row">
       <div className="pl-archive-row__text">
@@ -145,9 +147,10 @@ function RecentRow(props: {
         <button
           type="button"
           className="ui-text-icon-link ui-text-icon-link--default"
-          onClick={() =>
-            openArchivePrintPage(row, { archiveId: row.id, gold: archivePrintGold(row), granularity }, username)
-          }
+          onClick={() => {
+            if (!openArchivePrintPage(row, { archiveId: row.id, gold: archivePrintGold(row), granularity }, username))
+              onBlocked();
+          }}
         >
           <Icon name="picture_as_pdf" size={20} />
           <span>PDF</span>
@@ -192,7 +195,8 @@ function PlReports() {
   const beginView = useLatestLoad();
   const beginInsight = useLatestLoad();
   const beginQuote = useLatestLoad();
-  const lastViewKey = useRef<string | null>(null);
+  // State, not a ref: a change made while the first view runs re-views once that view has set it.
+  const [lastViewKey, setLastViewKey] = useState<string | null>(null);
   const runningInsight = useRef<RunningInsight | null>(null);
   const savingNow = useRef(false);
   const openingNow = useRef(false);
@@ -239,6 +243,16 @@ function PlReports() {
     void requestInsight(range, rate, refresh);
   }
 
+  /** A new report stands under the waiting line until its own insight is asked for, never under another's. */
+  function awaitInsightOf(range: ReportRange, rate: string): void {
+    const key = insightKey(range, rate);
+    if (insight?.key === key && hasMessage(insight.value)) return;
+    beginInsight();
+    runningInsight.current = null;
+    setInsight(null);
+    setInsightBusy(true);
+  }
+
   function dropInsight(): void {
     beginInsight();
     runningInsight.current = null;
@@ -281,6 +295,7 @@ function PlReports() {
       const result = await fetchPLSummary(accessToken, { gold_price_per_gram_rial: rate, ...range });
       if (!ticket.isCurrent()) return;
       setSummary(result);
+      awaitInsightOf({ from: result.date_from ?? range.from, to: result.date_to ?? range.to }, rate);
       const seriesQuery = summarySeriesQuery(result, rate, chosen);
       const [nextTrend, nextBreakdown] = await Promise.allSettled([
         fetchPLTrend(accessToken, seriesQuery),
@@ -293,7 +308,7 @@ function PlReports() {
           ? nextBreakdown.value
           : { date_from: result.date_from ?? "", date_to: result.date_to ?? "", granularity: chosen, points: [] },
       );
-      lastViewKey.current = viewKey(range, chosen);
+      setLastViewKey(viewKey(range, chosen));
       loadPlReportInsight({ from: result.date_from ?? range.from, to: result.date_to ?? range.to }, rate, false);
       clearTimeout(scrollTimer.current);
       scrollTimer.current = setTimeout(() => {
@@ -305,7 +320,7 @@ function PlReports() {
       setTrend(null);
       setBreakdown(null);
       dropInsight();
-      lastViewKey.current = null;
+      setLastViewKey(null);
       setError(messageOr(failure, GENERAL_ERROR_TEXT));
     } finally {
       if (ticket.isCurrent()) setViewing(false);
@@ -320,13 +335,13 @@ function PlReports() {
   const hasToken = accessToken !== "";
 
   useEffect(() => {
-    if (!hasToken || lastViewKey.current === null || rateMissingNow.current) return;
+    if (!hasToken || lastViewKey === null || rateMissingNow.current) return;
     const key = viewKey(resolvePlApiDates({ granularity, singleDay, useRange, from, to }), granularity);
-    if (key === lastViewKey.current) return;
+    if (key === lastViewKey) return;
     // Any further change (or leaving the page) cancels this pending view before a new one is set.
     const timer = setTimeout(() => void viewNow.current(), RE_VIEW_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [hasToken, granularity, singleDay, useRange, from, to]);
+  }, [hasToken, lastViewKey, granularity, singleDay, useRange, from, to]);
 
   async function fillGoldRateFromQuote(): Promise<void> {
     if (!accessToken) return;
@@ -390,14 +405,28 @@ function PlReports() {
       setError(RATE_MISSING_SHORT);
       return;
     }
+    // Opened now, within the press: a window opened after a slow insight would be blocked.
+    const target = openPressWindow();
+    if (!target) {
+      setError(WINDOW_BLOCKED_TEXT);
+      return;
+    }
     openingNow.current = true;
     setOpening(true);
     setError("");
     const range = reportRange;
     const rate = rateDigits;
+    const chosen = granularity;
     try {
       const found = await ensurePlReportInsight(rate);
-      openPrintWithInsight(found, { from: range.from, to: range.to, gold: rate, granularity, auto: true }, username);
+      openPrintWithInsight(
+        found,
+        { from: range.from, to: range.to, gold: rate, granularity: chosen, auto: true },
+        username,
+        target,
+      );
+    } catch {
+      target.close();
     } finally {
       openingNow.current = false;
       setOpening(false);
@@ -430,7 +459,14 @@ function PlReports() {
     recentBody = (
       <ul className="pl-archive-list">
         {recent.map((row) => (
-          <RecentRow key={row.id} row={row} unit={unit} granularity={granularity} username={username} />
+          <RecentRow
+            key={row.id}
+            row={row}
+            unit={unit}
+            granularity={granularity}
+            username={username}
+            onBlocked={() => setError(WINDOW_BLOCKED_TEXT)}
+          />
         ))}
       </ul>
     );

@@ -157,3 +157,22 @@ export function renderPage(pattern: string, path: string, element: ReactNode, au
   const view = render(<WithAuth state={authState(auth)}>{routed}</WithAuth>);
   return { ...view, router };
 }
+
+export interface FakeWindow {
+  opener: unknown;
+  location: { href: string };
+  close: ReturnType<typeof vi.fn>;
+}
+
+/** A window.open that hands out fake windows (or none, as a browser that blocks them). */
+export function stubWindowOpen(options: { blocked?: boolean } = {}) {
+  const opened: FakeWindow[] = [];
+  const open = vi.fn(() => {
+    if (options.blocked) return null;
+    const win: FakeWindow = { opener: {}, location: { href: "" }, close: vi.fn() };
+    opened.push(win);
+    return win;
+  });
+  vi.stubGlobal("open", open);
+  return { open, opened, hrefs: () => opened.map((w) => w.location.href) };
+}

@@ -130,9 +130,11 @@ function insightCalls() {
   return server.of("/api/ai/pl-insight/");
 }
 
+/** Views and waits until the view, series included, has ended. */
 async function viewed() {
   fireEvent.click(screen.getByRole("button", { name: VIEW_BUTTON }));
   await waitFor(() => expect(screen.getByTestId("body")).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByRole("button", { name: VIEW_BUTTON })).toBeEnabled());
 }
 
 describe("viewing, saving and printing one day", () => {
@@ -299,6 +301,7 @@ describe("the re-view", () => {
     pickRange("2025-02-01", "2025-03-31");
     await flush(RE_VIEW_DELAY_MS + 10);
     expect(summaryCalls()).toHaveLength(2);
+    await flush(10);
     expect(screen.getByRole("alert")).toHaveTextContent("خطای سرور");
     expect(screen.queryByTestId("body")).toBeNull();
     pickRange("2025-01-01", "2025-03-31");
@@ -342,6 +345,7 @@ describe("late answers", () => {
     await flush(RE_VIEW_DELAY_MS);
     pickRange("2025-02-01", "2025-02-28");
     await flush(RE_VIEW_DELAY_MS + 10);
+    await flush(10);
     expect(screen.getByTestId("body")).toHaveTextContent("2025-02-01|222");
     slow.resolve(summaryOf({ date_from: "2025-01-01", net_profit_rial: "111" }));
     await flush(10);

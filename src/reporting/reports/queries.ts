@@ -24,7 +24,7 @@ export const plKeys = {
   report: (token: string) => ["pl", "report", token] as const,
   summary: (token: string, range: ReportRange, rate: string) =>
     ["pl", "report", token, "summary", range.from ?? "", range.to ?? "", rate] as const,
-  series: (token: string, kind: "trend" | "breakdown", query: PlSeriesQuery) =>
+  series: (token: string, kind: "trend" | "breakdown" | "saved", query: PlSeriesQuery) =>
     [
       "pl",
       "report",
@@ -99,5 +99,22 @@ export function archiveQuery(token: string, id: number) {
   return queryOptions({
     queryKey: plKeys.archive(token, id),
     queryFn: () => fetchPLReportArchiveDetail(token, id),
+  });
+}
+
+export interface SavedSeries {
+  trend: PlSeries | null;
+  breakdown: PlSeries | null;
+}
+
+/** A saved report's trend and breakdown together: when either fails, neither is drawn. */
+export function savedSeriesQuery(token: string, query: PlSeriesQuery) {
+  return queryOptions({
+    queryKey: plKeys.series(token, "saved", query),
+    queryFn: (): Promise<SavedSeries> =>
+      Promise.all([fetchPLTrend(token, query), fetchPLMonthlyBreakdown(token, query)]).then(
+        ([trend, breakdown]) => ({ trend, breakdown }),
+        () => ({ trend: null, breakdown: null }),
+      ),
   });
 }

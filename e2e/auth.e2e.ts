@@ -178,9 +178,19 @@ test("the terms dialog closes with Escape and gives the focus back", async ({ pa
   const dialog = page.getByRole("dialog");
   await expect(dialog).toBeVisible();
   await expect(dialog).toBeFocused();
+  // The form underneath is inert: Tab reaches only the dialog's buttons.
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => !document.activeElement?.closest("form"))).toBe(true);
+  }
   await page.keyboard.press("Escape");
   await expect(dialog).toBeHidden();
   await expect(link).toBeFocused();
+  // The dimmed backdrop is a close button too.
+  await link.click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(4, 4);
+  await expect(dialog).toBeHidden();
 });
 
 test.describe("signed in", () => {

@@ -48,14 +48,39 @@ test("the advice dialog opens until it is answered, and then stays closed", asyn
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: shotPath("daily-nudge", info.project.name) });
   await expectNoAxeViolations(page, "daily advice dialog");
+  await expect(dialog.getByRole("link", { name: "رفتن به فروش و خرید" })).toBeFocused();
+  // Escape, even twice in a row (the browser would close a dialog on the second), leaves it open.
+  await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");
   await expect(dialog).toBeVisible();
+  await expect(page.getByRole("heading", { name: "ثبت روزانه سرجمع" })).toBeVisible();
   await dialog.getByRole("button", { name: "ادامه با سرجمع روزانه" }).click();
   await expect(dialog).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole("heading", { name: "ثبت روزانه سرجمع" })).toBeVisible();
   await expect(items(page)).toHaveCount(4);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("Enter in the date box confirms the date and stores nothing", async ({ page, request }) => {
+  await signIn(page, request);
+  await openPastTheAdvice(page);
+  await expect(items(page)).toHaveCount(4);
+  let writes = 0;
+  page.on("request", (r) => {
+    if (r.method() !== "GET" && new URL(r.url()).pathname.startsWith(DAILY)) writes += 1;
+  });
+  const date = page.getByRole("textbox", { name: /^تاریخ/ });
+  await date.fill("");
+  await date.pressSequentially("1404/1/5");
+  await date.press("Enter");
+  await expect(date).toHaveValue("۱۴۰۴/۰۱/۰۵");
+  await expect(page.locator(".rmdp-wrapper")).toHaveCount(0);
+  await page.getByLabel("جمع فروش (پولی)").fill("1000");
+  const create = written(page, "POST");
+  await page.getByRole("button", { name: "ثبت روزانه" }).click();
+  expect((await create).request().postDataJSON()).toMatchObject({ entry_date: "2025-03-25", sale_total_rial: "1000" });
+  expect(writes).toBe(1);
 });
 
 test("a gram day, then a second entry in rial for the same date updates that row", async ({

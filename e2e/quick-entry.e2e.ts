@@ -181,6 +181,17 @@ test("an expense lands in the expenses; lists and calendar open over the dialog"
   await expect(calendar).toHaveCount(0);
   await expect(dialog).toBeVisible();
 
+  // The calendar is drawn inside the modal dialog, so its days take clicks.
+  const dateBox = dialog.getByLabel("تاریخ ثبت");
+  const today = await dateBox.inputValue();
+  // Focus came back to the box with Escape; a click opens the calendar once the box is left.
+  await dialog.getByText("پیش‌فرض امروز است", { exact: false }).click();
+  await dateBox.click();
+  await expect(dialog.locator(".rmdp-wrapper")).toBeVisible();
+  await calendar.locator(".rmdp-day:not(.rmdp-day-hidden):not(.rmdp-selected):not(.rmdp-deactive)").first().click();
+  await expect(calendar).toHaveCount(0);
+  await expect(dateBox).not.toHaveValue(today);
+
   await next(dialog).click();
   await answer(dialog).fill("3500000");
   await next(dialog).click();
@@ -191,4 +202,28 @@ test("an expense lands in the expenses; lists and calendar open over the dialog"
   expect(after.length).toBe(before.length + 1);
   const mine = after.find((e) => e.description === "قبض برق");
   expect(mine).toMatchObject({ amount_rial: expect.stringMatching(/^3500000/), category: 2 });
+  expect(mine?.entry_date).not.toBe(new Date().toISOString().slice(0, 10));
+});
+
+test("the dialog holds the keyboard and hands focus back on closing", async ({ page, request }) => {
+  await signIn(page, request);
+  const dialog = await openDialog(page);
+  const opener = page.getByRole("button", { name: "ثبت سریع" });
+  // The page underneath is inert: Tab goes round the dialog's own buttons (and out to the browser between
+  // rounds, where nothing of the page has focus).
+  const seen = new Set<string>();
+  for (let i = 0; i < 10; i += 1) {
+    await page.keyboard.press("Tab");
+    const where = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return "outside";
+      return active.closest("dialog") ? (active.textContent ?? "") : "page";
+    });
+    expect(where).not.toBe("page");
+    if (where !== "outside") seen.add(where);
+  }
+  expect(seen.size).toBe(4);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
 });

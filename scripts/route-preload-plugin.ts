@@ -25,8 +25,8 @@ function manifestKey(manifest: Manifest, source: string): string | undefined {
 }
 
 /**
- * Each route's files beyond the entry's own: its page chunk and what that imports statically, and a layout
- * child's layout first. The catch-all pages ("*") are left out: an unknown address preloads nothing.
+ * Each route's files beyond the entry's own: its page chunk and what that imports statically, and the layouts
+ * above it first. The catch-all pages ("*") are left out: an unknown address preloads nothing.
  */
 export function preloadMap(manifest: Manifest, entries: readonly RouteEntry[]): PreloadMap {
   const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
@@ -36,7 +36,7 @@ export function preloadMap(manifest: Manifest, entries: readonly RouteEntry[]): 
   const routes: PreloadMap["routes"] = [];
   for (const entry of entries) {
     if (entry.kind !== "page" || entry.path.includes("*")) continue;
-    const sources = entry.layoutSource ? [entry.layoutSource, entry.source] : [entry.source];
+    const sources = [...(entry.layouts ?? []), entry.source];
     const keys = sources.map((source) => {
       const key = manifestKey(manifest, source);
       if (!key) throw new Error(`${source} is not in the build manifest`);

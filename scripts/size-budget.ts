@@ -49,45 +49,50 @@ export interface Sizes {
   text(file: string): string;
 }
 
-/** A route table entry: its path, whether a page or a layout, and the module it loads lazily. */
-const ROUTE_ENTRY = /path:\s*"([^"]*)",\s*(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
+/** A route table entry: its path (if any), whether a page or a layout, and the module it loads lazily. */
+const ROUTE_ENTRY = /(?:path:\s*"([^"]*)",\s*)?(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
 
 /** One lazy import of the route table: a page, or a layout whose children are drawn inside it. */
 export interface RouteEntry {
   /** The imported module, from the project root, without its extension. */
   source: string;
-  /** The full path ("" of a layout's child is the layout's own address). */
+  /** The full path ("" of a layout's child is the layout's own address; "" too for a layout without a path). */
   path: string;
   kind: "page" | "layout";
-  /** A layout's child: the layout's source, whose chunks the page needs too. */
-  layoutSource?: string;
+  /** The sources of the layouts above it, outermost first: the entry needs their chunks too. */
+  layouts?: string[];
+}
+
+/** How deep in the table's brackets each offset is (a layout's children are one list deeper than it). */
+function depthAt(text: string, at: number): number {
+  let depth = 0;
+  for (let i = 0; i < at; i++) {
+    if (text[i] === "[") depth++;
+    else if (text[i] === "]") depth--;
+  }
+  return depth;
 }
 
 /**
  * The route table's lazy imports, in order. A path without a leading "/" (other than "*") belongs to the
- * layout above it ("" is the layout's own address). A layout's not-found page ("*") has no layout: it is
- * the site's own not-found page as well.
+ * layout above it ("" is the layout's own address); a layout without a path only groups its children. A
+ * layout's not-found page ("*") has no layout: it is the site's own not-found page as well.
  */
 export function routeEntries(routesText: string, routesDir = "src/app"): RouteEntry[] {
   const entries: RouteEntry[] = [];
-  let layoutPath = "";
-  let layoutSource: string | undefined;
+  const open: { depth: number; path: string; source: string }[] = [];
   for (const match of routesText.matchAll(ROUTE_ENTRY)) {
-    const [, path, kind, modulePath] = match as unknown as [string, string, "page" | "layout", string];
+    const [, givenPath, kind, modulePath] = match as unknown as [string, string | undefined, "page" | "layout", string];
+    const depth = depthAt(routesText, match.index);
+    while (open.length > 0 && (open.at(-1)?.depth ?? 0) >= depth) open.pop();
     const source = joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, "");
-    const relative = !path.startsWith("/") && path !== "*";
+    const path = givenPath ?? "";
+    const layoutPath = [...open].reverse().find((layout) => layout.path !== "")?.path ?? "";
+    const relative = givenPath !== undefined && !path.startsWith("/") && path !== "*";
     const fullPath = !relative ? path : path === "" ? layoutPath : `${layoutPath}/${path}`;
-    if (kind === "page" && path.startsWith("/")) layoutSource = undefined;
-    entries.push({
-      source,
-      path: fullPath,
-      kind,
-      ...(kind === "page" && relative && layoutSource ? { layoutSource } : {}),
-    });
-    if (kind === "layout") {
-      layoutPath = path;
-      layoutSource = source;
-    }
+    const layouts = path === "*" && kind === "page" ? [] : open.map((layout) => layout.source);
+    entries.push({ source, path: fullPath, kind, ...(layouts.length > 0 ? { layouts } : {}) });
+    if (kind === "layout") open.push({ depth, path: fullPath, source });
   }
   return entries;
 }
@@ -97,11 +102,11 @@ export function routeSources(routesText: string, routesDir = "src/app"): Map<str
   return new Map(routeEntries(routesText, routesDir).map((entry) => [entry.source, entry.path]));
 }
 
-/** The layout source above each page of a layout (the page needs the layout's chunks too). */
-export function routeLayouts(routesText: string, routesDir = "src/app"): Map<string, string> {
-  const map = new Map<string, string>();
+/** The layout sources above each entry inside a layout (the entry needs the layouts' chunks too). */
+export function routeLayouts(routesText: string, routesDir = "src/app"): Map<string, string[]> {
+  const map = new Map<string, string[]>();
   for (const entry of routeEntries(routesText, routesDir)) {
-    if (entry.layoutSource) map.set(entry.source, entry.layoutSource);
+    if (entry.layouts) map.set(entry.source, entry.layouts);
   }
   return map;
 }
@@ -136,20 +141,21 @@ export function pageFigures(
   manifest: Manifest,
   sizes: Sizes,
   routes = new Map<string, string>(),
-  layouts = new Map<string, string>(),
+  layouts = new Map<string, string[]>(),
 ): PageFigures[] {
   const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entryKey) throw new Error("the build manifest has no entry");
   const entry = manifest[entryKey] as ManifestChunk;
   const bare = (source: string) => source.replace(/\.[jt]sx?$/, "");
-  const layoutSources = new Set(layouts.values());
+  const layoutSources = new Set([...layouts.values()].flat());
   return (entry.dynamicImports ?? []).map((source) => {
-    const layout = layouts.get(bare(source));
-    const layoutKey = layout && (entry.dynamicImports ?? []).find((key) => bare(key) === layout);
+    const layoutKeys = (layouts.get(bare(source)) ?? []).flatMap((layout) =>
+      (entry.dynamicImports ?? []).filter((key) => bare(key) === layout),
+    );
     const keys = [
       ...new Set([
         ...staticClosure(manifest, entryKey),
-        ...(layoutKey ? staticClosure(manifest, layoutKey) : []),
+        ...layoutKeys.flatMap((key) => staticClosure(manifest, key)),
         ...staticClosure(manifest, source),
       ]),
     ];
@@ -171,7 +177,7 @@ export function pageFigures(
     }
     const path = routes.get(bare(source));
     return {
-      page: path === undefined ? source : layoutSources.has(bare(source)) ? `${path} (layout)` : path,
+      page: path === undefined ? source : layoutSources.has(bare(source)) ? `${path || bare(source)} (layout)` : path,
       source,
       jsFiles,
       js: jsFiles.reduce((sum, file) => sum + sizes.gzip(file), 0),

@@ -1,42 +1,50 @@
 import { Suspense, useMemo } from "react";
-import type { RouteObject } from "react-router";
+import { Outlet, type RouteObject } from "react-router";
 import { AuthProvider } from "../core/signin/auth";
+import { PageGuard } from "../core/signin/guard";
 import { createGuardedBrowserHistory, GuardedRouter, RouteTable } from "../core/ui/guarded-router";
-import { LoadingScreen } from "../core/ui/LoadingScreen";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { PageFrame } from "./PageOutlet";
+import { LayoutLoading, PageFrame, type RouteHandle } from "./PageOutlet";
 import { type AppRoute, ROUTES } from "./routes";
 
 /** The route table as router objects. */
 export function routeObjects(routes: AppRoute[] = ROUTES): RouteObject[] {
-  return routes.map((route): RouteObject => {
-    if ("layout" in route) {
-      const Layout = route.layout;
-      return {
-        path: route.path,
-        // A layout keeps its state across its pages; each page below it gets its own frame.
-        element: (
-          <ErrorBoundary>
-            <Suspense fallback={<LoadingScreen />}>
-              <Layout />
-            </Suspense>
-          </ErrorBoundary>
-        ),
-        children: route.children.map(({ path, page: Page }) =>
-          path === "" ? { index: true, element: <Page /> } : { path, element: <Page /> },
-        ),
-      };
-    }
-    const Page = route.page;
-    return {
-      path: route.path,
-      element: (
-        <PageFrame>
-          <Page />
-        </PageFrame>
-      ),
-    };
-  });
+  return routes.map(routeObject);
+}
+
+function routeObject(route: AppRoute): RouteObject {
+  if ("children" in route) {
+    const children = routeObjects(route.children);
+    const Layout = route.layout;
+    // A layout keeps its state across its pages; each page below it gets its own frame.
+    let element = <Outlet />;
+    if (Layout)
+      element = (
+        <ErrorBoundary>
+          <Suspense fallback={<LayoutLoading routes={children} />}>
+            <Layout />
+          </Suspense>
+        </ErrorBoundary>
+      );
+    // Not keyed by path like a page's frame: the layout stays mounted across its pages.
+    const guard = route.guard;
+    if (guard)
+      element = (
+        <PageGuard variant={guard.variant} requireToken={guard.requireToken} spinnerSize={guard.spinnerSize}>
+          {element}
+        </PageGuard>
+      );
+    const handle: RouteHandle = { spinnerSize: route.guard?.spinnerSize };
+    return route.path === undefined ? { element, children, handle } : { path: route.path, element, children, handle };
+  }
+  const Page = route.page;
+  const element = (
+    <PageFrame guard={route.guard}>
+      <Page />
+    </PageFrame>
+  );
+  const handle: RouteHandle = { spinnerSize: route.guard?.spinnerSize };
+  return route.path === "" ? { index: true, element, handle } : { path: route.path, element, handle };
 }
 
 export function App() {

@@ -35,9 +35,13 @@ describe("LegalContentModal", () => {
   });
 
   it("is a modal dialog labelled by its title, above everything, with the body as formatted text", () => {
+    const showModal = vi.spyOn(HTMLDialogElement.prototype, "showModal");
     render(<LegalContentModal open onClose={() => {}} title="قوانین آزمایشی" bodyHtml="<h2>بند</h2><p>متن</p>" />);
     const dialog = screen.getByRole("dialog", { name: "قوانین آزمایشی" });
-    expect(dialog).toHaveAttribute("aria-modal", "true");
+    // Opened as a modal: the top layer, above the page header and every pop-up layer.
+    expect(dialog.tagName).toBe("DIALOG");
+    expect(showModal).toHaveBeenCalledTimes(1);
+    showModal.mockRestore();
     expect(screen.getByRole("heading", { level: 2, name: "قوانین آزمایشی" })).toHaveAttribute(
       "id",
       "legal-modal-title",
@@ -45,9 +49,6 @@ describe("LegalContentModal", () => {
     expect(screen.getByText("ولتاریم")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "بند" })).toBeInTheDocument();
     expect(screen.getByText("متن").tagName).toBe("P");
-    const layer = dialog.parentElement as HTMLElement;
-    expect(layer.style.zIndex).toBe("12000");
-    expect(layer.parentElement).toBe(document.body);
   });
 
   it.each([
@@ -101,23 +102,18 @@ describe("LegalContentModal", () => {
   it("has the backdrop behind the card and the close button in the header", () => {
     render(<LegalContentModal open onClose={() => {}} title="عنوان" bodyHtml="" />);
     const [backdrop, close] = screen.getAllByRole("button", { name: "بستن" });
-    expect(backdrop?.closest('[role="dialog"]')).toBeNull();
-    expect(close?.closest('[role="dialog"]')).not.toBeNull();
+    expect(backdrop?.closest(".legal-modal__card")).toBeNull();
+    expect(close?.closest(".legal-modal__card")).not.toBeNull();
   });
 
-  it("moves focus in on opening and back on closing, and keeps Tab inside", async () => {
+  // Tab staying inside is the browser's part of a modal dialog: the browser test checks it.
+  it("moves focus in on opening and back on closing", async () => {
     const user = userEvent.setup();
     render(<Host />);
     const opener = screen.getByRole("button", { name: "نمایش" });
     await user.click(opener);
     const dialog = screen.getByRole("dialog");
     expect(dialog).toHaveFocus();
-    await user.tab();
-    expect(screen.getAllByRole("button", { name: "بستن" }).at(-1)).toHaveFocus();
-    await user.tab();
-    expect(screen.getByRole("button", { name: "متوجه شدم" })).toHaveFocus();
-    await user.tab();
-    expect(screen.getAllByRole("button", { name: "بستن" }).at(-1)).toHaveFocus();
     await user.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(opener).toHaveFocus();

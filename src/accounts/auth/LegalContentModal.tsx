@@ -1,5 +1,5 @@
-import { type KeyboardEvent, useEffect, useMemo, useRef } from "react";
-import { createPortal } from "react-dom";
+import { useEffect, useMemo } from "react";
+import { Dialog } from "../../core/ui/Dialog";
 import { Icon } from "../../core/ui/Icon";
 import { sanitizeTermsHtml } from "./terms-html";
 import { MODAL_BRAND, MODAL_CLOSE, MODAL_EMPTY, MODAL_OK } from "./texts";
@@ -12,7 +12,6 @@ export interface LegalContentModalProps {
 }
 
 const TITLE_ID = "legal-modal-title";
-const FOCUSABLE = 'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** The terms HTML as a visitor sees it: sanitised, or the empty-body text. The staff preview draws it too. */
 export function LegalContentBody({ bodyHtml }: { bodyHtml: string }) {
@@ -27,54 +26,19 @@ export function LegalContentBody({ bodyHtml }: { bodyHtml: string }) {
 
 /** A title with staff-written HTML above the whole page; only formatting markup of the HTML is shown. */
 export function LegalContentModal({ open, onClose, title, bodyHtml }: LegalContentModalProps) {
-  const dialogRef = useRef<HTMLDivElement>(null);
-  // The latest handler, so the key listener is not re-added on every drawing of the parent.
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
+  // The page underneath keeps still while the terms are read.
   useEffect(() => {
     if (!open) return;
     const body = document.body;
     const previousOverflow = body.style.overflow;
-    const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     body.style.overflow = "hidden";
-    dialogRef.current?.focus();
-    const onKey = (event: globalThis.KeyboardEvent) => {
-      if (event.key === "Escape") {
-        event.preventDefault();
-        closeRef.current();
-      }
-    };
-    document.addEventListener("keydown", onKey);
-    // Runs on closing and on unmounting while open alike.
     return () => {
-      document.removeEventListener("keydown", onKey);
       body.style.overflow = previousOverflow;
-      if (previousFocus?.isConnected) previousFocus.focus();
     };
   }, [open]);
 
-  // Tab stays inside the dialog while it is open.
-  function keepFocusInside(event: KeyboardEvent<HTMLDivElement>) {
-    if (event.key !== "Tab" || !dialogRef.current) return;
-    const items = Array.from(dialogRef.current.querySelectorAll<HTMLElement>(FOCUSABLE));
-    const first = items[0];
-    const last = items.at(-1);
-    if (!first || !last) return;
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === dialogRef.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  }
-
-  if (!open) return null;
-
-  return createPortal(
-    <div className="legal-modal" style={{ zIndex: 12000 }}>
+  return (
+    <Dialog open={open} labelledBy={TITLE_ID} onCancel={onClose} className="legal-modal">
       <button
         type="button"
         className="legal-modal__backdrop"
@@ -82,15 +46,7 @@ export function LegalContentModal({ open, onClose, title, bodyHtml }: LegalConte
         tabIndex={-1}
         onClick={onClose}
       />
-      <div
-        ref={dialogRef}
-        className="legal-modal__card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={TITLE_ID}
-        tabIndex={-1}
-        onKeyDown={keepFocusInside}
-      >
+      <div className="legal-modal__card">
         <div className="legal-modal__header">
           <div className="legal-modal__heading">
             <p className="legal-modal__brand">{MODAL_BRAND}</p>
@@ -111,7 +67,6 @@ export function LegalContentModal({ open, onClose, title, bodyHtml }: LegalConte
           </button>
         </div>
       </div>
-    </div>,
-    document.body,
+    </Dialog>
   );
 }

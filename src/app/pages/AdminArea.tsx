@@ -1,18 +1,11 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { Outlet } from "react-router";
 import { AdminLayout } from "../../accounts/admin/AdminLayout";
-import { queryClient } from "../../core/api/query-client";
-import { PageOutlet } from "../PageOutlet";
 
-/**
- * The administration layout route: the layout stays mounted, each page below it gets its own frame. The
- * query client lives here, so the sign-in page does not carry it.
- */
+/** The administration layout route: the layout stays mounted, each page below it gets its own frame. */
 export default function AdminArea() {
   return (
     <AdminLayout>
-      <QueryClientProvider client={queryClient}>
-        <PageOutlet />
-      </QueryClientProvider>
+      <Outlet />
     </AdminLayout>
   );
 }

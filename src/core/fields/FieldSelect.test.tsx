@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef, type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { Dialog } from "../ui/Dialog";
 import { FIELD_SELECT_PLACEHOLDER, FieldSelect, filterSelectEntries, readSelectEntries } from "./FieldSelect";
 
 const SEARCH_LABEL = "جستجو در گزینه‌ها";
@@ -498,5 +499,24 @@ describe("FieldSelect", () => {
     expect(panel?.style.left).toBe("200px");
     expect(panel?.style.width).toBe("180px");
     expect(panel?.style.top).toBe("146px");
+  });
+});
+
+describe("inside a dialog", () => {
+  it("draws its list inside the open dialog, where the inert page cannot hide it", async () => {
+    const user = userEvent.setup();
+    render(
+      <Dialog open labelledBy="t">
+        <h2 id="t">پنجره</h2>
+        <FieldSelect aria-label="دسته">
+          <option value="a">الف</option>
+          <option value="b">ب</option>
+        </FieldSelect>
+      </Dialog>,
+    );
+    await user.click(screen.getByRole("button", { name: /^دسته/ }));
+    expect(screen.getByRole("listbox").closest("dialog")).toBe(screen.getByRole("dialog", { name: "پنجره" }));
+    await user.click(screen.getByRole("option", { name: "ب" }));
+    expect(screen.getByRole("button", { name: /^دسته/ })).toHaveTextContent("ب");
   });
 });

@@ -16,6 +16,7 @@ import {
 import { createPortal } from "react-dom";
 import { normalizeFaDigitsToEn } from "../format/numbers";
 import { Icon } from "../ui/Icon";
+import { usePopupLayer } from "../ui/popup-layer";
 import { computeSelectPlacement, INITIAL_SELECT_PLACEMENT, type SelectPlacement } from "./select-placement";
 
 export const FIELD_SELECT_PLACEHOLDER = "انتخاب کنید…";
@@ -127,6 +128,7 @@ export function FieldSelect({
   "aria-labelledby": ariaLabelledBy,
   ref,
 }: FieldSelectProps) {
+  const layer = usePopupLayer();
   const baseId = useId();
   const listId = `${baseId}-listbox`;
   const searchId = `${baseId}-search`;
@@ -460,7 +462,7 @@ export function FieldSelect({
             </div>
             {filtered.length === 0 ? <div className="field-select__empty">{NO_MATCH}</div> : null}
           </section>,
-          document.body,
+          layer ?? document.body,
         )
       : null;
 

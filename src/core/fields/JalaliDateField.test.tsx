@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { todayJalaliPlaceholder } from "../format/jalali";
+import { Dialog } from "../ui/Dialog";
 import { DateObject, gregorian, persian, persian_fa } from "./date-picker";
 import {
   dateObjectToIso,
@@ -318,5 +319,73 @@ describe("JalaliDateRangeField", () => {
     render(<JalaliDateRangeField from="" to="" onChange={vi.fn()} aria-label="بازه" />);
     await user.click(screen.getByRole("textbox", { name: "بازه" }));
     expect(months()).toBe(1);
+  });
+});
+
+function InForm({ onSubmit, onChange }: { onSubmit: () => void; onChange: (iso: string) => void }) {
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      <Host initial="2025-03-21" onChange={onChange} />
+      <button type="submit">ثبت</button>
+    </form>
+  );
+}
+
+describe("Enter in a date box", () => {
+  it.each([
+    ["a short typed date", "1404/1/5", "2025-03-25"],
+    ["a date written out whole", "1404/01/05", "2025-03-25"],
+  ])("confirms %s and does not send the form", async (_name, typed, iso) => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn();
+    const onChange = vi.fn();
+    render(<InForm onSubmit={onSubmit} onChange={onChange} />);
+    const box = screen.getByRole("textbox", { name: "تاریخ" });
+    await user.clear(box);
+    await user.type(box, `${typed}{Enter}`);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(onChange).toHaveBeenLastCalledWith(iso);
+    expect(box).toHaveValue("۱۴۰۴/۰۱/۰۵");
+    expect(document.querySelector(".rmdp-wrapper.torvi-jalali")).toBeNull();
+  });
+
+  it("leaves Enter in the form's other fields alone", async () => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn();
+    render(
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        <JalaliDateField value="2025-03-21" onChange={vi.fn()} aria-label="تاریخ" />
+        <input aria-label="مبلغ" />
+        <button type="submit">ثبت</button>
+      </form>,
+    );
+    await user.type(screen.getByRole("textbox", { name: "مبلغ" }), "5{Enter}");
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("inside a dialog", () => {
+  it("draws its calendar inside the open dialog, not at the end of the page", async () => {
+    const user = userEvent.setup();
+    render(
+      <Dialog open labelledBy="t">
+        <h2 id="t">پنجره</h2>
+        <Host initial="2025-03-21" onChange={vi.fn()} />
+      </Dialog>,
+    );
+    await user.click(screen.getByRole("textbox", { name: "تاریخ" }));
+    const calendar = document.querySelector(".rmdp-wrapper.torvi-jalali");
+    expect(calendar).toBeInTheDocument();
+    expect(calendar?.closest("dialog")).toBe(screen.getByRole("dialog", { name: "پنجره" }));
   });
 });

@@ -18,6 +18,7 @@ import {
   readTypedJalaliRange,
   todayJalaliPlaceholder,
 } from "../format/jalali";
+import { usePopupLayer } from "../ui/popup-layer";
 import { watchCalendar } from "./calendar-a11y";
 import {
   DateObject,
@@ -142,7 +143,10 @@ function DateInput({
         aria-describedby={typing.error ? typing.errorId : undefined}
         onChange={(event) => typing.onType(event.target.value)}
         onBlur={typing.onLeave}
-        onKeyDown={onKeyDown}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") typing.onLeave();
+          onKeyDown(event);
+        }}
         onFocus={() => {
           // Focus handed back after a pick or Escape must not open the calendar again.
           if (suppressOpen.current) {
@@ -252,6 +256,7 @@ function usePickerKeyboard() {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const suppressOpen = useRef(false);
   const [open, setOpen] = useState(false);
+  const layer = usePopupLayer();
 
   const calendarEl = useCallback(
     () => document.querySelector<HTMLElement>(`.rmdp-wrapper.${calendarClass}`),
@@ -289,6 +294,10 @@ function usePickerKeyboard() {
         event.preventDefault();
         pickerRef.current?.closeCalendar();
         focusInputQuietly();
+      } else if (event.key === "Enter") {
+        // Enter settles the typed date; it does not send the form around the field.
+        event.preventDefault();
+        if (pickerRef.current?.isOpen) pickerRef.current.closeCalendar();
       }
     },
     [focusIntoCalendar, focusInputQuietly, open],
@@ -356,7 +365,7 @@ function usePickerKeyboard() {
     setOpen(false);
   }, [calendarEl, focusInputQuietly]);
 
-  return { calendarClass, pickerRef, boxRef, suppressOpen, open, onOpen, onClose, onInputKeyDown };
+  return { calendarClass, pickerRef, boxRef, suppressOpen, open, onOpen, onClose, onInputKeyDown, layer };
 }
 
 interface LabelProps {
@@ -423,6 +432,7 @@ export function JalaliDateField({
         containerStyle={{ display: "block", width: "100%" }}
         calendarPosition="bottom-right"
         portal
+        portalTarget={kb.layer ?? undefined}
         zIndex={CALENDAR_Z_INDEX}
         onOpenPickNewDate={false}
         renderButton={renderMonthButton}
@@ -529,6 +539,7 @@ export function JalaliDateRangeField({
         containerStyle={{ display: "block", width: "100%", minWidth: 0 }}
         calendarPosition="bottom-right"
         portal
+        portalTarget={kb.layer ?? undefined}
         zIndex={CALENDAR_Z_INDEX}
         onOpenPickNewDate={false}
         renderButton={renderMonthButton}

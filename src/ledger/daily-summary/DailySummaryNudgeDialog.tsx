@@ -1,8 +1,9 @@
 // The advice to keep itemized invoices, shown while daily rows are open. It closes only through its two
 // buttons: no backdrop click and no Escape.
 
-import { type KeyboardEvent, useEffect, useRef } from "react";
+import { useRef } from "react";
 import { Link } from "react-router";
+import { Dialog } from "../../core/ui/Dialog";
 import { TileIcon } from "../../core/ui/kit";
 import { markDailyNudgeDismissed } from "./daily-form";
 import * as T from "./texts";
@@ -14,44 +15,12 @@ export interface DailySummaryNudgeDialogProps {
 }
 
 export function DailySummaryNudgeDialog({ open, onContinue }: DailySummaryNudgeDialogProps) {
-  const panel = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLAnchorElement>(null);
 
-  useEffect(() => {
-    if (!open) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    first.current?.focus();
-    return () => before?.focus?.();
-  }, [open]);
-
-  if (!open) return null;
-
-  // Keyboard focus stays inside the dialog while it is open.
-  function keepFocus(event: KeyboardEvent<HTMLDivElement>) {
-    if (event.key !== "Tab" || !panel.current) return;
-    const items = Array.from(panel.current.querySelectorAll<HTMLElement>("a[href], button:not([disabled])"));
-    const firstItem = items[0];
-    const lastItem = items[items.length - 1];
-    if (!firstItem || !lastItem) return;
-    if (event.shiftKey && document.activeElement === firstItem) {
-      event.preventDefault();
-      lastItem.focus();
-    } else if (!event.shiftKey && document.activeElement === lastItem) {
-      event.preventDefault();
-      firstItem.focus();
-    }
-  }
-
   return (
-    <div className="daily-nudge">
-      <div
-        ref={panel}
-        className="daily-nudge__panel"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="daily-nudge-title"
-        onKeyDown={keepFocus}
-      >
+    // No onCancel: Escape leaves the advice open.
+    <Dialog open={open} labelledBy="daily-nudge-title" initialFocus={first} className="daily-nudge">
+      <div className="daily-nudge__panel">
         <div className="daily-nudge__head">
           <span className="ui-icon-tile ui-icon-tile--gold">
             <TileIcon name="insights" />
@@ -88,6 +57,6 @@ export function DailySummaryNudgeDialog({ open, onContinue }: DailySummaryNudgeD
           </button>
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -239,3 +239,22 @@ describe("the daily summary page", () => {
     expect(create).not.toHaveBeenCalled();
   });
 });
+
+describe("Enter in the date box of the daily summary", () => {
+  it("confirms the typed date and stores nothing; the save then carries that date", async () => {
+    sessionStorage.setItem(NUDGE_KEY, "1");
+    const user = userEvent.setup();
+    openPage();
+    await screen.findByText(/خ:۱۲۰٬۰۰۰٬۰۰۰ ریال/);
+    const date = screen.getByRole("textbox", { name: /^تاریخ/ });
+    await user.clear(date);
+    await user.type(date, "1404/1/5{Enter}");
+    expect(create).not.toHaveBeenCalled();
+    expect(patch).not.toHaveBeenCalled();
+    expect(date).toHaveValue("۱۴۰۴/۰۱/۰۵");
+    await user.type(screen.getByLabelText("جمع خرید (پولی)"), "42");
+    await user.click(screen.getByRole("button", { name: "ثبت روزانه" }));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(create).toHaveBeenCalledWith("token-1", expect.objectContaining({ entry_date: "2025-03-25" }));
+  });
+});

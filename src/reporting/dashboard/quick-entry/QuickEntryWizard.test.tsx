@@ -1,12 +1,22 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as ledger from "../../../core/api/ledger";
 import * as pl from "../../../core/api/pl";
+import { createQueryClient } from "../../../core/api/query-client";
 import type { JalaliDateFieldProps } from "../../../core/fields/JalaliDateField";
 import { todayISODate } from "../../../core/format/numbers";
 import { deferred } from "../../../test/render-page";
 import { QuickEntryWizard } from "./QuickEntryWizard";
+
+function withQueryClient() {
+  const client = createQueryClient();
+  return ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+}
 
 vi.mock("../../../core/fields/JalaliDateField", () => ({
   JalaliDateField: ({ value, onChange, id }: JalaliDateFieldProps) => (
@@ -52,6 +62,7 @@ function open(props: Partial<Parameters<typeof QuickEntryWizard>[0]> = {}) {
   const onSuccess = vi.fn();
   const utils = render(
     <QuickEntryWizard open accessToken="tok" unit="rial" onClose={onClose} onSuccess={onSuccess} {...props} />,
+    { wrapper: withQueryClient() },
   );
   return { ...utils, onClose, onSuccess, user: userEvent.setup() };
 }
@@ -211,6 +222,18 @@ describe("sending", () => {
     await user.click(screen.getByRole("button", { name: "ثبت کن" }));
     await screen.findByRole("heading", { name: "ثبت شد!" });
     expect(createExpense.mock.calls[0]?.[1].category).toBe(0);
+  });
+
+  it("reads the categories afresh on every opening; a failed read leaves none to choose", async () => {
+    const { rerender, user } = open();
+    await waitFor(() => expect(fetchCategories).toHaveBeenCalledTimes(1));
+    const props = { accessToken: "tok", unit: "rial" as const, onClose: vi.fn() };
+    rerender(<QuickEntryWizard open={false} {...props} />);
+    fetchCategories.mockRejectedValueOnce(new Error("x"));
+    rerender(<QuickEntryWizard open {...props} />);
+    await waitFor(() => expect(fetchCategories).toHaveBeenCalledTimes(2));
+    await chooseKind(user, "هزینه");
+    await waitFor(() => expect(within(dialog()).getByRole("button", { name: /هزینه\u200cات/ })).toBeDisabled());
   });
 
   it("a chosen category is sent", async () => {

@@ -240,7 +240,7 @@ describe("the AI message", () => {
     await act(async () =>
       again.resolve({ ...INSIGHT, message: "<b>متن تازه</b>", source: "fallback", ai_unavailable: true }),
     );
-    expect(screen.getByText("<b>متن تازه</b>")).toBeInTheDocument();
+    expect(await screen.findByText("<b>متن تازه</b>")).toBeInTheDocument();
     expect(screen.getByText("در دسترس نیست")).toBeInTheDocument();
   });
 

@@ -1,6 +1,6 @@
 // The P&L hub: one card per section of the gold bookkeeping, each with a short trend of its figure.
 
-import { useQuery } from "@tanstack/react-query";
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { Link } from "react-router";
 import { isDailyAggregateBlocked } from "../../core/api/daily-aggregates";
@@ -82,11 +82,14 @@ function PlHub() {
     queryKey: [...seriesKey, "trend"],
     queryFn: () => fetchPLTrend(accessToken, query),
     enabled: rate !== undefined,
+    // The lines on screen stay until the new ones arrive: a card drawn anew would wait to be scrolled to.
+    placeholderData: keepPreviousData,
   });
   const breakdownRead = useQuery({
     queryKey: [...seriesKey, "breakdown"],
     queryFn: () => fetchPLMonthlyBreakdown(accessToken, query),
     enabled: rate !== undefined,
+    placeholderData: keepPreviousData,
   });
   // A failed quote or either series clears both, whichever came first.
   const failed = rateRead.isError || trendRead.isError || breakdownRead.isError;
@@ -94,7 +97,13 @@ function PlHub() {
   const breakdown = failed ? null : (breakdownRead.data ?? null);
   const live = rateRead.data?.live ?? true;
   const loading =
-    !failed && (rateRead.isPending || rateRead.isFetching || trendRead.isPending || breakdownRead.isPending);
+    !failed &&
+    (rateRead.isPending ||
+      rateRead.isFetching ||
+      trendRead.isPending ||
+      trendRead.isPlaceholderData ||
+      breakdownRead.isPending ||
+      breakdownRead.isPlaceholderData);
 
   const blocked = isDailyAggregateBlocked(user?.ledger_stats);
   const points = buildOverviewMiniPoints(breakdown, trend, granularity);

@@ -317,3 +317,29 @@ test("a 502 HTML page on the summary shows its message and no report", async ({ 
   await page.screenshot({ path: shotPath("report-page-502", info.project.name) });
   await expectNoAxeViolations(page, "the report page with a 502");
 });
+
+test("a PDF that waits 6 s for its insight still opens the print page", async ({ page, context, request }, info) => {
+  await signIn(page, request);
+  await watchPrinting(context);
+  await page.goto("/dashboard/pl/reports");
+  await page.getByLabel(/نرخ هر گرم ۱۸ عیار/).fill("98500000");
+  // The view's own insight fails, so the PDF has to ask for one, and that answer is slow.
+  const failed = await request.post("/__fake/fault", { data: { path: "/api/ai/pl-insight/", status: 503 } });
+  expect(failed.ok()).toBe(true);
+  const insightFailed = page.waitForResponse((r) => r.url().includes("/api/ai/pl-insight/") && r.status() === 503);
+  await page.getByRole("button", { name: "مشاهده گزارش" }).click();
+  await insightFailed;
+  const pdf = page.getByRole("button", { name: "دانلود PDF" });
+  await expect(pdf).toBeEnabled();
+  const slow = await request.post("/__fake/fault", { data: { path: "/api/ai/pl-insight/", delayMs: 6000 } });
+  expect(slow.ok()).toBe(true);
+
+  const popup = context.waitForEvent("page");
+  await pdf.click();
+  const print = await popup;
+  await print.waitForURL(/\/dashboard\/pl\/reports\/print\?/, { timeout: 20_000 });
+  await expect(print.locator("html[data-pl-print-ready='true']")).toHaveCount(1, { timeout: 15_000 });
+  await expect(print.locator(".pl-print-doc")).toContainText("هوش مصنوعی");
+  expect(await print.evaluate(() => window.opener)).toBeNull();
+  await print.screenshot({ path: shotPath("report-print-after-slow-insight", info.project.name) });
+});

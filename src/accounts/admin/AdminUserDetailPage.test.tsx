@@ -2,11 +2,17 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlReportArchive } from "../../core/api/pl";
+import { WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import { authState, STAFF_USER } from "../../test/auth-fixtures";
 import { deferred, renderAt } from "../support/support-test-kit";
 import { AdminUserDetailPage, gramPriceText, receivedText } from "./AdminUserDetailPage";
 import { OBJECT_URL_LIFETIME_MS } from "./pdf-file";
 import type { AdminUserDetail, DownloadedFile } from "./users-api";
+
+/** A tab as window.open hands it out. */
+function fakeTab() {
+  return { opener: {} as unknown, location: { href: "" }, close: vi.fn() };
+}
 
 const api = vi.hoisted(() => ({
   fetchAdminUserDetail: vi.fn(),
@@ -163,17 +169,41 @@ describe("AdminUserDetailPage", () => {
       return "blob:pdf-1";
     });
     const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
-    const openTab = vi.spyOn(window, "open").mockImplementation(() => null);
+    const tab = fakeTab();
+    const openTab = vi.spyOn(window, "open").mockImplementation(() => tab as unknown as Window);
     open();
     const button = (await screen.findAllByRole("button", { name: /مشاهده PDF/ }))[0] as HTMLElement;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await act(async () => button.click());
     expect(api.downloadAdminUserPlReportArchivePdf).toHaveBeenCalledWith("token-1", 12, 345);
-    expect(openTab).toHaveBeenCalledWith("blob:pdf-1", "_blank", "noopener,noreferrer");
+    expect(openTab).toHaveBeenCalledWith("", "_blank");
+    expect(tab.opener).toBeNull();
+    expect(tab.location.href).toBe("blob:pdf-1");
     expect(created[0]?.type).toBe("application/pdf");
     expect(revoke).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(OBJECT_URL_LIFETIME_MS));
     expect(revoke).toHaveBeenCalledWith("blob:pdf-1");
+  });
+
+  it("the tab opens within the press, before a slow download ends, and closes when the download fails", async () => {
+    const slow = deferred<DownloadedFile>();
+    api.downloadAdminUserPlReportArchivePdf.mockReturnValueOnce(slow.promise);
+    const tab = fakeTab();
+    const openTab = vi.spyOn(window, "open").mockImplementation(() => tab as unknown as Window);
+    open();
+    await userEvent.click((await screen.findAllByRole("button", { name: /مشاهده PDF/ }))[0] as HTMLElement);
+    expect(openTab).toHaveBeenCalledTimes(1);
+    await act(async () => slow.reject(new Error("")));
+    expect(screen.getByRole("alert")).toHaveTextContent("خطا در باز کردن PDF");
+    expect(tab.close).toHaveBeenCalledTimes(1);
+  });
+
+  it("a tab the browser refused says so and downloads nothing", async () => {
+    vi.spyOn(window, "open").mockImplementation(() => null);
+    open();
+    await userEvent.click((await screen.findAllByRole("button", { name: /مشاهده PDF/ }))[0] as HTMLElement);
+    expect(screen.getByRole("alert")).toHaveTextContent(WINDOW_BLOCKED_TEXT);
+    expect(api.downloadAdminUserPlReportArchivePdf).not.toHaveBeenCalled();
   });
 
   it("saving names the file pl-report-user12-345.pdf", async () => {
@@ -190,7 +220,7 @@ describe("AdminUserDetailPage", () => {
   });
 
   it("one busy mark: a second row takes it, and the first request's end clears it", async () => {
-    vi.spyOn(window, "open").mockImplementation(() => null);
+    vi.spyOn(window, "open").mockImplementation(() => fakeTab() as unknown as Window);
     vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:x");
     const first = deferred<DownloadedFile>();
     const second = deferred<DownloadedFile>();

@@ -9,9 +9,10 @@ import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { Icon } from "../../core/ui/Icon";
+import { openPressWindow, WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import { AdminSubpageHeader } from "./AdminSubpageHeader";
 import { Card, gramPriceText, MISSING, receivedText, UserFacts } from "./AdminUserDetailParts";
-import { openPdfInNewTab, savePdfAs, userArchivePdfName } from "./pdf-file";
+import { savePdfAs, showPdfIn, userArchivePdfName } from "./pdf-file";
 import * as T from "./texts";
 import { useAdminUserDetail } from "./useAdminUserDetail";
 
@@ -44,8 +45,19 @@ function DetailBody({ userId }: { userId: number }) {
     }
   }
 
-  function viewUserArchivePdf(report: PlReportArchive) {
-    return runPdf(report, T.PDF_VIEW_FAILED, openPdfInNewTab);
+  async function viewUserArchivePdf(report: PlReportArchive) {
+    // Opened within the press: a tab opened after a slow download would be blocked.
+    const tab = openPressWindow();
+    if (!tab) {
+      setReportError(WINDOW_BLOCKED_TEXT);
+      return;
+    }
+    let shown = false;
+    await runPdf(report, T.PDF_VIEW_FAILED, (file) => {
+      showPdfIn(tab, file);
+      shown = true;
+    });
+    if (!shown) tab.close();
   }
 
   function saveUserArchivePdf(report: PlReportArchive) {

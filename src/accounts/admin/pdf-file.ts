@@ -1,6 +1,7 @@
 // Showing and saving a downloaded PDF. The file is always handed to the browser as a PDF: a reply of another
 // type (HTML, say) opened from an object address would run inside the app's own origin.
 
+import type { PressWindow } from "../../core/ui/press-window";
 import type { DownloadedFile } from "./users-api";
 
 export const OBJECT_URL_LIFETIME_MS = 120_000;
@@ -15,9 +16,9 @@ function objectUrlOf(blob: Blob): string {
   return url;
 }
 
-/** Opens the file in a new tab without opener and referrer. */
-export function openPdfInNewTab(file: DownloadedFile): void {
-  window.open(objectUrlOf(pdfBlobOf(file)), "_blank", "noopener,noreferrer");
+/** Shows the file in a tab opened (blank, without opener) within the press. */
+export function showPdfIn(tab: PressWindow, file: DownloadedFile): void {
+  tab.go(objectUrlOf(pdfBlobOf(file)));
 }
 
 /** Saves the file under `name` through a hidden link. */

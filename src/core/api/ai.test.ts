@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { failureOf, htmlReply, jsonReply, lastRequest, reply, stubFetch } from "../../test/fetch-stub";
 import { API_BASE } from "../signin/config";
-import { type DashboardAIMessageOptions, fetchDashboardAIMessage, fetchPLInsight, type PlInsightRequest } from "./ai";
+import {
+  AI_REQUEST_TIMEOUT,
+  type DashboardAIMessageOptions,
+  fetchDashboardAIMessage,
+  fetchPLInsight,
+  type PlInsightRequest,
+} from "./ai";
 
 const NETWORK = "ارتباط با سرور برقرار نشد.";
 const HTML_PAGE = "<!DOCTYPE html><html><body>Service Unavailable</body></html>";
@@ -89,5 +95,37 @@ describe("reading rules of the AI texts", () => {
       fetchMock.mockImplementation(async () => answer());
       await expect(run()).resolves.toEqual(value);
     });
+  });
+});
+
+describe("the AI texts' own limit", () => {
+  const saved = AI_REQUEST_TIMEOUT.ms;
+  afterEach(() => {
+    AI_REQUEST_TIMEOUT.ms = saved;
+  });
+
+  it("is 90 s, longer than a record's", () => {
+    expect(saved).toBe(90_000);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["fetchDashboardAIMessage", () => fetchDashboardAIMessage("tok")],
+    ["fetchPLInsight", () => fetchPLInsight("tok", { gold_price_per_gram_rial: "1" })],
+  ])("%s with no reply within the limit fails as no reply", async (_name, run) => {
+    AI_REQUEST_TIMEOUT.ms = 30;
+    fetchMock.mockImplementation(() => new Promise<Response>(() => {}));
+    const error = await failureOf(run());
+    expect(error.message).toBe(NETWORK);
+    expect(error.status).toBeUndefined();
+  });
+
+  it("a reply whose body never ends fails too", async () => {
+    AI_REQUEST_TIMEOUT.ms = 30;
+    const endless = new ReadableStream({ start() {} });
+    fetchMock.mockImplementation(
+      async () => new Response(endless, { headers: { "content-type": "application/json" } }),
+    );
+    const error = await failureOf(fetchPLInsight("tok", { gold_price_per_gram_rial: "1" }));
+    expect(error.message).toBe(NETWORK);
   });
 });

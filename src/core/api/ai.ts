@@ -2,9 +2,32 @@
 // Both are extras: callers drop a failure quietly, so an ok reply that is not JSON is none, not an error.
 
 import type * as v from "valibot";
-import { aiJsonRequest } from "./http";
+import { ApiError, aiJsonRequest, NETWORK_FAILURE_TEXT, type RequestOptions } from "./http";
 import { aiInsightSchema, type insightSectionsSchema } from "./schemas/ai";
 import { parseReply } from "./schemas/read";
+
+/**
+ * How long an AI text may take, reply and body, before it fails as no reply: longer than a record's limit
+ * (a written text takes a while), yet short enough that a save or PDF waiting for it goes on. Tests shorten `ms`.
+ */
+export const AI_REQUEST_TIMEOUT = { ms: 90_000 };
+
+async function aiRequest(token: string, path: string, options: RequestOptions = {}): Promise<unknown> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiError(NETWORK_FAILURE_TEXT));
+      controller.abort();
+    }, AI_REQUEST_TIMEOUT.ms);
+  });
+  try {
+    // Racing keeps the limit even over a body that never ends; the abort then closes the connection.
+    return await Promise.race([aiJsonRequest(token, path, { ...options, signal: controller.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 // An ok reply that is not JSON is none; one that is JSON but no insight fails as an unreadable reply.
 function insightOf(data: unknown): AIInsight | null {
@@ -39,11 +62,9 @@ export async function fetchDashboardAIMessage(
   const search = query.toString();
   // This path has no final "/".
   const path = search ? `/api/ai/dashboard-message?${search}` : "/api/ai/dashboard-message";
-  return insightOf(await aiJsonRequest(token, path));
+  return insightOf(await aiRequest(token, path));
 }
 
 export async function fetchPLInsight(token: string, request: PlInsightRequest): Promise<AIInsight | null> {
-  return insightOf(
-    await aiJsonRequest(token, "/api/ai/pl-insight/", { method: "POST", body: JSON.stringify(request) }),
-  );
+  return insightOf(await aiRequest(token, "/api/ai/pl-insight/", { method: "POST", body: JSON.stringify(request) }));
 }

@@ -240,7 +240,7 @@ export async function authorizedJsonResult(
 
 /** The AI request: never cached; the body is read as JSON whatever its label (null when it does not parse). */
 export async function aiJsonRequest(token: string, path: string, options: RequestOptions = {}): Promise<unknown> {
-  // A written text may take longer than a record: the AI client keeps no limit of ours.
+  // A written text may take longer than a record: the AI client sets its own, longer limit.
   const reply = await send(path, token, options, true, false);
   const body = await readBodyJson(reply);
   const data = body.parsed ? body.value : null;

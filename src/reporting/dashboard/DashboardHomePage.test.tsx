@@ -226,7 +226,7 @@ describe("the AI message", () => {
     open();
     expect(await screen.findByText("پیام امروز…")).toBeInTheDocument();
     await act(async () => first.resolve(INSIGHT));
-    expect(screen.getByText("فروش خوب بود.")).toBeInTheDocument();
+    expect(await screen.findByText("فروش خوب بود.")).toBeInTheDocument();
     expect(screen.getByText("هوش مصنوعی")).toBeInTheDocument();
     expect(screen.getByText("نکته یک")).toBeInTheDocument();
     const again = deferred<ai.AIInsight | null>();
@@ -235,12 +235,12 @@ describe("the AI message", () => {
     await waitFor(() =>
       expect(fetchAi).toHaveBeenLastCalledWith("token-1", { goldPricePerGramRial: "41000000", refresh: true }),
     );
+    await waitFor(() => expect(screen.getByRole("button", { name: "تازه\u200cسازی" })).toBeDisabled());
     expect(screen.getByText("فروش خوب بود.")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "تازه\u200cسازی" })).toBeDisabled();
     await act(async () =>
       again.resolve({ ...INSIGHT, message: "<b>متن تازه</b>", source: "fallback", ai_unavailable: true }),
     );
-    expect(screen.getByText("<b>متن تازه</b>")).toBeInTheDocument();
+    expect(await screen.findByText("<b>متن تازه</b>")).toBeInTheDocument();
     expect(screen.getByText("در دسترس نیست")).toBeInTheDocument();
   });
 

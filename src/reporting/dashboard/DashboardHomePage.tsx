@@ -1,46 +1,25 @@
 // The signed-in home: the shop's header, the AI message beside the quick entry, shortcuts, the small
 // P&L cards and the trend, all over the whole recorded period at the live gold price.
 
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { Link } from "react-router";
-import { type AIInsight, fetchDashboardAIMessage } from "../../core/api/ai";
-import { useLatestLoad } from "../../core/api/latest";
-import {
-  fetchPLMonthlyBreakdown,
-  fetchPLSummary,
-  fetchPLTrend,
-  type PlGranularity,
-  type PlSeries,
-  type PlSummary,
-} from "../../core/api/pl";
+import type { PlGranularity } from "../../core/api/pl";
 import { FieldSelect } from "../../core/fields/FieldSelect";
-import {
-  type DisplayCurrency,
-  displayBusinessName,
-  displayCurrencyLabelFa,
-  formatMoney,
-  signedMoneyClass,
-} from "../../core/format/numbers";
+import { displayCurrencyLabelFa } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
-import { displayCurrencyOf, profileDisplayFlags } from "../../core/signin/user";
-import { safeAvatarUrl } from "../../core/ui/avatar";
-import { DeferredMiniLine } from "../../core/ui/charts/deferred";
+import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
-import { readPlPageRate } from "../charts/live-rate";
-import {
-  buildOverviewMiniPoints,
-  type OverviewMiniPoint,
-  periodFiguresOf,
-  plOutcomePointFromNet,
-} from "../charts/outcome";
+import { buildOverviewMiniPoints, periodFiguresOf } from "../charts/outcome";
 import { PLTrendChartLegendNoteOnDemand, PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
-import { WithheldFigure } from "../charts/WithheldFigure";
 import { AIInsightCard } from "./AIInsightCard";
+import { type MiniCard, MiniCards } from "./MiniCards";
+import { ProfileHeader } from "./ProfileHeader";
 import { QuickEntryBar } from "./QuickEntryBar";
 import * as T from "./texts";
+import { useAiMessage, useHomeCharts } from "./useDashboardHome";
 
 export interface DashboardShortcut {
   href: string;
@@ -80,213 +59,6 @@ export const DASHBOARD_SHORTCUTS: readonly DashboardShortcut[] = [
     description: T.SHORTCUT_PROFILE_DESC,
   },
 ];
-
-type ChartMessage = typeof T.FALLBACK_NOTICE | typeof T.LOAD_FAILED | null;
-
-type MiniKey = "s" | "p" | "e" | "n";
-
-const CARD_VALUES: Record<MiniKey, (p: OverviewMiniPoint) => number> = {
-  s: (p) => p.sales,
-  p: (p) => p.purchases,
-  e: (p) => p.expenses,
-  n: (p) => p.net,
-};
-
-interface MiniCard {
-  key: MiniKey;
-  title: string;
-  stroke: string;
-  total: string | null | undefined;
-  net?: boolean;
-}
-
-function ProfileHeader() {
-  const { user } = useAuth();
-  if (!user) return null;
-  const flags = profileDisplayFlags(user);
-  const avatar = flags.showAvatar ? safeAvatarUrl(user.profile?.avatar_url) : null;
-  return (
-    <header className="home-profile">
-      <p className="dash-kicker">{T.HOME_KICKER}</p>
-      <div className="home-profile__row">
-        {avatar ? <img className="home-profile__avatar" src={avatar} alt="" width={80} height={80} /> : null}
-        <div className="home-profile__text">
-          <h1 className="dash-title">{displayBusinessName(user)}</h1>
-          <p className="home-profile__line">
-            <span dir="ltr">@{user.username}</span>
-            {user.email ? (
-              <>
-                {" · "}
-                <span dir="ltr">{user.email}</span>
-              </>
-            ) : null}
-          </p>
-          {flags.showPhone ? (
-            <p className="home-profile__line" dir="ltr">
-              {user.profile?.phone}
-            </p>
-          ) : null}
-          {flags.showNationalId ? (
-            <p className="home-profile__line">
-              {T.NATIONAL_ID_PREFIX}
-              <span dir="ltr">{user.profile?.national_id}</span>
-            </p>
-          ) : null}
-          {user.is_staff === true ? (
-            <Link to="/admin-panel" className="home-profile__admin">
-              <Icon name="admin_panel_settings" size={18} />
-              {T.ADMIN_LINK}
-            </Link>
-          ) : null}
-        </div>
-      </div>
-    </header>
-  );
-}
-
-function useAiMessage(accessToken: string) {
-  const [insight, setInsight] = useState<AIInsight | null>(null);
-  const [busy, setBusy] = useState(false);
-  const begin = useLatestLoad();
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      if (!accessToken) return;
-      const ticket = begin();
-      setBusy(true);
-      let next: AIInsight | null = null;
-      try {
-        // A failed quote leaves the card empty (the catch below). Without a live price the message is asked
-        // without a rate: one of "1" would speak of figures no shop has.
-        const { rate, live } = await readPlPageRate(accessToken);
-        const reply = await fetchDashboardAIMessage(
-          accessToken,
-          live ? { goldPricePerGramRial: rate, refresh } : { refresh },
-        );
-        next = reply && typeof reply.message === "string" && reply.message !== "" ? reply : null;
-      } catch {
-        next = null;
-      }
-      if (!ticket.isCurrent()) return;
-      setInsight(next);
-      setBusy(false);
-    },
-    [accessToken, begin],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
-  return { insight, busy, refresh: () => void load(true) };
-}
-
-function useHomeCharts(accessToken: string, granularity: PlGranularity) {
-  const [trend, setTrend] = useState<PlSeries | null>(null);
-  const [breakdown, setBreakdown] = useState<PlSeries | null>(null);
-  const [summary, setSummary] = useState<PlSummary | null>(null);
-  const [message, setMessage] = useState<ChartMessage>(null);
-  const [live, setLive] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const begin = useLatestLoad();
-
-  useEffect(() => {
-    if (!accessToken) return;
-    const ticket = begin();
-    setLoading(true);
-    void (async () => {
-      try {
-        // A quote request that fails is a failed load, not a reason to draw figures at the rate "1".
-        const { rate, live } = await readPlPageRate(accessToken);
-        const query = { gold_price_per_gram_rial: rate, granularity };
-        const series = await fetchPLTrend(accessToken, query);
-        if (!ticket.isCurrent()) return;
-        setTrend(series);
-        setLive(live);
-        setMessage(live ? null : T.FALLBACK_NOTICE);
-        const [monthly, totals] = await Promise.all([
-          fetchPLMonthlyBreakdown(accessToken, query),
-          fetchPLSummary(accessToken, { gold_price_per_gram_rial: rate }),
-        ]);
-        if (!ticket.isCurrent()) return;
-        setBreakdown(monthly);
-        setSummary(totals);
-      } catch {
-        if (!ticket.isCurrent()) return;
-        setTrend(null);
-        setBreakdown(null);
-        setSummary(null);
-        setMessage(T.LOAD_FAILED);
-      }
-      setLoading(false);
-    })();
-  }, [accessToken, granularity, begin]);
-
-  return { trend, breakdown, summary, message, live, loading };
-}
-
-function MiniCards({
-  points,
-  cards,
-  unit,
-  loading,
-  fallbackNotice,
-}: {
-  points: OverviewMiniPoint[];
-  cards: MiniCard[];
-  unit: DisplayCurrency;
-  loading: boolean;
-  /** Set at the stand-in rate: the net card, valued at it, shows a dash and this notice instead. */
-  fallbackNotice: string | null;
-}) {
-  const series = useMemo(
-    () =>
-      new Map(
-        (Object.keys(CARD_VALUES) as MiniKey[]).map((key) => [
-          key,
-          points.map((p) => ({ label: p.label, value: CARD_VALUES[key](p) })),
-        ]),
-      ),
-    [points],
-  );
-  if (points.length === 0) {
-    return loading ? (
-      <div className="dash-empty-box" role="status" aria-label="در حال بارگذاری">
-        <Icon name="progress_activity" size={24} className="animate-spin text-gold" />
-      </div>
-    ) : null;
-  }
-  return (
-    <div className="home-mini-grid" style={{ opacity: loading ? 0.9 : 1 }}>
-      {cards.map((card) =>
-        card.net && fallbackNotice ? (
-          <article key={card.key} className="home-mini-card" aria-label={card.title}>
-            <h3 className="home-mini-card__title">{card.title}</h3>
-            <p className="home-mini-card__total">
-              <WithheldFigure notice={fallbackNotice} />
-            </p>
-          </article>
-        ) : (
-          <article key={card.key} className="home-mini-card" aria-label={card.title}>
-            <h3 className="home-mini-card__title">{card.title}</h3>
-            {card.total !== undefined && card.total !== null && card.total !== "" ? (
-              <p className={`home-mini-card__total${card.net ? ` ${signedMoneyClass(card.total)}` : ""}`}>
-                {formatMoney(card.total, unit)}
-              </p>
-            ) : null}
-            <DeferredMiniLine
-              data={series.get(card.key) ?? []}
-              stroke={card.stroke}
-              unit={unit}
-              signedValues={card.net === true}
-              tooltipValueLabel={card.net ? (v: number) => plOutcomePointFromNet(v) : card.title}
-            />
-          </article>
-        ),
-      )}
-    </div>
-  );
-}
 
 function DashboardHome() {
   const { user, accessToken, refreshProfile } = useAuth();

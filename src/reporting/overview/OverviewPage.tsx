@@ -1,18 +1,7 @@
 // The overview of charts: a chosen range, focus and granularity, drawn as small cards, the extra
 // charts and the P&L trend. Each read may fail on its own; no failure stops the page.
 
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import { useLatestLoad } from "../../core/api/latest";
-import { fetchInventoryPosition, type InventoryPosition } from "../../core/api/ledger";
-import {
-  fetchPLMonthlyBreakdown,
-  fetchPLSummary,
-  fetchPLTrend,
-  type PlGranularity,
-  type PlSeries,
-  type PlSummary,
-} from "../../core/api/pl";
-import { FieldSelect } from "../../core/fields/FieldSelect";
+import { lazy, Suspense, useMemo, useState } from "react";
 import { displayCurrencyLabelFa } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
@@ -21,7 +10,6 @@ import { DeferredMiniLine } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
-import { PL_FALLBACK_RATE, readPlPageRate } from "../charts/live-rate";
 import {
   buildOverviewMiniPoints,
   type OverviewMiniPoint,
@@ -30,15 +18,8 @@ import {
 } from "../charts/outcome";
 import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
 import { WithheldFigure } from "../charts/WithheldFigure";
-import { PlReportDateFilter } from "../reports/PlReportDateFilter";
 import { resolvePlApiDates } from "../reports/pl-date-filter";
-import {
-  OVERVIEW_FOCUS_OPTIONS,
-  type OverviewMiniKey,
-  overviewMiniKeys,
-  showOverviewExtraCharts,
-  showOverviewProfitSection,
-} from "./focus";
+import { type OverviewMiniKey, overviewMiniKeys, showOverviewExtraCharts, showOverviewProfitSection } from "./focus";
 import * as T from "./texts";
 
 const ExtraCharts = lazy(() =>
@@ -47,102 +28,10 @@ const ExtraCharts = lazy(() =>
 const TrendChart = lazy(() => loadPLTrendChart().then((m) => ({ default: m.PLTrendChart })));
 const TrendNote = lazy(() => loadPLTrendChart().then((m) => ({ default: m.PLTrendChartLegendNote })));
 
-interface Filter {
-  from: string;
-  to: string;
-  singleDay: string;
-  useRange: boolean;
-  focus: string;
-  granularity: PlGranularity;
-}
+import { OverviewFilter } from "./OverviewFilter";
+import { type Filter, useOverviewData } from "./useOverviewData";
 
 const START: Filter = { from: "", to: "", singleDay: "", useRange: false, focus: "all", granularity: "daily" };
-
-interface OverviewData {
-  trend: PlSeries | null;
-  breakdown: PlSeries | null;
-  summary: PlSummary | null;
-  inventory: InventoryPosition | null;
-  price: string;
-  /** false when the price is the stand-in "1": what the server valued at it is not shown. */
-  live: boolean;
-  message: string | null;
-}
-
-const EMPTY: OverviewData = {
-  trend: null,
-  breakdown: null,
-  summary: null,
-  inventory: null,
-  price: PL_FALLBACK_RATE,
-  live: false,
-  message: null,
-};
-
-function settledValue<V>(result: PromiseSettledResult<V>): V | null {
-  return result.status === "fulfilled" ? result.value : null;
-}
-
-function useOverviewData(applied: Filter) {
-  const { user, accessToken } = useAuth();
-  const [data, setData] = useState<OverviewData>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const begin = useLatestLoad();
-  const { from, to, singleDay, useRange, focus, granularity } = applied;
-
-  useEffect(() => {
-    if (!accessToken || !user) return;
-    const ticket = begin();
-    setLoading(true);
-    void (async () => {
-      let next: OverviewData;
-      try {
-        const dates = resolvePlApiDates({ granularity, singleDay, useRange, from, to });
-        const [rate, position] = await Promise.all([
-          readPlPageRate(accessToken).then(
-            (r) => r,
-            () => null,
-          ),
-          fetchInventoryPosition(accessToken).then(
-            (p) => p,
-            () => null,
-          ),
-        ]);
-        if (rate === null) {
-          // A quote request that failed: no P&L is read at a made-up rate; the stock position still shows.
-          next = { ...EMPTY, inventory: position, message: T.OV_LOAD_FAILED };
-        } else {
-          const query = { gold_price_per_gram_rial: rate.rate, ...dates };
-          const withSummary = focus !== "profit_trend";
-          const [trend, breakdown, summary] = await Promise.allSettled([
-            fetchPLTrend(accessToken, { ...query, granularity }),
-            fetchPLMonthlyBreakdown(accessToken, { ...query, granularity }),
-            withSummary ? fetchPLSummary(accessToken, query) : Promise.resolve(null),
-          ]);
-          next = {
-            trend: settledValue(trend),
-            breakdown: settledValue(breakdown),
-            summary: settledValue(summary),
-            inventory: position,
-            price: rate.rate,
-            live: rate.live,
-            message: null,
-          };
-          const nothing = !next.trend && !next.inventory && !next.breakdown && (!withSummary || !next.summary);
-          if (nothing) next.message = T.OV_LOAD_FAILED;
-          else if (!rate.live) next.message = T.OV_FALLBACK;
-        }
-      } catch {
-        next = { ...EMPTY, message: T.OV_LOAD_FAILED };
-      }
-      if (!ticket.isCurrent()) return;
-      setData(next);
-      setLoading(false);
-    })();
-  }, [accessToken, user, from, to, singleDay, useRange, focus, granularity, begin]);
-
-  return { data, loading };
-}
 
 const MINI_CARDS: Record<
   OverviewMiniKey,
@@ -231,79 +120,14 @@ function Overview() {
           {displayCurrencyLabelFa(unit)}.
         </p>
 
-        <section
-          className={loading ? "overview-filter overview-filter--busy" : "overview-filter"}
-          aria-labelledby="overview-filter-heading"
-          aria-busy={loading}
-        >
-          <h2 id="overview-filter-heading" className="dash-section-title">
-            {T.OV_FILTER_HEADING}
-          </h2>
-          <PlReportDateFilter
-            granularity={edited.granularity}
-            singleDay={edited.singleDay}
-            onSingleDayChange={(singleDay) => setEdited((e) => ({ ...e, singleDay }))}
-            useRange={edited.useRange}
-            onUseRangeChange={(useRange) => setEdited((e) => ({ ...e, useRange }))}
-            from={edited.from}
-            to={edited.to}
-            onRangeChange={(range) => setEdited((e) => ({ ...e, ...range }))}
-            appliedFrom={applied.from}
-            appliedTo={applied.to}
-            appliedSingleDay={applied.singleDay}
-            appliedUseRange={applied.useRange}
-            disabled={loading}
-          />
-          <div className="overview-filter__selects">
-            <div className="overview-filter__field">
-              <label htmlFor="overview-focus" className="dash-granularity__label">
-                {T.OV_FOCUS_LABEL}
-              </label>
-              <FieldSelect
-                id="overview-focus"
-                title={T.OV_FOCUS_TITLE}
-                aria-label={T.OV_FOCUS_ARIA}
-                value={edited.focus}
-                disabled={loading}
-                onChange={(e) => setEdited((x) => ({ ...x, focus: e.target.value }))}
-              >
-                {OVERVIEW_FOCUS_OPTIONS.map((o) => (
-                  <option key={o.value} value={o.value}>
-                    {o.label}
-                  </option>
-                ))}
-              </FieldSelect>
-            </div>
-            <div className="overview-filter__field">
-              <label htmlFor="overview-granularity" className="dash-granularity__label">
-                {T.OV_GRAN_LABEL}
-              </label>
-              <FieldSelect
-                id="overview-granularity"
-                title={T.OV_GRAN_TITLE}
-                aria-label={T.OV_GRAN_ARIA}
-                value={edited.granularity}
-                disabled={loading}
-                onChange={(e) => {
-                  const granularity: PlGranularity = e.target.value === "monthly" ? "monthly" : "daily";
-                  // A daily choice starts from one day again.
-                  setEdited((x) => ({ ...x, granularity, useRange: granularity === "daily" ? false : x.useRange }));
-                }}
-              >
-                <option value="daily">{T.OV_GRAN_DAILY}</option>
-                <option value="monthly">ماهانه</option>
-              </FieldSelect>
-            </div>
-          </div>
-          <div className="overview-filter__buttons">
-            <button type="button" className="ui-btn-primary" onClick={apply} disabled={loading}>
-              {T.OV_APPLY}
-            </button>
-            <button type="button" className="overview-filter__clear" onClick={clear} disabled={loading}>
-              {T.OV_CLEAR}
-            </button>
-          </div>
-        </section>
+        <OverviewFilter
+          edited={edited}
+          setEdited={setEdited}
+          applied={applied}
+          loading={loading}
+          onApply={apply}
+          onClear={clear}
+        />
 
         {loading ? (
           <div className="dash-spinner-box overview-loading" role="status" aria-label="در حال بارگذاری">

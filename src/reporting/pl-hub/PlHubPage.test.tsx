@@ -145,7 +145,7 @@ describe("the cards", () => {
     const { container } = open();
     await waitFor(() => expect(container.querySelectorAll(".chart-card-spark")).toHaveLength(7));
     await act(async () => late.reject(new Error("x")));
-    expect(screen.getAllByText("بدون روند در بازه")).toHaveLength(7);
+    await waitFor(() => expect(screen.getAllByText("بدون روند در بازه")).toHaveLength(7));
     expect(container.querySelector(".chart-card-spark")).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 // The P&L hub: one card per section of the gold bookkeeping, each with a short trend of its figure.
 
-import { useEffect, useState } from "react";
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { Link } from "react-router";
 import { isDailyAggregateBlocked } from "../../core/api/daily-aggregates";
-import { useLatestLoad } from "../../core/api/latest";
-import { fetchPLMonthlyBreakdown, fetchPLTrend, type PlGranularity, type PlSeries } from "../../core/api/pl";
+import { fetchPLMonthlyBreakdown, fetchPLTrend, type PlGranularity } from "../../core/api/pl";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { useAuth } from "../../core/signin/auth";
 import { PageGuard } from "../../core/signin/guard";
@@ -69,43 +69,41 @@ export function plHubOnboardingId(href: string): string {
 function PlHub() {
   const { user, accessToken } = useAuth();
   const [granularity, setGranularity] = useState<PlGranularity>("daily");
-  const [trend, setTrend] = useState<PlSeries | null>(null);
-  const [breakdown, setBreakdown] = useState<PlSeries | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [live, setLive] = useState(true);
-  const begin = useLatestLoad();
-
-  useEffect(() => {
-    if (!accessToken || !user) return;
-    const ticket = begin();
-    let failed = false;
-    let pending = 2;
-    setLoading(true);
-    const done = () => {
-      pending -= 1;
-      if (pending === 0 && ticket.isCurrent() && !failed) setLoading(false);
-    };
-    const fail = () => {
-      if (failed || !ticket.isCurrent()) return;
-      failed = true;
-      setTrend(null);
-      setBreakdown(null);
-      setLoading(false);
-    };
-    void readPlPageRate(accessToken).then(({ rate, live }) => {
-      if (!ticket.isCurrent()) return;
-      setLive(live);
-      const query = { gold_price_per_gram_rial: rate, granularity };
-      fetchPLTrend(accessToken, query).then((series) => {
-        if (ticket.isCurrent() && !failed) setTrend(series);
-        done();
-      }, fail);
-      fetchPLMonthlyBreakdown(accessToken, query).then((series) => {
-        if (ticket.isCurrent() && !failed) setBreakdown(series);
-        done();
-      }, fail);
-    }, fail);
-  }, [accessToken, user, granularity, begin]);
+  // The quote is read anew with every load (each granularity); the series then at its rate.
+  const rateRead = useQuery({
+    queryKey: ["pl", "hub-rate", accessToken, granularity] as const,
+    queryFn: () => readPlPageRate(accessToken),
+    enabled: accessToken !== "" && user !== null,
+  });
+  const rate = rateRead.isFetching ? undefined : rateRead.data?.rate;
+  const seriesKey = ["pl", "hub", accessToken, rate ?? "", granularity] as const;
+  const query = { gold_price_per_gram_rial: rate ?? "", granularity };
+  const trendRead = useQuery({
+    queryKey: [...seriesKey, "trend"],
+    queryFn: () => fetchPLTrend(accessToken, query),
+    enabled: rate !== undefined,
+    // The lines on screen stay until the new ones arrive: a card drawn anew would wait to be scrolled to.
+    placeholderData: keepPreviousData,
+  });
+  const breakdownRead = useQuery({
+    queryKey: [...seriesKey, "breakdown"],
+    queryFn: () => fetchPLMonthlyBreakdown(accessToken, query),
+    enabled: rate !== undefined,
+    placeholderData: keepPreviousData,
+  });
+  // A failed quote or either series clears both, whichever came first.
+  const failed = rateRead.isError || trendRead.isError || breakdownRead.isError;
+  const trend = failed ? null : (trendRead.data ?? null);
+  const breakdown = failed ? null : (breakdownRead.data ?? null);
+  const live = rateRead.data?.live ?? true;
+  const loading =
+    !failed &&
+    (rateRead.isPending ||
+      rateRead.isFetching ||
+      trendRead.isPending ||
+      trendRead.isPlaceholderData ||
+      breakdownRead.isPending ||
+      breakdownRead.isPlaceholderData);
 
   const blocked = isDailyAggregateBlocked(user?.ledger_stats);
   const points = buildOverviewMiniPoints(breakdown, trend, granularity);

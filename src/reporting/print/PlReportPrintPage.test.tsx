@@ -194,17 +194,28 @@ describe("a live or saved report", () => {
     const { WithAuth, authState } = await import("../../test/auth-fixtures");
     const { createTestRouter } = await import("../../test/memory-router");
     const { render } = await import("@testing-library/react");
+    const { QueryClientProvider } = await import("@tanstack/react-query");
+    const { createQueryClient } = await import("../../core/api/query-client");
+    const client = createQueryClient();
     const { element: routed } = createTestRouter([{ path: PATTERN, element: <PlReportPrintPage /> }], {
       initialEntries: [`${PATTERN}?gold=950&auto=1`],
     });
-    const view = render(<WithAuth state={authState({ accessToken: "one" })}>{routed}</WithAuth>);
+    const view = render(
+      <QueryClientProvider client={client}>
+        <WithAuth state={authState({ accessToken: "one" })}>{routed}</WithAuth>
+      </QueryClientProvider>,
+    );
     await flush();
     runFrames(2);
     await flush(900);
     runFrames(2);
     await flush(1100);
     expect(print).toHaveBeenCalledTimes(1);
-    view.rerender(<WithAuth state={authState({ accessToken: "two" })}>{routed}</WithAuth>);
+    view.rerender(
+      <QueryClientProvider client={client}>
+        <WithAuth state={authState({ accessToken: "two" })}>{routed}</WithAuth>
+      </QueryClientProvider>,
+    );
     await flush();
     expect(server.of("/api/pl-summary/")).toHaveLength(2);
     runFrames(4);

@@ -2,31 +2,18 @@
 // report pages in a new window (usually asked to print once drawn), or driven by an outside PDF renderer in
 // server mode through `window.__PL_PRINT_PAYLOAD` and the root element's attributes.
 
+import { useQuery } from "@tanstack/react-query";
 import { Component, type ReactNode, useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import type { AIInsight } from "../../core/api/ai";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
-import {
-  fetchPLMonthlyBreakdown,
-  fetchPLReportArchiveDetail,
-  fetchPLSummary,
-  fetchPLTrend,
-  type PlGranularity,
-  type PlReportArchive,
-  type PlSeries,
-  type PlSummary,
-} from "../../core/api/pl";
-import { readRouteId } from "../../core/api/route-id";
-import { rialDigitsFromApi } from "../../core/format/numbers";
+import type { PlReportArchive, PlSeries, PlSummary } from "../../core/api/pl";
 import { useAuth } from "../../core/signin/auth";
 import { usePageGuard } from "../../core/signin/guard";
-import type { AuthUser } from "../../core/signin/types";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { Icon } from "../../core/ui/Icon";
 import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
 import { archiveToAIInsight, readPlPrintAiInsight } from "../reports/ai-insight";
-import { isRateMissing } from "../reports/archive-parts";
 import { PLReportAIInsightBlock } from "../reports/PLReportAIInsightBlock";
 import { PLReportMetaHeader } from "../reports/PLReportMetaHeader";
 import { PLReportViewBody } from "../reports/PLReportViewBody";
@@ -41,80 +28,14 @@ import {
   PRINT_NO_USER,
   PRINT_NOTE,
 } from "../reports/page-texts";
-import { summarySeriesQuery } from "../reports/pl-date-filter";
 import { useAutoPrint, usePrintReadyMark, usePrintRoot } from "./print-effects";
+import { type PlPrintPayload, type PrintQuery, readPrintPayload, readPrintQuery } from "./print-input";
+import { printReportQuery } from "./print-load";
 
-/** What an outside renderer hands the page before it starts (server mode). */
-export interface PlPrintPayload {
-  /** The report's user; else the signed-in user. */
-  user?: AuthUser;
-  /** With a summary the page makes no request and needs no sign-in. */
-  summary?: PlSummary;
-  plTrend?: PlSeries;
-  monthlyBreakdown?: PlSeries;
-  /** A saved report: header label, archive time and AI text. */
-  archive?: PlReportArchive;
-  /** Used when it has a message. */
-  aiInsight?: AIInsight;
-}
-
-declare global {
-  interface Window {
-    __PL_PRINT_PAYLOAD?: unknown;
-  }
-}
-
-function objectOrUndefined<T>(value: unknown): T | undefined {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as T) : undefined;
-}
-
-/** The payload's fields that are records; anything else counts as absent. */
-export function readPrintPayload(value: unknown): PlPrintPayload | null {
-  const raw = objectOrUndefined<Record<string, unknown>>(value);
-  if (!raw) return null;
-  const payload: PlPrintPayload = {};
-  const user = objectOrUndefined<AuthUser>(raw.user);
-  const summary = objectOrUndefined<PlSummary>(raw.summary);
-  const trend = objectOrUndefined<PlSeries>(raw.plTrend);
-  const breakdown = objectOrUndefined<PlSeries>(raw.monthlyBreakdown);
-  const archive = objectOrUndefined<PlReportArchive>(raw.archive);
-  const insight = objectOrUndefined<AIInsight>(raw.aiInsight);
-  if (user) payload.user = user;
-  if (summary) payload.summary = summary;
-  if (trend) payload.plTrend = trend;
-  if (breakdown) payload.monthlyBreakdown = breakdown;
-  if (archive) payload.archive = archive;
-  if (insight) payload.aiInsight = insight;
-  return payload;
-}
+export { type PlPrintPayload, type PrintQuery, readPrintPayload, readPrintQuery } from "./print-input";
 
 function hasMessage(insight: AIInsight | null | undefined): insight is AIInsight {
   return typeof insight?.message === "string" && insight.message !== "";
-}
-
-/** The print query as the page reads it. */
-export interface PrintQuery {
-  from: string;
-  to: string;
-  /** Whole-rial digits of the rate. */
-  gold: string;
-  granularity: PlGranularity;
-  /** A saved report's id, or null when the query names none (or not a plain positive number). */
-  id: number | null;
-  auto: boolean;
-  server: boolean;
-}
-
-export function readPrintQuery(params: URLSearchParams): PrintQuery {
-  return {
-    from: (params.get("from") ?? "").trim(),
-    to: (params.get("to") ?? "").trim(),
-    gold: rialDigitsFromApi(params.get("gold") ?? ""),
-    granularity: params.get("g") === "monthly" ? "monthly" : "daily",
-    id: readRouteId(params.get("id"), { asciiOnly: true, min: 1 }),
-    auto: params.get("auto") === "1",
-    server: params.get("render") === "server",
-  };
 }
 
 /** The stored insight of this print page's report and user (the keys the opener stashed it under). */
@@ -169,7 +90,6 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
   const accessToken = guard.accessToken;
   const user = payload?.user ?? auth.user;
   const unit = displayCurrencyOf(user);
-  const begin = useLatestLoad();
   const docRef = useRef<HTMLDivElement>(null);
   const [openedAt] = useState(() => new Date());
   const [startInsight] = useState<AIInsight | null>(() => {
@@ -178,15 +98,6 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
     if (fromArchive) return fromArchive;
     return storedInsight(query, user?.username ?? "");
   });
-  const [insight, setInsight] = useState<AIInsight | null>(startInsight);
-  const [report, setReport] = useState<Report>(() => ({
-    summary: payload?.summary ?? null,
-    trend: payload?.plTrend ?? null,
-    breakdown: payload?.monthlyBreakdown ?? null,
-    archive: payload?.archive ?? null,
-  }));
-  const [error, setError] = useState("");
-  const [loading, setLoading] = useState(!prepared);
   const [drawFailed, setDrawFailed] = useState(false);
   // The charts come in their own chunks; the page is ready to print only once their code is here.
   const [chartsLoaded, setChartsLoaded] = useState(false);
@@ -204,55 +115,36 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
 
   usePrintRoot();
 
-  const { id, from, to, gold, granularity } = query;
-  useEffect(() => {
-    if (prepared || !accessToken) return;
-    const ticket = begin();
-    setLoading(true);
-    setError("");
-    setDrawFailed(false);
-    setReport({ summary: null, trend: null, breakdown: null, archive: null });
-    void (async () => {
-      try {
-        let range = { from, to };
-        let rate = gold;
-        let archive: PlReportArchive | null = null;
-        if (id !== null) {
-          archive = await fetchPLReportArchiveDetail(accessToken, id);
-          if (!ticket.isCurrent()) return;
-          range = { from: archive.date_from ?? "", to: archive.date_to ?? "" };
-          rate = rialDigitsFromApi(archive.gold_price_per_gram_rial);
-        }
-        const fromArchive = archive ? archiveToAIInsight(archive) : null;
-        const stored = storedInsight({ id, from, to, gold }, username);
-        setInsight(fromArchive ?? stored ?? startInsight);
-        if (isRateMissing(rate)) {
-          setReport({ summary: null, trend: null, breakdown: null, archive });
-          setError(PRINT_NO_RATE);
-          setLoading(false);
-          return;
-        }
-        const summary = await fetchPLSummary(accessToken, {
-          gold_price_per_gram_rial: rate,
-          from: range.from || undefined,
-          to: range.to || undefined,
-        });
-        if (!ticket.isCurrent()) return;
-        const seriesQuery = summarySeriesQuery(summary, rate, granularity);
-        const [trend, breakdown] = await Promise.all([
-          fetchPLTrend(accessToken, seriesQuery),
-          fetchPLMonthlyBreakdown(accessToken, seriesQuery),
-        ]);
-        if (!ticket.isCurrent()) return;
-        setReport({ summary, trend, breakdown, archive });
-      } catch (failure) {
-        if (!ticket.isCurrent()) return;
-        setReport({ summary: null, trend: null, breakdown: null, archive: null });
-        setError(messageOr(failure, PRINT_LOAD_FAILED));
+  const load = useQuery({ ...printReportQuery(accessToken, query), enabled: !prepared && accessToken !== "" });
+  const loaded = load.data;
+  const report: Report = prepared
+    ? {
+        summary: payload?.summary ?? null,
+        trend: payload?.plTrend ?? null,
+        breakdown: payload?.monthlyBreakdown ?? null,
+        archive: payload?.archive ?? null,
       }
-      setLoading(false);
-    })();
-  }, [prepared, accessToken, id, from, to, gold, granularity, begin, username, startInsight]);
+    : {
+        summary: loaded?.summary ?? null,
+        trend: loaded?.trend ?? null,
+        breakdown: loaded?.breakdown ?? null,
+        archive: load.isError ? null : (loaded?.archive ?? null),
+      };
+  const loading = !prepared && (accessToken === "" || load.isPending);
+  // A report loaded anew is drawn anew: an earlier one's drawing failure does not stand for it.
+  const [failedAt, setFailedAt] = useState<number | null>(null);
+  if (failedAt !== null && failedAt !== load.dataUpdatedAt && drawFailed) {
+    setFailedAt(null);
+    setDrawFailed(false);
+  }
+  let error = "";
+  if (!prepared && load.isError) error = messageOr(load.error, PRINT_LOAD_FAILED);
+  else if (!prepared && loaded && loaded.summary === null) error = PRINT_NO_RATE;
+  let insight = startInsight;
+  if (!prepared && loaded) {
+    const fromArchive = loaded.archive ? archiveToAIInsight(loaded.archive) : null;
+    insight = fromArchive ?? storedInsight(query, username) ?? startInsight;
+  }
 
   const ready = !loading && !error && !drawFailed && chartsLoaded && user !== null && report.summary !== null;
   usePrintReadyMark(ready, query.server, docRef);
@@ -291,7 +183,13 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
         ) : error ? (
           <ErrorParagraph text={error} />
         ) : (
-          <SheetBoundary key={report.summary?.computed_at ?? ""} onFail={() => setDrawFailed(true)}>
+          <SheetBoundary
+            key={report.summary?.computed_at ?? ""}
+            onFail={() => {
+              setFailedAt(load.dataUpdatedAt);
+              setDrawFailed(true);
+            }}
+          >
             <div className="pl-print-sheet">
               <div id="pl-site-pdf-root" className="pl-print-doc" ref={docRef}>
                 {report.summary ? (

@@ -2,7 +2,6 @@
 // official formula, inventory, the aggregated summary, weight and margin cards and expenses by category.
 // It draws what it is given and never throws on a record's shape: a missing part or figure shows "—".
 
-import type { ReactNode } from "react";
 import type {
   PlDetailTotals,
   PlDocumentCounts,
@@ -10,27 +9,41 @@ import type {
   PlFormulaBreakdown,
   PlGranularity,
   PlInventoryContext,
-  PlPeriodPoint,
   PlSeries,
   PlSummary,
 } from "../../core/api/pl";
-import { groupFaInteger } from "../../core/format/digits";
-import { formatIsoToJalaliFa, formatYearMonthToJalaliFa } from "../../core/format/jalali";
+import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import {
   type DisplayCurrency,
   displayCurrencyLabelFa,
   formatGrams,
   formatMoney,
   parseSignedDecimal,
-  signedGramsClass,
   signedMoneyClass,
 } from "../../core/format/numbers";
-import { Icon } from "../../core/ui/Icon";
-import { plOutcomeHeadingFromNet, plPeriodHasActivity } from "../charts/outcome";
+import { plOutcomeHeadingFromNet } from "../charts/outcome";
 import { PLTrendChartLegendNoteOnDemand, PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
 import { rialAtRate, uniqueKeys } from "./exact";
 import { granularityAdjective, periodNoun } from "./granularity-words";
 import { PlExpensePieOnDemand, PlNetChartOnDemand, PlVolumeChartOnDemand } from "./PlReportChartsOnDemand";
+import {
+  activePeriods,
+  countText,
+  type Figure,
+  FormulaTable,
+  formulaRowsOf,
+  GramCell,
+  Heading,
+  leadClass,
+  listOf,
+  MISSING,
+  MoneyCell,
+  PeriodTable,
+  partOf,
+  present,
+  Section,
+  TableScroll,
+} from "./report-body-parts";
 import * as T from "./texts";
 import { usePlReportChartCompact } from "./usePlReportChartCompact";
 
@@ -52,192 +65,6 @@ export const PL_REPORT_CHART_HEIGHTS = {
   pie: { full: 292, compact: 232 },
   trend: { full: 320, compact: 260 },
 } as const;
-
-const MISSING = "—";
-
-type Figure = string | null | undefined;
-
-// A report handed over whole (a print payload, a test) may lack a part; each part reads as empty then.
-function partOf<T extends object>(value: T | null | undefined): Partial<T> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? value : {};
-}
-
-function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function present(text: Figure): text is string {
-  return typeof text === "string" && text.trim() !== "";
-}
-
-function MoneyCell({ value, unit, strong = false }: { value: Figure; unit: DisplayCurrency; strong?: boolean }) {
-  return <span className={`${signedMoneyClass(value)}${strong ? " pl-strong" : ""}`}>{formatMoney(value, unit)}</span>;
-}
-
-function GramCell({ value, strong = false }: { value: Figure; strong?: boolean }) {
-  return (
-    <span className={`${signedGramsClass(value)}${strong ? " pl-strong" : ""}`}>
-      {present(value) ? formatGrams(value) : MISSING}
-    </span>
-  );
-}
-
-function leadClass(lead: number): string {
-  if (lead < 0) return "text-pl-loss";
-  if (lead > 0) return "pl-text-success";
-  return "pl-text-gold-deep";
-}
-
-function countText(value: unknown): string {
-  return typeof value === "number" && Number.isFinite(value) ? groupFaInteger(String(Math.trunc(value))) : MISSING;
-}
-
-interface SectionProps {
-  children: ReactNode;
-  chart?: boolean;
-  className?: string;
-}
-
-function Section({ children, chart = false, className = "" }: SectionProps) {
-  return (
-    <section
-      className={`pl-report-section${className ? ` ${className}` : ""}`}
-      data-pl-pdf-section=""
-      data-pl-pdf-chart={chart ? "" : undefined}
-    >
-      {children}
-    </section>
-  );
-}
-
-function Heading({ icon, children }: { icon?: string; children: ReactNode }) {
-  return (
-    <h3 className="pl-report-section__heading">
-      {icon ? <Icon name={icon} size={20} className="ui-icon-gold" /> : null}
-      {children}
-    </h3>
-  );
-}
-
-function activePeriods(points: readonly PlPeriodPoint[]): PlPeriodPoint[] {
-  return points.filter((point) => plPeriodHasActivity(point));
-}
-
-/** A table that scrolls sideways on a narrow screen; focusable so the keyboard can scroll it too. */
-function TableScroll({ children }: { children: ReactNode }) {
-  return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must take the focus to be scrolled by keys
-    <div className="pl-table-scroll" tabIndex={0}>
-      {children}
-    </div>
-  );
-}
-
-type PeriodFigure = Exclude<keyof PlPeriodPoint, "year_month" | "period_start" | "period_end">;
-
-function PeriodTable({
-  points,
-  unit,
-  granularity,
-}: {
-  points: PlPeriodPoint[];
-  unit: DisplayCurrency;
-  granularity: PlGranularity;
-}) {
-  const pairs: [PeriodFigure, PeriodFigure][] = [
-    ["total_sales_gold_grams", "total_sales_rial"],
-    ["total_purchases_gold_grams", "total_purchases_rial"],
-    ["total_expenses_gold_grams", "total_expenses_rial"],
-    ["net_profit_gold_grams", "net_profit_rial"],
-  ];
-  const adj = granularityAdjective(granularity);
-  const keys = uniqueKeys(points, (point) => String(point.year_month));
-  return (
-    <Section className="pl-report-section--table">
-      <TableScroll>
-        <table className="pl-table pl-table--periods">
-          <thead>
-            <tr>
-              <th scope="col">{`${periodNoun(granularity)}${T.PERIOD_COL_SUFFIX}`}</th>
-              <th scope="col">{T.PERIOD_COL_SALES}</th>
-              <th scope="col">{T.PERIOD_COL_PURCHASES}</th>
-              <th scope="col">{T.PERIOD_COL_EXPENSES}</th>
-              <th scope="col">{`${T.PERIOD_COL_NET_PREFIX}${adj}${T.PERIOD_COL_NET_SUFFIX}`}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {points.length === 0 ? (
-              <tr>
-                <td colSpan={5} className="pl-table__note">
-                  {T.PERIOD_EMPTY}
-                </td>
-              </tr>
-            ) : (
-              points.map((point, i) => (
-                <tr key={keys[i]}>
-                  <td>{formatYearMonthToJalaliFa(point.year_month)}</td>
-                  {pairs.map(([grams, money], column) => {
-                    const strong = column === 3;
-                    return (
-                      <td key={grams}>
-                        <GramCell value={point[grams]} strong={strong} />
-                        {T.DASH_SEP}
-                        <MoneyCell value={point[money]} unit={unit} strong={strong} />
-                      </td>
-                    );
-                  })}
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableScroll>
-    </Section>
-  );
-}
-
-interface FormulaRow {
-  step: string;
-  formula: string;
-  grams: Figure;
-  money: Figure;
-  emphasised?: boolean;
-}
-
-function FormulaTable({ rows, unit, rateText }: { rows: FormulaRow[]; unit: DisplayCurrency; rateText: Figure }) {
-  return (
-    <Section>
-      <Heading icon="functions">{T.FORMULA_HEADING}</Heading>
-      <p className="pl-report-note">{`${T.FORMULA_NOTE_PREFIX}${formatMoney(rateText, unit)}${T.FORMULA_NOTE_SUFFIX}`}</p>
-      <TableScroll>
-        <table className="pl-table pl-table--formula">
-          <thead>
-            <tr>
-              <th scope="col">{T.COL_STEP}</th>
-              <th scope="col">{T.COL_FORMULA}</th>
-              <th scope="col">{T.COL_GRAMS}</th>
-              <th scope="col">{`${T.COL_MONEY_PREFIX}${displayCurrencyLabelFa(unit)})`}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((row) => (
-              <tr key={row.step} className={row.emphasised ? "pl-table__row--final" : undefined}>
-                <td className={row.emphasised ? "pl-semibold" : undefined}>{row.step}</td>
-                <td className="pl-muted">{row.formula}</td>
-                <td>
-                  <GramCell value={row.grams} strong={row.emphasised} />
-                </td>
-                <td>
-                  <MoneyCell value={row.money} unit={unit} strong={row.emphasised} />
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableScroll>
-    </Section>
-  );
-}
 
 interface Card {
   label: string;
@@ -283,57 +110,7 @@ export function PLReportViewBody({
   const height = (chart: keyof typeof PL_REPORT_CHART_HEIGHTS) =>
     PL_REPORT_CHART_HEIGHTS[chart][compact ? "compact" : "full"];
 
-  const formulaRows: FormulaRow[] = [
-    {
-      step: T.FORMULA_STEP_1,
-      formula: T.FORMULA_TEXT_1,
-      grams: formula.opening_18k_grams,
-      money: atRate(formula.opening_18k_grams),
-    },
-    {
-      step: T.FORMULA_STEP_2,
-      formula: T.FORMULA_TEXT_2,
-      grams: formula.purchases_18k_grams,
-      money: atRate(formula.purchases_18k_grams),
-    },
-    {
-      step: T.FORMULA_STEP_3,
-      formula: T.FORMULA_TEXT_3,
-      grams: formula.current_inventory_18k_grams,
-      money: atRate(formula.current_inventory_18k_grams),
-    },
-    {
-      step: T.FORMULA_STEP_4,
-      formula: T.FORMULA_TEXT_4,
-      grams: formula.sales_18k_grams,
-      money: atRate(formula.sales_18k_grams),
-    },
-    {
-      step: T.FORMULA_STEP_5,
-      formula: T.FORMULA_TEXT_5,
-      grams: formula.cost_of_goods_sold_18k_grams,
-      money: formula.cost_of_goods_sold_rial,
-    },
-    {
-      step: T.FORMULA_STEP_6,
-      formula: T.FORMULA_TEXT_6,
-      grams: formula.special_profit_18k_grams,
-      money: formula.special_profit_rial,
-    },
-    {
-      step: T.FORMULA_STEP_7,
-      formula: T.FORMULA_TEXT_7,
-      grams: formula.expenses_18k_grams,
-      money: atRate(formula.expenses_18k_grams),
-    },
-    {
-      step: `${word}${T.FORMULA_STEP_8_SUFFIX}`,
-      formula: T.FORMULA_TEXT_8,
-      grams: formula.final_profit_loss_18k_grams,
-      money: formula.final_profit_loss_rial,
-      emphasised: true,
-    },
-  ];
+  const formulaRows = formulaRowsOf(formula, word, atRate);
 
   const summaryRows = [
     {

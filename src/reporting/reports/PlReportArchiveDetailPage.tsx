@@ -1,21 +1,12 @@
 // The saved report page: one saved report, recomputed by the server now at its saved range and rate, with
 // its AI text, a choice of chart granularity and a PDF button.
 
-import { useEffect, useState } from "react";
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useState } from "react";
 import { Link, useParams } from "react-router";
 import { messageOr } from "../../core/api/http";
-import { useLatestLoad } from "../../core/api/latest";
 import { INVALID_ID_TEXT } from "../../core/api/ledger";
-import {
-  fetchPLMonthlyBreakdown,
-  fetchPLReportArchiveDetail,
-  fetchPLSummary,
-  fetchPLTrend,
-  type PlGranularity,
-  type PlReportArchive,
-  type PlSeries,
-  type PlSummary,
-} from "../../core/api/pl";
+import type { PlGranularity, PlReportArchive, PlSeriesQuery } from "../../core/api/pl";
 import { readRouteId } from "../../core/api/route-id";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { rialDigitsFromApi } from "../../core/format/numbers";
@@ -25,6 +16,7 @@ import { GENERAL_ERROR_TEXT } from "../../core/signin/parse-api-error";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
+import { WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import { archiveToAIInsight } from "./ai-insight";
 import { isRateMissing, PageSpinner } from "./archive-parts";
 import { PLReportAIInsightBlock } from "./PLReportAIInsightBlock";
@@ -45,6 +37,10 @@ import {
 } from "./page-texts";
 import { summarySeriesQuery } from "./pl-date-filter";
 import { openArchivePrintPage } from "./print-handoff";
+import { archiveQuery, savedSeriesQuery, summaryQuery } from "./queries";
+
+// The series wait for the summary; meanwhile their query sits on this key, never fetched.
+const NO_SERIES: PlSeriesQuery = { gold_price_per_gram_rial: "" };
 
 /** The saved report's rate: whole-rial digits of its price. */
 function archiveRate(archive: PlReportArchive | null): string {
@@ -54,76 +50,42 @@ function archiveRate(archive: PlReportArchive | null): string {
 function SavedReport({ id }: { id: number }) {
   const { user, accessToken } = useAuth();
   const unit = displayCurrencyOf(user);
-  const beginLoad = useLatestLoad();
-  const beginSeries = useLatestLoad();
   const [openedAt] = useState(() => new Date());
-  const [archive, setArchive] = useState<PlReportArchive | null>(null);
-  const [summary, setSummary] = useState<PlSummary | null>(null);
-  const [trend, setTrend] = useState<PlSeries | null>(null);
-  const [breakdown, setBreakdown] = useState<PlSeries | null>(null);
-  const [error, setError] = useState("");
-  const [loading, setLoading] = useState(true);
   const [granularity, setGranularity] = useState<PlGranularity>("daily");
+  const [pdfError, setPdfError] = useState("");
 
-  useEffect(() => {
-    if (!accessToken) return;
-    const ticket = beginLoad();
-    setLoading(true);
-    setError("");
-    setArchive(null);
-    setSummary(null);
-    setTrend(null);
-    setBreakdown(null);
-    void (async () => {
-      try {
-        const saved = await fetchPLReportArchiveDetail(accessToken, id);
-        if (!ticket.isCurrent()) return;
-        setArchive(saved);
-        const rate = archiveRate(saved);
-        if (isRateMissing(rate)) {
-          setError(ARCHIVE_RATE_INVALID);
-        } else {
-          const result = await fetchPLSummary(accessToken, {
-            gold_price_per_gram_rial: rate,
-            from: saved.date_from ?? undefined,
-            to: saved.date_to ?? undefined,
-          });
-          if (!ticket.isCurrent()) return;
-          setSummary(result);
-        }
-      } catch (failure) {
-        if (!ticket.isCurrent()) return;
-        setError(messageOr(failure, GENERAL_ERROR_TEXT));
-      }
-      setLoading(false);
-    })();
-  }, [accessToken, id, beginLoad]);
-
+  const saved = useQuery({ ...archiveQuery(accessToken, id), enabled: accessToken !== "" });
+  const archive = saved.data ?? null;
+  const rate = archiveRate(archive);
+  const range = { from: archive?.date_from ?? undefined, to: archive?.date_to ?? undefined };
+  const summaryRead = useQuery({
+    ...summaryQuery(accessToken, range, rate),
+    enabled: accessToken !== "" && archive !== null && !isRateMissing(rate),
+  });
+  const summary = summaryRead.data ?? null;
   // Only the trend and breakdown follow the chart granularity; the summary stays.
-  useEffect(() => {
-    const rate = archiveRate(archive);
-    if (!accessToken || !archive || !summary || isRateMissing(rate)) return;
-    const ticket = beginSeries();
-    const query = summarySeriesQuery(summary, rate, granularity);
-    void Promise.all([fetchPLTrend(accessToken, query), fetchPLMonthlyBreakdown(accessToken, query)]).then(
-      ([nextTrend, nextBreakdown]) => {
-        if (!ticket.isCurrent()) return;
-        setTrend(nextTrend);
-        setBreakdown(nextBreakdown);
-      },
-      () => {
-        if (!ticket.isCurrent()) return;
-        setTrend(null);
-        setBreakdown(null);
-      },
-    );
-  }, [accessToken, archive, summary, granularity, beginSeries]);
+  const seriesRead = useQuery({
+    ...savedSeriesQuery(accessToken, summary ? summarySeriesQuery(summary, rate, granularity) : NO_SERIES),
+    enabled: summary !== null,
+    placeholderData: keepPreviousData,
+  });
+  const trend = seriesRead.data?.trend ?? null;
+  const breakdown = seriesRead.data?.breakdown ?? null;
+
+  let error = pdfError;
+  if (saved.isError) error = messageOr(saved.error, GENERAL_ERROR_TEXT);
+  else if (archive && isRateMissing(rate)) error = ARCHIVE_RATE_INVALID;
+  else if (summaryRead.isError) error = messageOr(summaryRead.error, GENERAL_ERROR_TEXT);
+  const loading =
+    accessToken === "" || saved.isPending || (archive !== null && !isRateMissing(rate) && summaryRead.isPending);
 
   function openPdf() {
-    setError("");
+    setPdfError("");
     const price = archive ? archive.gold_price_per_gram_rial : (summary?.gold_price_per_gram_rial ?? "");
     const gold = rialDigitsFromApi(price);
-    openArchivePrintPage(archive, { archiveId: id, gold, granularity }, user?.username ?? "");
+    if (!openArchivePrintPage(archive, { archiveId: id, gold, granularity }, user?.username ?? "")) {
+      setPdfError(WINDOW_BLOCKED_TEXT);
+    }
   }
 
   const insight = archive ? archiveToAIInsight(archive) : null;

@@ -12,6 +12,7 @@ import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TileIcon } from "../../core/ui/kit";
+import { WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import {
   ArchiveNetLine,
   ArchiveReceivedAt,
@@ -45,7 +46,14 @@ function rangeText(row: PlReportArchive): string {
   return `${formatIsoToJalaliFa(row.date_from)} — ${formatIsoToJalaliFa(row.date_to)}`;
 }
 
-function ArchiveRow({ row, unit, username }: { row: PlReportArchive; unit: DisplayCurrency; username: string }) {
+interface RowProps {
+  row: PlReportArchive;
+  unit: DisplayCurrency;
+  username: string;
+  onBlocked: () => void;
+}
+
+function ArchiveRow({ row, unit, username, onBlocked }: RowProps) {
   return (
     <li className="pl-archive-row">
       <div className="pl-archive-row__text">
@@ -64,7 +72,9 @@ function ArchiveRow({ row, unit, username }: { row: PlReportArchive; unit: Displ
         <button
           type="button"
           className="ui-btn-primary pl-btn"
-          onClick={() => openArchivePrintPage(row, { archiveId: row.id, gold: archivePrintGold(row) }, username)}
+          onClick={() => {
+            if (!openArchivePrintPage(row, { archiveId: row.id, gold: archivePrintGold(row) }, username)) onBlocked();
+          }}
         >
           <Icon name="picture_as_pdf" size={20} />
           <span>{PDF_BUTTON}</span>
@@ -78,6 +88,7 @@ function ArchiveList() {
   const { user, accessToken } = useAuth();
   const unit = displayCurrencyOf(user);
   const list = useArchiveList(accessToken);
+  const [blocked, setBlocked] = useState(false);
   const [search, setSearch] = useState("");
   const matching = list.rows.filter((row) => plArchiveMatchesSearch(row, search));
 
@@ -95,7 +106,13 @@ function ArchiveList() {
     body = (
       <ul className="pl-archive-list">
         {matching.map((row) => (
-          <ArchiveRow key={row.id} row={row} unit={unit} username={user?.username ?? ""} />
+          <ArchiveRow
+            key={row.id}
+            row={row}
+            unit={unit}
+            username={user?.username ?? ""}
+            onBlocked={() => setBlocked(true)}
+          />
         ))}
       </ul>
     );
@@ -128,9 +145,9 @@ function ArchiveList() {
             onChange={setSearch}
           />
         ) : null}
-        {list.error ? (
+        {list.error || blocked ? (
           <div className="ui-alert-error" role="alert">
-            {list.error}
+            {blocked ? WINDOW_BLOCKED_TEXT : list.error}
           </div>
         ) : null}
         {body}

@@ -16,6 +16,7 @@ import {
   renderPage,
   scriptServer,
   seriesOf,
+  stubWindowOpen,
   summaryOf,
 } from "./report-test-kit";
 
@@ -33,11 +34,10 @@ vi.mock("./PLReportViewBody", () => ({
 }));
 
 let server: ReturnType<typeof scriptServer>;
-let open: ReturnType<typeof vi.fn>;
+let windows: ReturnType<typeof stubWindowOpen>;
 
 beforeEach(() => {
-  open = vi.fn();
-  vi.stubGlobal("open", open);
+  windows = stubWindowOpen();
 });
 
 afterEach(() => {
@@ -153,11 +153,7 @@ describe("the saved report page", () => {
     await screen.findByTestId("body");
     chooseMonthly();
     fireEvent.click(screen.getByRole("button", { name: "دانلود PDF" }));
-    expect(open).toHaveBeenCalledWith(
-      "/dashboard/pl/reports/print?gold=98500000&g=monthly&id=7&auto=1",
-      "_blank",
-      "noopener,noreferrer",
-    );
+    expect(windows.hrefs()).toEqual(["/dashboard/pl/reports/print?gold=98500000&g=monthly&id=7&auto=1"]);
     const raw = localStorage.getItem(PL_PRINT_AI_INSIGHT_KEY);
     if (stored) expect(raw).toContain("متن تحلیل ذخیره‌شده");
     else expect(raw).toBeNull();
@@ -212,7 +208,7 @@ describe("the archive page", () => {
     openList({ "/api/pl-report-archives/": () => [archiveOf({ id: 7, gold_price_per_gram_rial: "abc" })] });
     const row = (await screen.findAllByRole("listitem"))[0] as HTMLElement;
     fireEvent.click(within(row).getByRole("button", { name: "دانلود PDF" }));
-    expect(open.mock.calls[0]?.[0]).toBe("/dashboard/pl/reports/print?gold=abc&id=7&auto=1");
+    expect(windows.hrefs()).toEqual(["/dashboard/pl/reports/print?gold=abc&id=7&auto=1"]);
     expect(localStorage.getItem(PL_PRINT_AI_INSIGHT_KEY)).toContain("متن تحلیل ذخیره‌شده");
   });
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AI_REQUEST_TIMEOUT } from "../../core/api/ai";
+import { WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import { PlReportsPage, RE_VIEW_DELAY_MS } from "./PlReportsPage";
 import {
   QUOTE_CACHED,
@@ -24,6 +26,7 @@ import {
   renderPage,
   scriptServer,
   seriesOf,
+  stubWindowOpen,
   summaryOf,
 } from "./report-test-kit";
 
@@ -78,11 +81,12 @@ function baseRoutes(over: Record<string, Route> = {}): Record<string, Route> {
 }
 
 let server: Server;
-let open: ReturnType<typeof vi.fn>;
+let windows: ReturnType<typeof stubWindowOpen>;
+let open: ReturnType<typeof stubWindowOpen>["open"];
 
 beforeEach(() => {
-  open = vi.fn();
-  vi.stubGlobal("open", open);
+  windows = stubWindowOpen();
+  open = windows.open;
 });
 
 afterEach(() => {
@@ -126,9 +130,11 @@ function insightCalls() {
   return server.of("/api/ai/pl-insight/");
 }
 
+/** Views and waits until the view, series included, has ended. */
 async function viewed() {
   fireEvent.click(screen.getByRole("button", { name: VIEW_BUTTON }));
   await waitFor(() => expect(screen.getByTestId("body")).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByRole("button", { name: VIEW_BUTTON })).toBeEnabled());
 }
 
 describe("viewing, saving and printing one day", () => {
@@ -152,8 +158,10 @@ describe("viewing, saving and printing one day", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "دانلود PDF" }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    expect(open.mock.calls[0]?.[0]).toBe(
-      "/dashboard/pl/reports/print?from=2025-03-21&to=2025-03-21&gold=98500000&g=daily&auto=1",
+    await waitFor(() =>
+      expect(windows.hrefs()).toEqual([
+        "/dashboard/pl/reports/print?from=2025-03-21&to=2025-03-21&gold=98500000&g=daily&auto=1",
+      ]),
     );
   });
 
@@ -293,6 +301,7 @@ describe("the re-view", () => {
     pickRange("2025-02-01", "2025-03-31");
     await flush(RE_VIEW_DELAY_MS + 10);
     expect(summaryCalls()).toHaveLength(2);
+    await flush(10);
     expect(screen.getByRole("alert")).toHaveTextContent("خطای سرور");
     expect(screen.queryByTestId("body")).toBeNull();
     pickRange("2025-01-01", "2025-03-31");
@@ -336,6 +345,7 @@ describe("late answers", () => {
     await flush(RE_VIEW_DELAY_MS);
     pickRange("2025-02-01", "2025-02-28");
     await flush(RE_VIEW_DELAY_MS + 10);
+    await flush(10);
     expect(screen.getByTestId("body")).toHaveTextContent("2025-02-01|222");
     slow.resolve(summaryOf({ date_from: "2025-01-01", net_profit_rial: "111" }));
     await flush(10);
@@ -492,7 +502,7 @@ describe("the recent archive", () => {
     draw({ "/api/pl-report-archives/": () => [archiveOf({ id: 7, gold_price_per_gram_rial: "125000000.50" })] });
     const row = (await screen.findAllByRole("listitem"))[0] as HTMLElement;
     fireEvent.click(within(row).getByRole("button", { name: "PDF" }));
-    expect(open.mock.calls[0]?.[0]).toBe("/dashboard/pl/reports/print?gold=125000000&g=daily&id=7&auto=1");
+    expect(windows.hrefs()).toEqual(["/dashboard/pl/reports/print?gold=125000000&g=daily&id=7&auto=1"]);
   });
 
   it("keeps its rows while reloading after a save", async () => {
@@ -506,5 +516,101 @@ describe("the recent archive", () => {
     expect(screen.getAllByRole("listitem")).toHaveLength(1);
     reload.resolve([archiveOf({ id: 8 }), archiveOf({ id: 7 })]);
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
+  });
+});
+
+describe("an insight that never answers", () => {
+  const saved = AI_REQUEST_TIMEOUT.ms;
+  afterEach(() => {
+    AI_REQUEST_TIMEOUT.ms = saved;
+  });
+
+  it("past the AI limit the waiting line goes, the save stores no insight and the PDF opens without one", async () => {
+    AI_REQUEST_TIMEOUT.ms = 60;
+    draw({ "/api/ai/pl-insight/": () => new Promise(() => {}) });
+    typeRate("98500000");
+    await viewed();
+    expect(screen.getByText("تحلیل هوشمند گزارش…")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("تحلیل هوشمند گزارش…")).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: SAVE_BUTTON }));
+    await waitFor(() => expect(server.of("/api/pl-report-archives/new/")).toHaveLength(1));
+    expect(server.of("/api/pl-report-archives/new/")[0]?.body).not.toHaveProperty("ai_insight");
+    const pdf = screen.getByRole("button", { name: "دانلود PDF" });
+    await waitFor(() => expect(pdf).toBeEnabled());
+    fireEvent.click(pdf);
+    await waitFor(() => expect(windows.hrefs()).toHaveLength(1));
+    expect(localStorage.getItem("torvi_pl_print_ai_insight")).toBeNull();
+  });
+});
+
+describe("the PDF window", () => {
+  it("opens within the press, before a slow insight answers, and gets its address once it has", async () => {
+    const answer = deferred<unknown>();
+    let calls = 0;
+    draw({ "/api/ai/pl-insight/": () => (++calls === 1 ? insightOf("") : answer.promise) });
+    typeRate("98500000");
+    await viewed();
+    const pdf = screen.getByRole("button", { name: "دانلود PDF" });
+    await waitFor(() => expect(pdf).toBeEnabled());
+    fireEvent.click(pdf);
+    expect(open).toHaveBeenCalledWith("", "_blank");
+    expect(windows.hrefs()).toEqual([""]);
+    answer.resolve(insightOf("متن دیر"));
+    await waitFor(() => expect(windows.hrefs()[0]).toContain("/dashboard/pl/reports/print?"));
+    expect(windows.opened[0]?.opener).toBeNull();
+  });
+
+  it.each([
+    ["the report's PDF", "دانلود PDF"],
+    ["a saved row's PDF", "PDF"],
+  ])("%s refused by the browser shows why", async (_name, button) => {
+    stubWindowOpen({ blocked: true });
+    draw({ "/api/pl-report-archives/": () => [archiveOf({ id: 7 })] });
+    typeRate("98500000");
+    await viewed();
+    await screen.findAllByRole("listitem");
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(WINDOW_BLOCKED_TEXT);
+  });
+});
+
+describe("a re-view and the insight", () => {
+  it("the new range's headline stands under the waiting line, not under the earlier range's text", async () => {
+    const lateTrend = deferred<unknown>();
+    draw({
+      "/api/ai/pl-insight/": (s) => insightOf(`متن ${(s.body as { from?: string }).from}`),
+      "/api/pl-trend/": (s) => (s.query.get("from") === "2025-02-01" ? lateTrend.promise : seriesOf("daily")),
+    });
+    typeRate("98500000");
+    fireEvent.click(screen.getByLabelText("stub-use-range"));
+    pickRange("2025-01-01", "2025-01-31");
+    await viewed();
+    await screen.findByText(/متن 2025-01-01|متن ۱۴۰۳\/۱۰\/۱۲/);
+    pickRange("2025-02-01", "2025-02-28");
+    await waitFor(() => expect(screen.getByTestId("body")).toHaveTextContent("2025-02-01"), { timeout: 2000 });
+    expect(screen.queryByText(/متن 2025-01-01|متن ۱۴۰۳\/۱۰\/۱۲/)).toBeNull();
+    expect(screen.queryByRole("button", { name: /تازه‌سازی/ })).toBeNull();
+    expect(screen.getByText("تحلیل هوشمند گزارش…")).toBeInTheDocument();
+    lateTrend.resolve(seriesOf("daily"));
+  });
+
+  it("a granularity change made while the first view loads views again once it ends", async () => {
+    const firstSummary = deferred<unknown>();
+    let calls = 0;
+    draw({
+      "/api/pl-summary/": () => (++calls === 1 ? firstSummary.promise : summaryOf()),
+    });
+    typeRate("98500000");
+    fireEvent.click(screen.getByRole("button", { name: VIEW_BUTTON }));
+    chooseMonthly();
+    firstSummary.resolve(summaryOf());
+    await waitFor(() => expect(screen.getByTestId("body")).toBeInTheDocument());
+    await waitFor(
+      () => expect(server.of("/api/pl-trend/").map((c) => c.query.get("granularity"))).toContain("monthly"),
+      {
+        timeout: 2000,
+      },
+    );
+    expect(summaryCalls()).toHaveLength(2);
   });
 });

@@ -3,22 +3,35 @@
 
 import type { AIInsight } from "../../core/api/ai";
 import type { PlReportArchive } from "../../core/api/pl";
+import { openPressWindow, type PressWindow } from "../../core/ui/press-window";
 import { archiveToAIInsight, stashPlPrintAiInsight } from "./ai-insight";
-import { openPlReportPrintPage, type PlReportPrintOptions } from "./print-link";
+import { type PlReportPrintOptions, plReportPrintHref } from "./print-link";
 
+/**
+ * Stashes the insight and sends `target` to the print page. `target` is opened within the press (by default
+ * here, so only a caller that waits first passes its own); false when the browser refused the window.
+ */
 export function openPrintWithInsight(
   insight: AIInsight | null | undefined,
   options: PlReportPrintOptions,
   username: string,
-): void {
-  stashPlPrintAiInsight(insight, {
-    from: options.from,
-    to: options.to,
-    gold: options.gold,
-    archiveId: options.archiveId,
-    username,
-  });
-  openPlReportPrintPage(options);
+  target: PressWindow | null = openPressWindow(),
+): boolean {
+  if (!target) return false;
+  try {
+    stashPlPrintAiInsight(insight, {
+      from: options.from,
+      to: options.to,
+      gold: options.gold,
+      archiveId: options.archiveId,
+      username,
+    });
+  } catch (failure) {
+    target.close();
+    throw failure;
+  }
+  target.go(plReportPrintHref(options));
+  return true;
 }
 
 /** A saved report's PDF: its own AI text (none removes the stored one), printed as soon as it is drawn. */
@@ -26,6 +39,6 @@ export function openArchivePrintPage(
   archive: PlReportArchive | null | undefined,
   options: PlReportPrintOptions,
   username: string,
-): void {
-  openPrintWithInsight(archiveToAIInsight(archive), { ...options, auto: true }, username);
+): boolean {
+  return openPrintWithInsight(archiveToAIInsight(archive), { ...options, auto: true }, username);
 }

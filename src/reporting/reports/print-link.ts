@@ -31,7 +31,3 @@ export function plReportPrintHref(options: PlReportPrintOptions): string {
   const search = query.toString();
   return search ? `${PL_PRINT_PATH}?${search}` : PL_PRINT_PATH;
 }
-
-export function openPlReportPrintPage(options: PlReportPrintOptions): void {
-  window.open(plReportPrintHref(options), "_blank", "noopener,noreferrer");
-}

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PlReportArchive } from "../../core/api/pl";
 import { plArchiveMatchesSearch } from "./archive-search";
 import { localIsoDaysAgo } from "./local-days";
-import { openPlReportPrintPage, type PlReportPrintOptions, plReportPrintHref } from "./print-link";
+import { openPrintWithInsight } from "./print-handoff";
+import { type PlReportPrintOptions, plReportPrintHref } from "./print-link";
+import { stubWindowOpen } from "./report-test-kit";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -25,14 +27,16 @@ describe("the print page's address", () => {
   });
 
   it("opens in a new window without a link back to its opener", () => {
-    const open = vi.fn();
-    vi.stubGlobal("open", open);
-    openPlReportPrintPage({ from: "2025-03-21", to: "2025-03-21", gold: "1" });
-    expect(open).toHaveBeenCalledWith(
-      "/dashboard/pl/reports/print?from=2025-03-21&to=2025-03-21&gold=1&auto=1",
-      "_blank",
-      "noopener,noreferrer",
-    );
+    const windows = stubWindowOpen();
+    expect(openPrintWithInsight(null, { from: "2025-03-21", to: "2025-03-21", gold: "1" }, "demo")).toBe(true);
+    expect(windows.open).toHaveBeenCalledWith("", "_blank");
+    expect(windows.opened[0]?.opener).toBeNull();
+    expect(windows.hrefs()).toEqual(["/dashboard/pl/reports/print?from=2025-03-21&to=2025-03-21&gold=1&auto=1"]);
+  });
+
+  it("says so when the browser refused the window", () => {
+    stubWindowOpen({ blocked: true });
+    expect(openPrintWithInsight(null, { gold: "1" }, "demo")).toBe(false);
   });
 });
 

@@ -1,11 +1,13 @@
 // Shared by the report pages' tests: records as the server sends them, a scripted server behind fetch, and
 // a page drawn in a memory router under a fixed sign-in state.
 
+import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import type { AIInsight } from "../../core/api/ai";
 import type { PlGranularity, PlPeriodPoint, PlReportArchive, PlSeries, PlSummary } from "../../core/api/pl";
+import { createQueryClient } from "../../core/api/query-client";
 import type { AuthState } from "../../core/signin/auth";
 import { authState, WithAuth } from "../../test/auth-fixtures";
 import { createTestRouter } from "../../test/memory-router";
@@ -154,6 +156,29 @@ export function renderPage(pattern: string, path: string, element: ReactNode, au
     ],
     { initialEntries: [path] },
   );
-  const view = render(<WithAuth state={authState(auth)}>{routed}</WithAuth>);
+  const view = render(
+    <QueryClientProvider client={createQueryClient()}>
+      <WithAuth state={authState(auth)}>{routed}</WithAuth>
+    </QueryClientProvider>,
+  );
   return { ...view, router };
+}
+
+export interface FakeWindow {
+  opener: unknown;
+  location: { href: string };
+  close: ReturnType<typeof vi.fn>;
+}
+
+/** A window.open that hands out fake windows (or none, as a browser that blocks them). */
+export function stubWindowOpen(options: { blocked?: boolean } = {}) {
+  const opened: FakeWindow[] = [];
+  const open = vi.fn(() => {
+    if (options.blocked) return null;
+    const win: FakeWindow = { opener: {}, location: { href: "" }, close: vi.fn() };
+    opened.push(win);
+    return win;
+  });
+  vi.stubGlobal("open", open);
+  return { open, opened, hrefs: () => opened.map((w) => w.location.href) };
 }

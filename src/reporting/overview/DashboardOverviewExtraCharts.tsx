@@ -35,6 +35,7 @@ import {
   ChartSignedGrams,
   ChartTooltipRow,
   ChartTooltipTitle,
+  chartMotion,
   chartTooltipBoxStyle,
   useChartTooltipCompact,
 } from "../../core/ui/charts/kit";
@@ -312,7 +313,7 @@ export function DashboardOverviewExtraCharts({
   const monthlyWord = chartGranularity === "monthly";
   const periodWord = monthlyWord ? "ماهانه" : "روزانه";
   const unitWord = monthlyWord ? "ماه" : "روز";
-  const animated = rows.length < OVERVIEW_EXTRA_ANIMATION_LIMIT;
+  const animated = chartMotion(rows.length < OVERVIEW_EXTRA_ANIMATION_LIMIT);
   const money = (v: number) => formatMoney(Math.round(finite(v)), unit);
   const xAxis = (height: number, angled: boolean) => ({
     dataKey: "label",

@@ -34,6 +34,7 @@ import {
   CHART_TEXT_SALES,
   ChartPlVolumeBreakdownRows,
   ChartTooltipTitle,
+  chartMotion,
   chartTooltipBoxStyle,
   useChartTooltipCompact,
 } from "../../core/ui/charts/kit";
@@ -182,7 +183,7 @@ export function PlVolumeChart({
   const rows = plReportChartRows(points);
   const adj = granularityAdjective(granularity);
   if (rows.length === 0) return <ChartNote text={`${VOLUME_EMPTY_PREFIX}${adj}${VOLUME_EMPTY_SUFFIX}`} />;
-  const animated = plReportChartAnimated(rows.length, animate);
+  const animated = chartMotion(plReportChartAnimated(rows.length, animate));
   const look = {
     type: "linear",
     strokeWidth: 3,
@@ -312,7 +313,7 @@ export function PlNetChart({
     strokeWidth: 3.2,
     dot: false,
     connectNulls: false,
-    isAnimationActive: plReportChartAnimated(rows.length, animate),
+    isAnimationActive: chartMotion(plReportChartAnimated(rows.length, animate)),
   } as const;
   return (
     <div className="pl-report-chart" style={{ height }} data-pl-chart="net">
@@ -426,7 +427,7 @@ export function PlExpensePie({ summary, unit, height = 300, animate = true, init
               paddingAngle={2}
               stroke="var(--surface)"
               strokeWidth={2}
-              isAnimationActive={animate}
+              isAnimationActive={chartMotion(animate)}
             >
               {slices.map((_slice, n) => (
                 <Cell key={keys[n]} fill={PL_EXPENSE_PIE_COLORS[n % PL_EXPENSE_PIE_COLORS.length]} />

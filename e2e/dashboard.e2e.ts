@@ -1,29 +1,14 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import type { PlSummary } from "../src/core/api/pl";
 import { formatMoney } from "../src/core/format/numbers";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  scrollThroughPage,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, scrollThroughPage, shotPath, watchPage } from "./helpers";
 
 const DEMO_PASSWORD = process.env.FAKE_DEMO_PASSWORD || "demo1234";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext, theme: "light" | "dark" = "light", user = "demo") {
-  const token = await issueToken(request, user);
-  await presetToken(page, token);
-  await page.addInitScript((value) => localStorage.setItem("torvi-theme", value), theme);
-  return token;
-}
 
 async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const reply = await request.get(path, { headers: { Authorization: `Bearer ${token}` } });
@@ -53,9 +38,10 @@ for (const theme of ["light", "dark"] as const) {
     page,
     request,
     baseURL,
+    signIn,
   }, info) => {
     const watch = watchPage(page, baseURL ?? "");
-    const token = await signIn(page, request, theme);
+    const token = await signIn({ theme });
     const me = await apiGet<{ username: string; profile: { shop_name: string } }>(request, token, "/api/auth/me/");
     const quote = await apiGet<{ price_rial_per_gram: string }>(request, token, "/api/gold-quote/");
     const summary = await apiGet<PlSummary>(
@@ -104,8 +90,9 @@ for (const theme of ["light", "dark"] as const) {
 test("a quote that is not ok shows the fallback notice; a failed P&L read the failure message", async ({
   page,
   request,
+  signIn,
 }) => {
-  await signIn(page, request);
+  await signIn();
   await fault(request, {
     path: "/api/gold-quote/",
     status: 200,

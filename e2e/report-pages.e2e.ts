@@ -1,11 +1,12 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync } from "node:fs";
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import { toGregorian, toJalaali } from "jalaali-js";
 import type { PlReportArchive } from "../src/core/api/pl";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { todayISODate } from "../src/core/format/numbers";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, issueToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const ARCHIVES = "/api/pl-report-archives/";
 const CHART_SVG = "[data-pl-pdf-chart] .recharts-wrapper > svg";
@@ -13,13 +14,6 @@ const CHART_SVG = "[data-pl-pdf-chart] .recharts-wrapper > svg";
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext, theme: "light" | "dark" = "light"): Promise<string> {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  await page.addInitScript((value) => localStorage.setItem("torvi-theme", value), theme);
-  return token;
-}
 
 async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const reply = await request.get(path, { headers: { Authorization: `Bearer ${token}` } });
@@ -78,11 +72,11 @@ async function expectNoPageOverflow(page: Page) {
 
 test("the report page: live price, a monthly and a one-day view, the insight, save and the recent list", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/pl/reports");
   await expect(page.getByRole("heading", { name: "گزارش سود و زیان", level: 1 })).toBeVisible();
 
@@ -163,9 +157,10 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   context,
   request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  const token = await signIn(page, request);
+  const token = await signIn();
   await watchPrinting(context);
   const all = await apiGet<PlReportArchive[]>(request, token, ARCHIVES);
   const day = all.find((a) => a.date_from !== null && a.date_from === a.date_to) as PlReportArchive;
@@ -237,9 +232,9 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
 test("printing to PDF: still charts at the ready mark, A4 pages, light even under a stored dark theme", async ({
   page,
   context,
-  request,
+  signIn,
 }, info) => {
-  await signIn(page, request, "dark");
+  await signIn({ theme: "dark" });
   await watchPrinting(context);
   const to = todayISODate();
   const [y, m, d] = to.split("-").map(Number) as [number, number, number];
@@ -305,8 +300,8 @@ test("server mode: a payload set before start, no request, no toolbar, the ready
   expect(api).toEqual([]);
 });
 
-test("a 502 HTML page on the summary shows its message and no report", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("a 502 HTML page on the summary shows its message and no report", async ({ page, request, signIn }, info) => {
+  await signIn();
   await page.goto("/dashboard/pl/reports");
   await page.getByLabel(/نرخ هر گرم ۱۸ عیار/).fill("98500000");
   const fault = await request.post("/__fake/fault", { data: { path: "/api/pl-summary/", status: 502, body: "html" } });

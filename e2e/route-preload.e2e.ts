@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
 
 // The entry's own script: held back in these tests, so that what the page asks for before it runs shows.
 const ENTRY = /\/assets\/index-[^/]*\.js$/;
@@ -80,12 +81,12 @@ test("an unknown address preloads nothing", async ({ page }) => {
 
 test("a cold sales list works with its chunks preloaded: each file fetched once, no console error, no policy fault", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, testInfo) => {
   const watch = watchPage(page, baseURL ?? "");
   const policyFaults = await watchPolicy(page);
-  await presetToken(page, await issueToken(request));
+  await signIn();
   const opened = await openWithEntryHeld(page, "/dashboard/pl/sales");
   const preloaded = opened.links;
   expect(preloaded.length).toBeGreaterThan(1);

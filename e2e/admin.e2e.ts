@@ -74,8 +74,6 @@ test("the admin home: figures, five charts, search, province and city, page size
   await expect(page.locator(".admin-charts .recharts-bar-rectangle").first()).toBeVisible();
   await expect(page.locator(".admin-charts .recharts-pie-sector")).toHaveCount(3);
   await expectNoPageOverflow(page);
-  // Let the charts' entry animation end so that the screenshot shows whole lines and bars.
-  await page.waitForTimeout(3000);
   await fullPageShot(page, shotPath("admin-home", info.project.name));
   await expectNoAxeViolations(page, "the admin home");
 

@@ -2,7 +2,15 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import type { PlSummary } from "../src/core/api/pl";
 import { formatMoney } from "../src/core/format/numbers";
 import { expect, test } from "./fixtures";
-import { expectNoAxeViolations, fullPageShot, resetServer, scrollThroughPage, shotPath, watchPage } from "./helpers";
+import {
+  chartsDrawn,
+  expectNoAxeViolations,
+  fullPageShot,
+  resetServer,
+  scrollThroughPage,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 const DEMO_PASSWORD = process.env.FAKE_DEMO_PASSWORD || "demo1234";
 
@@ -26,9 +34,9 @@ async function expectNoPageOverflow(page: Page) {
   expect(overflow).toBeLessThanOrEqual(0);
 }
 
-/** Lets the charts' entry animation end so that a screenshot shows whole lines. */
+/** Waits for the charts on screen, so that a screenshot shows whole lines. */
 async function settleCharts(page: Page) {
-  await page.waitForTimeout(3000);
+  await chartsDrawn(page);
 }
 
 const card = (page: Page, title: string) => page.getByRole("article", { name: title });

@@ -4,7 +4,15 @@ import type { InventoryPurchase, InventorySale } from "../src/core/api/ledger";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { formatGrams, formatMoney, todayISODate } from "../src/core/format/numbers";
 import { expect, test } from "./fixtures";
-import { expectNoAxeViolations, fullPageShot, resetServer, scrollThroughPage, shotPath, watchPage } from "./helpers";
+import {
+  chartsDrawn,
+  expectNoAxeViolations,
+  fullPageShot,
+  resetServer,
+  scrollThroughPage,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const PURCHASES = "/api/inventory-purchases/";
@@ -33,9 +41,9 @@ function tableRows(page: Page): Locator {
   return page.locator(".ledger-table tbody tr");
 }
 
-/** Lets the last charts drawn on the way down settle before a screenshot. */
+/** Waits for the last charts drawn on the way down before a screenshot. */
 async function settleCharts(page: Page) {
-  await page.waitForTimeout(800);
+  await chartsDrawn(page);
 }
 
 /** The list's charts are drawn as they come into view: the reader scrolls down the page. */

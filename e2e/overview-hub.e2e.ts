@@ -71,7 +71,6 @@ test("the overview in every focus, daily and monthly; a range applied, then clea
   await waitLoaded(page);
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await expectNoPageOverflow(page);
-  await page.waitForTimeout(3000);
   await fullPageShot(page, shotPath("overview-light", info.project.name));
   await expectNoAxeViolations(page, "the overview");
 
@@ -100,7 +99,6 @@ test("the overview in the dark theme", async ({ page, signIn }, info) => {
   await page.goto("/dashboard/overview");
   await waitLoaded(page);
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
-  await page.waitForTimeout(3000);
   await fullPageShot(page, shotPath("overview-dark", info.project.name));
   await expectNoAxeViolations(page, "the overview in dark");
 });
@@ -121,7 +119,6 @@ for (const theme of ["light", "dark"] as const) {
     const daily = nav.locator("[data-onboarding=pl-daily]");
     await expect(daily.getByText("غیرفعال", { exact: true })).toBeVisible();
     await expectNoPageOverflow(page);
-    await page.waitForTimeout(1000);
     await fullPageShot(page, shotPath(`hub-${theme}`, info.project.name));
     await expectNoAxeViolations(page, "the P&L hub");
 

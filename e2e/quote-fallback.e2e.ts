@@ -74,7 +74,6 @@ test("home, quote not ok: money sums and lines stay; the net, its grams and the 
   await expect(page.locator(".ai-card__message")).toBeVisible();
   expect(reads.pl().every((u) => u.searchParams.get("gold_price_per_gram_rial") === "1")).toBe(true);
   expect(reads.ai().map((u) => u.searchParams.has("gold_price_per_gram_rial"))).toEqual([false]);
-  await page.waitForTimeout(2500);
   await fullPageShot(page, shotPath("home-quote-not-ok", info.project.name));
   await expectNoAxeViolations(page, "the home page without a live price");
   expect(watch.consoleErrors).toEqual([]);
@@ -151,7 +150,6 @@ test("overview, quote not ok: the net card, the gold section and the trend note 
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await expect(page.locator(".overview-profit path.recharts-line-curve")).toHaveCount(3);
   await expect(page.locator(".pl-trend-note__outcome")).toHaveText(`سود / زیان: — · معادل — ${OVERVIEW_NOTICE}`);
-  await page.waitForTimeout(2500);
   await fullPageShot(page, shotPath("overview-quote-not-ok", info.project.name));
   await expectNoAxeViolations(page, "the overview without a live price");
 });

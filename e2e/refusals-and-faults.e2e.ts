@@ -4,7 +4,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import type { InventorySale } from "../src/core/api/ledger";
 import { expect, test } from "./fixtures";
-import { expectNoAxeViolations, resetServer, shotPath } from "./helpers";
+import { expectNoAxeViolations, nextFrames, resetServer, shotPath } from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const POSITION = "/api/inventory-position/";
@@ -180,12 +180,15 @@ test("a reload of a half-filled form asks first", async ({ page, signIn }) => {
   // A reload as the browser's own button does it: the page is asked first and stays when the user declines.
   const unload = page.waitForEvent("dialog");
   await page.evaluate(() => {
+    (window as unknown as { stayed: boolean }).stayed = true;
     setTimeout(() => window.location.reload(), 0);
   });
   const asked = await unload;
   expect(asked.type()).toBe("beforeunload");
   await asked.dismiss();
-  await page.waitForTimeout(300);
+  // Still the same document: a reload would have dropped the mark.
+  await nextFrames(page);
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
   await expect(page.getByLabel("شماره سند")).toHaveValue("HALF-1");
 });
 

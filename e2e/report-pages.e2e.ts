@@ -6,7 +6,7 @@ import type { PlReportArchive } from "../src/core/api/pl";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { todayISODate } from "../src/core/format/numbers";
 import { expect, test } from "./fixtures";
-import { expectNoAxeViolations, issueToken, resetServer, shotPath, watchPage } from "./helpers";
+import { chartsDrawn, expectNoAxeViolations, issueToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const ARCHIVES = "/api/pl-report-archives/";
 const CHART_SVG = "[data-pl-pdf-chart] .recharts-wrapper > svg";
@@ -60,6 +60,7 @@ async function shotsDown(page: Page, name: string, project: string, pieces = 4) 
   const height = page.viewportSize()?.height ?? 800;
   for (let i = 0; i < pieces; i++) {
     await page.evaluate((y) => window.scrollTo(0, y), i * height);
+    await chartsDrawn(page);
     await page.screenshot({ path: shotPath(`${name}-${i + 1}`, project) });
   }
   await page.evaluate(() => window.scrollTo(0, 0));
@@ -103,7 +104,6 @@ test("the report page: live price, a monthly and a one-day view, the insight, sa
   await card.getByRole("button", { name: "تازه‌سازی" }).click();
   expect((await refreshed).postDataJSON()).toMatchObject({ refresh: true });
   await expect(card).toContainText("نسخهٔ");
-  await page.waitForTimeout(1700);
   await shotsDown(page, "report-page-monthly", info.project.name, 6);
   await expectNoPageOverflow(page);
 
@@ -202,7 +202,6 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   await monthly;
   await expect(report).toContainText("ماهانه");
   expect(summaries).toEqual([]);
-  await page.waitForTimeout(1700);
   await shotsDown(page, "report-saved", info.project.name, 3);
   await expectNoPageOverflow(page);
 
@@ -222,7 +221,9 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   await expect(print.locator(".pl-print-doc")).toContainText(`گزارش آرشیو #${day.id}`);
   await expect(print.locator(".pl-print-doc")).toContainText(day.ai_insight_title);
   await expect.poll(() => print.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(1);
-  await print.waitForTimeout(1500);
+  // Nothing left to load or draw, and still one print.
+  await print.waitForLoadState("networkidle");
+  await chartsDrawn(print);
   expect(await print.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(1);
   await print.screenshot({ path: shotPath("report-print-window", info.project.name) });
   await expectNoAxeViolations(print, "the print window");
@@ -247,7 +248,8 @@ test("printing to PDF: still charts at the ready mark, A4 pages, light even unde
   ).toBe("rgb(255, 253, 249)");
   const atReady = await page.evaluate(() => (window as unknown as { __atReady?: string[] }).__atReady ?? []);
   expect(atReady.length).toBeGreaterThanOrEqual(3);
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle");
+  await chartsDrawn(page);
   const later = await page.evaluate(
     (selector) => Array.from(document.querySelectorAll(selector)).map((s) => s.outerHTML),
     CHART_SVG,
@@ -295,7 +297,8 @@ test("server mode: a payload set before start, no request, no toolbar, the ready
   await expect(page.locator("html[data-pl-print-ready='true']")).toHaveCount(1, { timeout: 15_000 });
   await expect(page.locator(".pl-print-toolbar")).toHaveCount(0);
   await expect(page.locator(".pl-print-doc")).toContainText("پیام بیرونی ۱۴۰۴/۰۱/۰۱");
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle");
+  await chartsDrawn(page);
   expect(await page.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(0);
   expect(api).toEqual([]);
 });

@@ -63,6 +63,8 @@ test.describe("the page being opened asks for its chunks beside the entry", () =
       ).toBe(true);
       expect(opened.before.some((request) => chunk.test(request))).toBe(true);
       expect(opened.links.some((link) => /PlReportArchiveDetailPage-/.test(link))).toBe(false);
+      // Every one of these is a signed-in page: the signed-in area's layout (the query client) comes too.
+      expect(opened.links.some((link) => /\/SignedInArea-/.test(link))).toBe(true);
       if (path.startsWith("/admin-panel/")) expect(opened.links.some((link) => /\/AdminArea-/.test(link))).toBe(true);
       opened.release();
     });

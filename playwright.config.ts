@@ -30,6 +30,8 @@ export default defineConfig({
     baseURL: E2E_BASE,
     locale: "fa-IR",
     timezoneId: "Asia/Tehran",
+    // Charts draw at once, as for a reader who asked for less motion: a test waits for what it needs, not for animations.
+    reducedMotion: "reduce",
     trace: "off",
     screenshot: "only-on-failure",
     launchOptions: {

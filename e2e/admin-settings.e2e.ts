@@ -1,15 +1,8 @@
 // The administration settings pages against the stand-in: the terms text reaches the sign-up page, a key is
 // shown only as its hint, and the chosen price source and the keys change what the quote and the AI answer.
-import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, watchPage } from "./helpers";
 
 const SETTINGS_PAGES = [
   { path: "/admin-panel/site-content", tile: "منشور و قوانین", shot: "admin-site-content" },
@@ -20,10 +13,6 @@ const SETTINGS_PAGES = [
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function asStaff(page: Page, request: APIRequestContext) {
-  await presetToken(page, await issueToken(request, "admin"));
-}
 
 /** Every request the page sends, with its body, to look for a secret in it. */
 function recordRequests(page: Page): Request[] {
@@ -40,11 +29,11 @@ function carrying(requests: Request[], secret: string): string[] {
 
 test("each settings tile of the admin home opens its page, whole and accessible", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await asStaff(page, request);
+  await signIn({ user: "admin" });
   for (const { path, tile, shot } of SETTINGS_PAGES) {
     await page.goto("/admin-panel");
     await page.getByRole("link", { name: new RegExp(tile) }).click();
@@ -64,9 +53,9 @@ test("each settings tile of the admin home opens its page, whole and accessible"
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("an edit of the terms reaches the sign-up page's dialog", async ({ page, request, browser, baseURL }, info) => {
+test("an edit of the terms reaches the sign-up page's dialog", async ({ page, browser, baseURL, signIn }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await asStaff(page, request);
+  await signIn({ user: "admin" });
   await page.goto("/admin-panel/site-content");
   const title = page.getByLabel("عنوان قوانین");
   await expect(title).toHaveValue(/قوانین/);
@@ -101,12 +90,12 @@ test("an edit of the terms reaches the sign-up page's dialog", async ({ page, re
 
 test("a new gold key shows only its hint after a reload, and the chosen source sets the quote", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
   const sent = recordRequests(page);
-  await asStaff(page, request);
+  await signIn({ user: "admin" });
   await page.goto("/admin-panel/gold-settings");
   await expect(page.getByText("…1234")).toBeVisible();
   const result = page.getByRole("status").filter({ hasText: /./ }).last();
@@ -149,11 +138,11 @@ test("a new gold key shows only its hint after a reload, and the chosen source s
 
 test("the AI test shows the message's title, and its failure once the key is removed", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await asStaff(page, request);
+  await signIn({ user: "admin" });
   await page.goto("/admin-panel/ai-settings");
   await expect(page.getByText("…5678")).toBeVisible();
   await expect(page.getByRole("button", { name: "مدل GPT-4o mini" })).toBeVisible();
@@ -171,8 +160,8 @@ test("the AI test shows the message's title, and its failure once the key is rem
   expect(watch.consoleErrors.filter((text) => !text.includes("503"))).toEqual([]);
 });
 
-test("a shop owner gets none of the settings pages and sends no staff request", async ({ page, request }) => {
-  await presetToken(page, await issueToken(request, "demo"));
+test("a shop owner gets none of the settings pages and sends no staff request", async ({ page, signIn }) => {
+  await signIn();
   const staffCalls: string[] = [];
   page.on("request", (req) => {
     if (req.url().includes("/api/admin/")) staffCalls.push(req.url());

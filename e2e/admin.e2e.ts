@@ -1,16 +1,8 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { PDFDocument } from "pdf-lib";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  scrollThroughPage,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, scrollThroughPage, shotPath, watchPage } from "./helpers";
 
 const fa = (n: number) => String(n).replace(/\d/g, (c) => String.fromCharCode(0x06f0 + Number(c)));
 
@@ -23,12 +15,6 @@ interface Overview {
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function asStaff(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await issueToken(request, "admin");
-  await presetToken(page, token);
-  return token;
-}
 
 async function overview(request: APIRequestContext, token: string, query = ""): Promise<Overview> {
   const reply = await request.get(`/api/admin/users-overview/${query}`, {
@@ -45,8 +31,8 @@ async function expectNoPageOverflow(page: Page) {
 
 const bodyRows = (page: Page) => page.locator(".admin-users__table tbody tr.admin-users__row");
 
-test("a shop owner gets into no administration page and sends no staff request", async ({ page, request }) => {
-  await presetToken(page, await issueToken(request, "demo"));
+test("a shop owner gets into no administration page and sends no staff request", async ({ page, signIn }) => {
+  await signIn();
   const staffCalls: string[] = [];
   page.on("request", (req) => {
     if (req.url().includes("/api/admin/")) staffCalls.push(req.url());
@@ -67,9 +53,10 @@ test("the admin home: figures, five charts, search, province and city, page size
   page,
   request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  const token = await asStaff(page, request);
+  const token = await signIn({ user: "admin" });
   const all = await overview(request, token);
   await page.goto("/admin-panel");
   await expect(page.getByRole("heading", { name: "سلام، مدیر" })).toBeVisible();
@@ -87,8 +74,6 @@ test("the admin home: figures, five charts, search, province and city, page size
   await expect(page.locator(".admin-charts .recharts-bar-rectangle").first()).toBeVisible();
   await expect(page.locator(".admin-charts .recharts-pie-sector")).toHaveCount(3);
   await expectNoPageOverflow(page);
-  // Let the charts' entry animation end so that the screenshot shows whole lines and bars.
-  await page.waitForTimeout(3000);
   await fullPageShot(page, shotPath("admin-home", info.project.name));
   await expectNoAxeViolations(page, "the admin home");
 
@@ -123,11 +108,11 @@ test("the admin home: figures, five charts, search, province and city, page size
 
 test("the bell leads into the inbox; staff answer, close and reopen a ticket", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await asStaff(page, request);
+  await signIn({ user: "admin" });
   await page.goto("/admin-panel");
   const bell = page.getByRole("button", { name: /تیکت در انتظار پاسخ شما — صندوق پشتیبانی$/ });
   await bell.click();
@@ -159,9 +144,14 @@ test("the bell leads into the inbox; staff answer, close and reopen a ticket", a
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("a user's saved report: viewed in a new tab and saved as a real PDF", async ({ page, request, baseURL }, info) => {
+test("a user's saved report: viewed in a new tab and saved as a real PDF", async ({
+  page,
+  request,
+  baseURL,
+  signIn,
+}, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  const token = await asStaff(page, request);
+  const token = await signIn({ user: "admin" });
   const list = await overview(request, token, "?page_size=100");
   const owner = list.users.find((u) => u.archive_count > 1);
   if (!owner) throw new Error("the stand-in has no user with saved reports");

@@ -1,14 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  shotPath,
-  TOKEN_KEY,
-  watchPage,
-} from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
 
 const TERMS_LINK = "قوانین و ضوابط ولتاریم";
 const TERMS_BOX = "قوانین و ضوابط ولتاریم را خوانده‌ام و می‌پذیرم.";
@@ -195,8 +187,8 @@ test("the terms dialog closes with Escape and gives the focus back", async ({ pa
 
 test.describe("signed in", () => {
   for (const path of ["/login", "/register"]) {
-    test(`${path} sends the visitor on to the dashboard`, async ({ page, request }) => {
-      await presetToken(page, await issueToken(request));
+    test(`${path} sends the visitor on to the dashboard`, async ({ page, signIn }) => {
+      await signIn();
       await page.goto(path);
       await expect(page).toHaveURL(/\/dashboard$/);
     });

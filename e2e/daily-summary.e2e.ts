@@ -1,13 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, watchPage } from "./helpers";
 
 const DAILY = "/api/daily-aggregates/";
 const NUDGE = "گزارش دقیق\u200cتر با فاکتور تفصیلی";
@@ -15,12 +8,6 @@ const NUDGE = "گزارش دقیق\u200cتر با فاکتور تفصیلی";
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await issueToken(request, "daily");
-  await presetToken(page, token);
-  return token;
-}
 
 async function fullShot(page: Page, name: string, project: string) {
   await page.evaluate(() => window.scrollTo(0, 0));
@@ -41,8 +28,8 @@ function written(page: Page, method: string) {
   return page.waitForResponse((r) => r.request().method() === method && new URL(r.url()).pathname.startsWith(DAILY));
 }
 
-test("the advice dialog opens until it is answered, and then stays closed", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("the advice dialog opens until it is answered, and then stays closed", async ({ page, signIn }, info) => {
+  await signIn({ user: "daily" });
   await page.goto("/dashboard/pl/daily-summary");
   const dialog = page.getByRole("dialog", { name: NUDGE });
   await expect(dialog).toBeVisible();
@@ -62,8 +49,8 @@ test("the advice dialog opens until it is answered, and then stays closed", asyn
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
-test("Enter in the date box confirms the date and stores nothing", async ({ page, request }) => {
-  await signIn(page, request);
+test("Enter in the date box confirms the date and stores nothing", async ({ page, signIn }) => {
+  await signIn({ user: "daily" });
   await openPastTheAdvice(page);
   await expect(items(page)).toHaveCount(4);
   let writes = 0;
@@ -85,11 +72,11 @@ test("Enter in the date box confirms the date and stores nothing", async ({ page
 
 test("a gram day, then a second entry in rial for the same date updates that row", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL as string);
-  await signIn(page, request);
+  await signIn({ user: "daily" });
   await openPastTheAdvice(page);
   await expect(items(page)).toHaveCount(4);
   // The stored gram day shows its grams as the server wrote them.
@@ -138,8 +125,9 @@ test("a gram day, then a second entry in rial for the same date updates that row
 test("a failing reload of the user record after a save shows no error and stores one row", async ({
   page,
   request,
+  signIn,
 }) => {
-  await signIn(page, request);
+  await signIn({ user: "daily" });
   await openPastTheAdvice(page);
   await expect(items(page)).toHaveCount(4);
   const fault = await request.post("/__fake/fault", {
@@ -160,8 +148,8 @@ test("a failing reload of the user record after a save shows no error and stores
   expect(posts).toBe(1);
 });
 
-test("after an itemized purchase the page is closed and tells the counts", async ({ page, request }, info) => {
-  const token = await signIn(page, request);
+test("after an itemized purchase the page is closed and tells the counts", async ({ page, request, signIn }, info) => {
+  const token = await signIn({ user: "daily" });
   const purchase = await request.post("/api/inventory-purchases/", {
     headers: { Authorization: `Bearer ${token}` },
     data: {

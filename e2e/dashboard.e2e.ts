@@ -1,11 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import type { PlSummary } from "../src/core/api/pl";
 import { formatMoney } from "../src/core/format/numbers";
+import { expect, test } from "./fixtures";
 import {
+  chartsDrawn,
   expectNoAxeViolations,
   fullPageShot,
-  issueToken,
-  presetToken,
   resetServer,
   scrollThroughPage,
   shotPath,
@@ -17,13 +17,6 @@ const DEMO_PASSWORD = process.env.FAKE_DEMO_PASSWORD || "demo1234";
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext, theme: "light" | "dark" = "light", user = "demo") {
-  const token = await issueToken(request, user);
-  await presetToken(page, token);
-  await page.addInitScript((value) => localStorage.setItem("torvi-theme", value), theme);
-  return token;
-}
 
 async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const reply = await request.get(path, { headers: { Authorization: `Bearer ${token}` } });
@@ -41,9 +34,9 @@ async function expectNoPageOverflow(page: Page) {
   expect(overflow).toBeLessThanOrEqual(0);
 }
 
-/** Lets the charts' entry animation end so that a screenshot shows whole lines. */
+/** Waits for the charts on screen, so that a screenshot shows whole lines. */
 async function settleCharts(page: Page) {
-  await page.waitForTimeout(3000);
+  await chartsDrawn(page);
 }
 
 const card = (page: Page, title: string) => page.getByRole("article", { name: title });
@@ -53,9 +46,10 @@ for (const theme of ["light", "dark"] as const) {
     page,
     request,
     baseURL,
+    signIn,
   }, info) => {
     const watch = watchPage(page, baseURL ?? "");
-    const token = await signIn(page, request, theme);
+    const token = await signIn({ theme });
     const me = await apiGet<{ username: string; profile: { shop_name: string } }>(request, token, "/api/auth/me/");
     const quote = await apiGet<{ price_rial_per_gram: string }>(request, token, "/api/gold-quote/");
     const summary = await apiGet<PlSummary>(
@@ -104,8 +98,9 @@ for (const theme of ["light", "dark"] as const) {
 test("a quote that is not ok shows the fallback notice; a failed P&L read the failure message", async ({
   page,
   request,
+  signIn,
 }) => {
-  await signIn(page, request);
+  await signIn();
   await fault(request, {
     path: "/api/gold-quote/",
     status: 200,

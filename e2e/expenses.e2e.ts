@@ -1,23 +1,12 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, watchPage } from "./helpers";
 
 const EXPENSES = "/api/expenses/";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await presetToken(page, await issueToken(request));
-}
 
 async function fullShot(page: Page, name: string, project: string) {
   await page.evaluate(() => window.scrollTo(0, 0));
@@ -30,11 +19,11 @@ function posted(page: Page) {
 
 test("an everyday expense, then a debt payment at the live price with its stored grams", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL as string);
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/pl/expenses");
   await expect(page.getByRole("heading", { name: "ثبت هزینه" })).toBeVisible();
   await expect(page.locator(".expense-item").first()).toBeVisible();
@@ -82,8 +71,8 @@ test("an everyday expense, then a debt payment at the live price with its stored
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("the automatic row of a deferred purchase links to it and has no buttons", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("the automatic row of a deferred purchase links to it and has no buttons", async ({ page, signIn }, info) => {
+  await signIn();
   await page.goto("/dashboard/pl/expenses");
   const auto = page.locator(".expense-item--auto").first();
   await expect(auto).toContainText("هزینه سود کالای خریداری شده");
@@ -98,8 +87,12 @@ test("the automatic row of a deferred purchase links to it and has no buttons", 
   await expect(page.getByRole("heading", { name: "جزئیات خرید" })).toBeVisible();
 });
 
-test("a server fault on saving an expense shows a message and keeps the form", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("a server fault on saving an expense shows a message and keeps the form", async ({
+  page,
+  request,
+  signIn,
+}, info) => {
+  await signIn();
   await page.goto("/dashboard/pl/expenses");
   await page.getByLabel(/^مبلغ پرداختی/).fill("4500000");
   await page.getByLabel("شماره سند / فاکتور").fill("FAULT-E");

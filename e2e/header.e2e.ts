@@ -1,9 +1,9 @@
-import { expect, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request, signIn }) => {
   await resetServer(request);
-  await presetToken(page, await issueToken(request));
+  await signIn();
 });
 
 test("the theme switch survives a reload", async ({ page, baseURL }, info) => {

@@ -53,18 +53,39 @@ export function shotPath(name: string, project: string): string {
   return `test-results/screens/${name}-${project}.png`;
 }
 
+/** Two frames: whatever the last change set off (a resize, a scroll, the observers it wakes) has been drawn. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Waits until every chart box on screen has its chart (they draw in turns once in view; the tests run
+ * with reduced motion, so a drawn chart is a finished one).
+ */
+export async function chartsDrawn(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.waitForFunction(() => {
+    const inView = (box: Element) => {
+      const rect = box.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+    };
+    return [...document.querySelectorAll('[data-chart-slot="waiting"]')].every((box) => !inView(box));
+  });
+  await nextFrames(page);
+}
+
 /**
  * A screenshot of the whole page, taken in a viewport as tall as the page. A plain full-page capture
- * resizes the viewport as it shoots, and the charts answer a resize by starting their entry animation
- * again, so it catches each line at its first frame.
+ * resizes the viewport as it shoots, and the charts answer a resize by drawing again, so it could catch
+ * a chart between two drawings.
  */
 export async function fullPageShot(page: Page, path: string): Promise<void> {
   const viewport = page.viewportSize();
   if (!viewport) throw new Error("the page has no fixed viewport");
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   await page.setViewportSize({ width: viewport.width, height: Math.max(viewport.height, height) });
-  // Charts draw when they are in view and animate in; the ones brought into view by the taller viewport too.
-  if ((await page.locator(".recharts-wrapper").count()) > 0) await page.waitForTimeout(2000);
+  // The charts brought into view by the taller viewport take their turns too.
+  await chartsDrawn(page);
   await page.screenshot({ path });
   await page.setViewportSize(viewport);
 }
@@ -153,7 +174,8 @@ export async function scrollThroughPage(page: Page): Promise<void> {
   }));
   for (let top = 0; top < height; top += step) {
     await page.evaluate((y) => window.scrollTo(0, y), top);
-    await page.waitForTimeout(60);
+    // A frame at each stop, so that the boxes passed on the way are seen.
+    await nextFrames(page);
   }
   await page.evaluate(() => window.scrollTo(0, 0));
 }

@@ -1,27 +1,14 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import type { InventoryPosition } from "../src/core/api/ledger";
 import { formatGrams } from "../src/core/format/numbers";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, watchPage } from "./helpers";
 
 const OPENING = "/api/inventory-opening/";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  return token;
-}
 
 async function position(request: APIRequestContext, token: string): Promise<InventoryPosition> {
   const reply = await request.get("/api/inventory-position/", { headers: { Authorization: `Bearer ${token}` } });
@@ -42,9 +29,10 @@ test("two rows of one bucket add up in the opening stock, and both panels move",
   page,
   request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL as string);
-  const token = await signIn(page, request);
+  const token = await signIn();
   const before = await position(request, token);
   await page.goto("/dashboard/pl/inventory");
   const positionPanel = page.locator(".stock-panel--position");
@@ -83,8 +71,8 @@ test("two rows of one bucket add up in the opening stock, and both panels move",
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("a failed opening read leaves nothing to save", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("a failed opening read leaves nothing to save", async ({ page, request, signIn }, info) => {
+  await signIn();
   const fault = await request.post("/__fake/fault", {
     data: { method: "GET", path: OPENING, status: 500, body: "json" },
   });
@@ -97,8 +85,8 @@ test("a failed opening read leaves nothing to save", async ({ page, request }, i
   await fullShot(page, "inventory-read-failed", info.project.name);
 });
 
-test("the live price card shows the quote", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("the live price card shows the quote", async ({ page, signIn }, info) => {
+  await signIn();
   await page.goto("/dashboard/pl/inventory");
   await expect(page.getByText("هنوز درخواستی زده نشده.")).toBeVisible();
   await page.getByRole("button", { name: "دریافت قیمت لحظه\u200cای" }).click();
@@ -114,9 +102,10 @@ test("a stored weight with a decimal comma reads as 1.5 g in the panel and the e
   page,
   request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL as string);
-  const token = await signIn(page, request);
+  const token = await signIn();
   const real = await request.get(OPENING, { headers: { Authorization: `Bearer ${token}` } });
   // The shop's own record, from a server that wrote one weight with a decimal comma and sent no working.
   const stored = { ...(await real.json()), gold_secondhand_grams: "1,5", breakdown: [] };

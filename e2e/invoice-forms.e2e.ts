@@ -1,17 +1,10 @@
-import { type APIRequestContext, expect, type Locator, type Page, type Request, test } from "@playwright/test";
+import type { APIRequestContext, Locator, Page, Request } from "@playwright/test";
 import { toGregorian } from "jalaali-js";
 import type { InventoryPosition, InventoryPurchase, InventorySale } from "../src/core/api/ledger";
 import { formatGrams, formatMoney, formatMoneyInputValue } from "../src/core/format/numbers";
 import { formatFaPlainNumber } from "../src/ledger/invoice/stock";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, watchPage } from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const PURCHASES = "/api/inventory-purchases/";
@@ -22,12 +15,6 @@ const PRICE_LABEL = /^قیمت هر گرم طلای ۱۸ عیار/;
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  return token;
-}
 
 async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const reply = await request.get(path, { headers: { Authorization: `Bearer ${token}` } });
@@ -93,9 +80,10 @@ test("the worked sale: typed, checked on screen in rial and toman, saved, edited
   page,
   request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  const token = await signIn(page, request);
+  const token = await signIn();
   await page.goto("/dashboard/pl/sales/new");
   await expect(page.getByRole("heading", { name: "فروش جدید" })).toBeVisible();
 
@@ -282,8 +270,9 @@ test("the worked sale: typed, checked on screen in rial and toman, saved, edited
 test("a sale beyond the stock is refused: first by the form, then by the server when the stock went meanwhile", async ({
   page,
   request,
+  signIn,
 }) => {
-  const token = await signIn(page, request);
+  const token = await signIn();
   const position = await apiGet<InventoryPosition>(request, token, POSITION);
   const stock = stockOf(position, "gold_new_grams");
   await page.goto("/dashboard/pl/sales/new");
@@ -339,8 +328,8 @@ test("a sale beyond the stock is refused: first by the form, then by the server 
   expect(posts).toBe(1);
 });
 
-test("a purchase with goods paid out of stock and a deferred row", async ({ page, request }, info) => {
-  const token = await signIn(page, request);
+test("a purchase with goods paid out of stock and a deferred row", async ({ page, request, signIn }, info) => {
+  const token = await signIn();
   const before = await apiGet<InventoryPosition>(request, token, POSITION);
   await page.goto("/dashboard/pl/purchases/new");
   await expect(page.getByRole("heading", { name: "خرید جدید" })).toBeVisible();
@@ -443,8 +432,8 @@ test("a purchase with goods paid out of stock and a deferred row", async ({ page
   expect(stockOf(after, "gold_new_grams")).toBeCloseTo(stockOf(before, "gold_new_grams") + 12.345, 6);
 });
 
-test("an official purchase filled in, as it looks", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("an official purchase filled in, as it looks", async ({ page, signIn }, info) => {
+  await signIn();
   await page.goto("/dashboard/pl/purchases/new");
   await page.getByRole("button", { name: "رسمی", exact: true }).click();
   await page.getByLabel("نام طرف / بنکدار").fill("بنکداری زر");
@@ -461,8 +450,9 @@ test("an official purchase filled in, as it looks", async ({ page, request }, in
 test("a server fault on save shows its message and keeps the form; the next save goes through", async ({
   page,
   request,
+  signIn,
 }) => {
-  const token = await signIn(page, request);
+  const token = await signIn();
   const countBefore = (await apiGet<InventorySale[]>(request, token, SALES)).length;
   await page.goto("/dashboard/pl/sales/new");
   await expect(page.getByRole("heading", { name: "فروش جدید" })).toBeVisible();
@@ -490,8 +480,8 @@ test("a server fault on save shows its message and keeps the form; the next save
   expect(sales.filter((s) => s.invoice_number === "FAULT-1")).toHaveLength(1);
 });
 
-test("an edit page with an id that is not a number says so", async ({ page, request }) => {
-  await signIn(page, request);
+test("an edit page with an id that is not a number says so", async ({ page, signIn }) => {
+  await signIn();
   await page.goto("/dashboard/pl/purchases/abc/edit");
   await expect(page.getByText("شناسه نامعتبر", { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "ویرایش خرید" })).toHaveCount(0);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
 
 // The text font's faces as built: the Arabic-script face every page draws with, the Latin cut fetched only
 // when Latin letters or ASCII digits show, and the tiny cut of punctuation Persian text shares with Latin.
@@ -38,9 +39,9 @@ const PERSIAN_ONLY: [path: string, signedIn: boolean][] = [
 ];
 
 for (const [path, signedIn] of PERSIAN_ONLY) {
-  test(`${path} never asks for the Latin face`, async ({ page, request, baseURL }, testInfo) => {
+  test(`${path} never asks for the Latin face`, async ({ page, baseURL, signIn }, testInfo) => {
     const watch = watchPage(page, baseURL ?? "");
-    if (signedIn) await presetToken(page, await issueToken(request));
+    if (signedIn) await signIn();
     const fonts = watchFonts(page);
     await page.goto(path);
     await settle(page);
@@ -59,11 +60,11 @@ for (const [path, signedIn] of PERSIAN_ONLY) {
 
 test("the sales list asks for the Latin face once its trend axis shows ASCII figures, and draws them with it", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, testInfo) => {
   const watch = watchPage(page, baseURL ?? "");
-  await presetToken(page, await issueToken(request));
+  await signIn();
   const fonts = watchFonts(page);
   await page.goto("/dashboard/pl/sales");
   // The trend is drawn once it comes into view.

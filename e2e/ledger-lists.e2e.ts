@@ -1,13 +1,13 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { toGregorian, toJalaali } from "jalaali-js";
 import type { InventoryPurchase, InventorySale } from "../src/core/api/ledger";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { formatGrams, formatMoney, todayISODate } from "../src/core/format/numbers";
+import { expect, test } from "./fixtures";
 import {
+  chartsDrawn,
   expectNoAxeViolations,
   fullPageShot,
-  issueToken,
-  presetToken,
   resetServer,
   scrollThroughPage,
   shotPath,
@@ -20,13 +20,6 @@ const PURCHASES = "/api/inventory-purchases/";
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext, theme: "light" | "dark" = "light"): Promise<string> {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  await page.addInitScript((value) => localStorage.setItem("torvi-theme", value), theme);
-  return token;
-}
 
 async function fetchList<T>(request: APIRequestContext, token: string, path: string, query = ""): Promise<T[]> {
   const reply = await request.get(`${path}${query}`, { headers: { Authorization: `Bearer ${token}` } });
@@ -48,9 +41,9 @@ function tableRows(page: Page): Locator {
   return page.locator(".ledger-table tbody tr");
 }
 
-/** Lets the last charts drawn on the way down settle before a screenshot. */
+/** Waits for the last charts drawn on the way down before a screenshot. */
 async function settleCharts(page: Page) {
-  await page.waitForTimeout(800);
+  await chartsDrawn(page);
 }
 
 /** The list's charts are drawn as they come into view: the reader scrolls down the page. */
@@ -69,9 +62,10 @@ test("the sales list: cards and chart, a range picked in the Jalali calendar, ri
   page,
   request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  const token = await signIn(page, request);
+  const token = await signIn();
   const all = await fetchList<InventorySale>(request, token, SALES);
   expect(all.length).toBeGreaterThan(10);
 
@@ -155,8 +149,8 @@ test("the sales list: cards and chart, a range picked in the Jalali calendar, ri
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("a sale's detail page, and deleting a sale after confirming", async ({ page, request }, info) => {
-  const token = await signIn(page, request);
+test("a sale's detail page, and deleting a sale after confirming", async ({ page, request, signIn }, info) => {
+  const token = await signIn();
   const all = await fetchList<InventorySale>(request, token, SALES);
   const target = all[0] as InventorySale;
 
@@ -205,8 +199,9 @@ test("a sale's detail page, and deleting a sale after confirming", async ({ page
 test("the purchases list with its deferred-cost cards and trend, and a purchase's detail page", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  const token = await signIn(page, request);
+  const token = await signIn();
   const all = await fetchList<InventoryPurchase>(request, token, PURCHASES);
   const deferred = all.filter(
     (p) =>
@@ -247,8 +242,12 @@ test("the purchases list with its deferred-cost cards and trend, and a purchase'
   await expectNoAxeViolations(page, "a purchase's detail page");
 });
 
-test("an HTML error page from the server shows the message and an empty list", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("an HTML error page from the server shows the message and an empty list", async ({
+  page,
+  request,
+  signIn,
+}, info) => {
+  await signIn();
   const fault = await request.post("/__fake/fault", { data: { path: SALES, status: 502, body: "html" } });
   expect(fault.ok()).toBe(true);
   await page.goto("/dashboard/pl/sales");
@@ -262,8 +261,8 @@ test("an HTML error page from the server shows the message and an empty list", a
   await expectNoAxeViolations(page, "the sales list with a load error");
 });
 
-test("an id that is not a number says so and loads nothing", async ({ page, request }) => {
-  await signIn(page, request);
+test("an id that is not a number says so and loads nothing", async ({ page, signIn }) => {
+  await signIn();
   const loads: string[] = [];
   page.on("request", (req) => {
     if (req.url().includes(PURCHASES)) loads.push(req.url());
@@ -275,8 +274,8 @@ test("an id that is not a number says so and loads nothing", async ({ page, requ
   expect(loads).toEqual([]);
 });
 
-test("the dark theme", async ({ page, request }, info) => {
-  const token = await signIn(page, request, "dark");
+test("the dark theme", async ({ page, request, signIn }, info) => {
+  const token = await signIn({ theme: "dark" });
   const sales = await fetchList<InventorySale>(request, token, SALES);
   const purchases = await fetchList<InventoryPurchase>(request, token, PURCHASES);
   await page.goto("/dashboard/pl/sales");

@@ -1,8 +1,9 @@
 // Replies that cannot be read as their records, from the stand-in's fault injection: every page family keeps
 // its own heading, shows a Persian message and neither crashes nor shows English text.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
 
 const INVALID = "پاسخ نامعتبر";
 const CRASH = "مشکلی در نمایش این صفحه پیش آمد.";
@@ -10,12 +11,6 @@ const CRASH = "مشکلی در نمایش این صفحه پیش آمد.";
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  return token;
-}
 
 /** The next replies of `path` (every load of the page) answer with `data` as fault fields. */
 async function spoil(request: APIRequestContext, path: string, data: Record<string, unknown>) {
@@ -54,9 +49,13 @@ const families: { name: string; path: string; heading: RegExp; empty: string }[]
 ];
 
 for (const family of families) {
-  test(`the ${family.name} takes series whose points are no list as no periods`, async ({ page, request }, info) => {
+  test(`the ${family.name} takes series whose points are no list as no periods`, async ({
+    page,
+    request,
+    signIn,
+  }, info) => {
     const watch = watchPage(page, new URL(info.project.use.baseURL ?? "http://127.0.0.1").origin);
-    await signIn(page, request);
+    await signIn();
     for (const path of SERIES) await spoil(request, path, { json: { points: {} } });
     await page.goto(family.path);
     await expectReadable(page, family.heading, family.empty, `malformed-${family.name}`, info.project.name);
@@ -67,8 +66,9 @@ for (const family of families) {
 test("the overview takes a trend of {} and a breakdown of null points as no periods", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  await signIn(page, request);
+  await signIn();
   await spoil(request, "/api/pl-trend/", { json: {} });
   await spoil(request, "/api/pl-monthly-breakdown/", { json: { points: null } });
   await page.goto("/dashboard/overview");
@@ -76,8 +76,12 @@ test("the overview takes a trend of {} and a breakdown of null points as no peri
   await expect(page.getByText("بارگذاری نمودارها ناموفق بود؛ بعداً دوباره تلاش کنید.")).toHaveCount(0);
 });
 
-test("a receipt whose goods lines are no list shows our message with a retry", async ({ page, request }, info) => {
-  const token = await signIn(page, request);
+test("a receipt whose goods lines are no list shows our message with a retry", async ({
+  page,
+  request,
+  signIn,
+}, info) => {
+  const token = await signIn();
   const list = await request.get("/api/inventory-receipts/", { headers: { Authorization: `Bearer ${token}` } });
   const receipts = (await list.json()) as { id: number }[];
   const first = receipts[0];
@@ -88,8 +92,8 @@ test("a receipt whose goods lines are no list shows our message with a retry", a
   await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
 });
 
-test("an opening stock answered with JSON null shows our message", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("an opening stock answered with JSON null shows our message", async ({ page, request, signIn }, info) => {
+  await signIn();
   await spoil(request, "/api/inventory-opening/", { body: "invalid-json", text: "null" });
   await page.goto("/dashboard/pl/inventory");
   await expect(page.getByRole("alert")).toHaveText(INVALID);

@@ -1,25 +1,10 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  scrollThroughPage,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, scrollThroughPage, shotPath, watchPage } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext, theme: "light" | "dark" = "light", user = "demo") {
-  const token = await issueToken(request, user);
-  await presetToken(page, token);
-  await page.addInitScript((value) => localStorage.setItem("torvi-theme", value), theme);
-  return token;
-}
 
 async function choose(page: Page, select: string, option: string) {
   await page.getByRole("button", { name: select }).click();
@@ -57,12 +42,12 @@ async function waitLoaded(page: Page) {
 
 test("the overview in every focus, daily and monthly; a range applied, then cleared", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   test.setTimeout(90_000);
   const watch = watchPage(page, baseURL ?? "");
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/overview");
   await expect(page.getByRole("heading", { level: 1, name: "گزارشات" })).toBeVisible();
   await waitLoaded(page);
@@ -86,7 +71,6 @@ test("the overview in every focus, daily and monthly; a range applied, then clea
   await waitLoaded(page);
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await expectNoPageOverflow(page);
-  await page.waitForTimeout(3000);
   await fullPageShot(page, shotPath("overview-light", info.project.name));
   await expectNoAxeViolations(page, "the overview");
 
@@ -110,12 +94,11 @@ test("the overview in every focus, daily and monthly; a range applied, then clea
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("the overview in the dark theme", async ({ page, request }, info) => {
-  await signIn(page, request, "dark");
+test("the overview in the dark theme", async ({ page, signIn }, info) => {
+  await signIn({ theme: "dark" });
   await page.goto("/dashboard/overview");
   await waitLoaded(page);
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
-  await page.waitForTimeout(3000);
   await fullPageShot(page, shotPath("overview-dark", info.project.name));
   await expectNoAxeViolations(page, "the overview in dark");
 });
@@ -123,9 +106,9 @@ test("the overview in the dark theme", async ({ page, request }, info) => {
 for (const theme of ["light", "dark"] as const) {
   test(`the hub on the demo shop (${theme}): sparks, percent blocks, the daily-summary badge`, async ({
     page,
-    request,
+    signIn,
   }, info) => {
-    await signIn(page, request, theme);
+    await signIn({ theme });
     await page.goto("/dashboard/pl");
     const nav = page.getByRole("navigation", { name: "بخش‌های حسابداری طلا" });
     await expect(nav.getByRole("link")).toHaveCount(7);
@@ -136,7 +119,6 @@ for (const theme of ["light", "dark"] as const) {
     const daily = nav.locator("[data-onboarding=pl-daily]");
     await expect(daily.getByText("غیرفعال", { exact: true })).toBeVisible();
     await expectNoPageOverflow(page);
-    await page.waitForTimeout(1000);
     await fullPageShot(page, shotPath(`hub-${theme}`, info.project.name));
     await expectNoAxeViolations(page, "the P&L hub");
 
@@ -153,12 +135,12 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("the hub of a new shop: no badge and no trend on any card", async ({ page, request }) => {
+test("the hub of a new shop: no badge and no trend on any card", async ({ page, request, signIn }) => {
   const reply = await request.post("/api/auth/register/", {
     data: { username: "newshop", password: "secret-123", password_confirm: "secret-123", shop_name: "تازه" },
   });
   expect(reply.ok()).toBe(true);
-  await signIn(page, request, "light", "newshop");
+  await signIn({ user: "newshop" });
   await page.goto("/dashboard/pl");
   const nav = page.getByRole("navigation", { name: "بخش‌های حسابداری طلا" });
   await expect(nav.getByText("بدون روند در بازه")).toHaveCount(7);

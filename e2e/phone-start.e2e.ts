@@ -215,8 +215,8 @@ test("the splash fits the screen in Vazirmatn, with nothing from elsewhere", asy
   expect(Math.abs(version.left + version.width / 2 - layout.vw / 2)).toBeLessThan(1);
 
   await page.screenshot({ path: shotPath("phone-start", info.project.name), animations: "disabled" });
-  // And once while the band, the logo and the bar are moving.
-  await page.waitForTimeout(1000);
+  // And once while the band, the logo and the bar are moving (their own motion, not a chart's).
+  await page.waitForFunction(() => document.getAnimations().some((a) => Number(a.currentTime) >= 1000));
   await page.screenshot({ path: shotPath("phone-start-moving", info.project.name) });
   expect(w.consoleErrors).toEqual([]);
   // The check holds animations still with a style element of its own, which the page's policy rightly refuses.

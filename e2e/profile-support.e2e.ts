@@ -1,13 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, watchPage } from "./helpers";
 
 // A 2×2 gold PNG.
 const PNG = Buffer.from(
@@ -19,17 +11,13 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-async function signIn(page: Page, request: Parameters<typeof issueToken>[0], username = "demo") {
-  await presetToken(page, await issueToken(request, username));
-}
-
 test("the profile: edit, upload an avatar seen in the header, remove it, a text file refused", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/profile");
   await expect(page.getByRole("heading", { name: "ویرایش مشخصات" })).toBeVisible();
   const shop = page.getByRole("textbox", { name: "نام طلافروشی (سربرگ گزارش)" });
@@ -72,12 +60,12 @@ test("the profile: edit, upload an avatar seen in the header, remove it, a text 
 
 test("a ticket: opened by the owner, replied with Enter, answered by staff in another window", async ({
   page,
-  request,
   browser,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/support");
   await expect(page.getByRole("heading", { name: "پشتیبانی" })).toBeVisible();
   await page.getByRole("button", { name: "تیکت جدید" }).click();
@@ -102,7 +90,7 @@ test("a ticket: opened by the owner, replied with Enter, answered by staff in an
     viewport: page.viewportSize(),
   });
   const staffPage = await staff.newPage();
-  await presetToken(staffPage, await issueToken(request, "admin"));
+  await signIn({ user: "admin", page: staffPage });
   await staffPage.goto(`/admin-panel/support?ticket=${id}`);
   await expect(staffPage.getByRole("heading", { name: "ثبت فاکتور خرید" })).toBeVisible();
   await expect(staffPage.getByText("عکس صفحه را هم می‌فرستم.")).toBeVisible();
@@ -123,10 +111,10 @@ test("a one-letter shop name is refused at the field; a thread that failed loads
   page,
   request,
   baseURL,
+  signIn,
 }) => {
   const watch = watchPage(page, baseURL ?? "");
-  const token = await issueToken(request, "demo");
-  await presetToken(page, token);
+  const token = await signIn();
   const patches: string[] = [];
   page.on("request", (r) => {
     if (r.method() === "PATCH") patches.push(r.url());

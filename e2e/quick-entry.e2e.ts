@@ -1,17 +1,11 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import type { Expense, InventoryPurchase, InventorySale } from "../src/core/api/ledger";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext, theme: "light" | "dark" = "light") {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  await page.addInitScript((value) => localStorage.setItem("torvi-theme", value), theme);
-  return token;
-}
 
 async function list<T>(request: APIRequestContext, token: string, path: string): Promise<T[]> {
   const reply = await request.get(path, { headers: { Authorization: `Bearer ${token}` } });
@@ -64,9 +58,9 @@ async function fillSale(dialog: Locator, grams: string, customer: string) {
   await answer(dialog).fill(customer);
 }
 
-test("a weighed sale reaches the follow-up and the sales list", async ({ page, request, baseURL }, info) => {
+test("a weighed sale reaches the follow-up and the sales list", async ({ page, request, baseURL, signIn }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  const token = await signIn(page, request);
+  const token = await signIn();
   const before = await list<InventorySale>(request, token, "/api/inventory-sales/");
   const dialog = await openDialog(page);
   await page.screenshot({ path: shotPath("quick-entry-pick", info.project.name) });
@@ -108,8 +102,8 @@ test("a weighed sale reaches the follow-up and the sales list", async ({ page, r
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("a sale beyond the stock shows the server's message and keeps the answers", async ({ page, request }) => {
-  const token = await signIn(page, request);
+test("a sale beyond the stock shows the server's message and keeps the answers", async ({ page, request, signIn }) => {
+  const token = await signIn();
   const before = await list<InventorySale>(request, token, "/api/inventory-sales/");
   const dialog = await openDialog(page);
   await fillSale(dialog, "900000", "بیش از موجودی");
@@ -119,8 +113,8 @@ test("a sale beyond the stock shows the server's message and keeps the answers",
   expect(await list<InventorySale>(request, token, "/api/inventory-sales/")).toHaveLength(before.length);
 });
 
-test("a deferred coin purchase reaches the purchases list", async ({ page, request }) => {
-  const token = await signIn(page, request);
+test("a deferred coin purchase reaches the purchases list", async ({ page, request, signIn }) => {
+  const token = await signIn();
   const dialog = await openDialog(page);
   await choose(dialog, "خرید");
   await dialog.getByRole("button", { name: /مشتری/ }).click();
@@ -156,8 +150,12 @@ test("a deferred coin purchase reaches the purchases list", async ({ page, reque
   await expect(page.locator(".ledger-table tbody tr", { hasText: "خریدار سکه" })).toHaveCount(1);
 });
 
-test("an expense lands in the expenses; lists and calendar open over the dialog", async ({ page, request }, info) => {
-  const token = await signIn(page, request, "dark");
+test("an expense lands in the expenses; lists and calendar open over the dialog", async ({
+  page,
+  request,
+  signIn,
+}, info) => {
+  const token = await signIn({ theme: "dark" });
   const before = await list<Expense>(request, token, "/api/expenses/");
   const dialog = await openDialog(page);
   await choose(dialog, "هزینه");
@@ -205,8 +203,8 @@ test("an expense lands in the expenses; lists and calendar open over the dialog"
   expect(mine?.entry_date).not.toBe(new Date().toISOString().slice(0, 10));
 });
 
-test("the dialog holds the keyboard and hands focus back on closing", async ({ page, request }) => {
-  await signIn(page, request);
+test("the dialog holds the keyboard and hands focus back on closing", async ({ page, signIn }) => {
+  await signIn({ theme: "light" });
   const dialog = await openDialog(page);
   const opener = page.getByRole("button", { name: "ثبت سریع" });
   // The page underneath is inert: Tab goes round the dialog's own buttons (and out to the browser between

@@ -1,17 +1,9 @@
 // The pages that read the P&L at the live gold price (home, hub, overview) when the quote gives no price
 // or its request fails: nothing valued at the stand-in rate "1" is shown as a figure.
 
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  scrollThroughPage,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, scrollThroughPage, shotPath, watchPage } from "./helpers";
 
 const HOME_NOTICE = "قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ پیش\u200cفرض محاسبه شدند.";
 const OVERVIEW_NOTICE = "قیمت زنده طلا دریافت نشد؛ نمودارها با نرخ مرجع پیش\u200cفرض محاسبه شدند.";
@@ -28,10 +20,6 @@ const NOT_OK = {
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext) {
-  await presetToken(page, await issueToken(request));
-}
 
 /** The quote's next replies: answered but not ok, or a failed request (a 502 HTML page). */
 async function quoteFault(request: APIRequestContext, kind: "not-ok" | "failed", times: number) {
@@ -62,9 +50,10 @@ test("home, quote not ok: money sums and lines stay; the net, its grams and the 
   page,
   request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await signIn(page, request);
+  await signIn();
   await quoteFault(request, "not-ok", 2);
   const reads = watchReads(page);
   await page.goto("/dashboard");
@@ -85,14 +74,17 @@ test("home, quote not ok: money sums and lines stay; the net, its grams and the 
   await expect(page.locator(".ai-card__message")).toBeVisible();
   expect(reads.pl().every((u) => u.searchParams.get("gold_price_per_gram_rial") === "1")).toBe(true);
   expect(reads.ai().map((u) => u.searchParams.has("gold_price_per_gram_rial"))).toEqual([false]);
-  await page.waitForTimeout(2500);
   await fullPageShot(page, shotPath("home-quote-not-ok", info.project.name));
   await expectNoAxeViolations(page, "the home page without a live price");
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("home, quote request failed: the failure message instead of the charts", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("home, quote request failed: the failure message instead of the charts", async ({
+  page,
+  request,
+  signIn,
+}, info) => {
+  await signIn();
   await quoteFault(request, "failed", 2);
   const reads = watchReads(page);
   await page.goto("/dashboard");
@@ -110,8 +102,9 @@ test("home, quote request failed: the failure message instead of the charts", as
 test("hub, quote not ok: the sales and purchases lines; a dash on the net and expense cards", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  await signIn(page, request);
+  await signIn();
   await quoteFault(request, "not-ok", 1);
   await page.goto("/dashboard/pl");
   const nav = page.getByRole("navigation", { name: "بخش‌های حسابداری طلا" });
@@ -127,8 +120,8 @@ test("hub, quote not ok: the sales and purchases lines; a dash on the net and ex
   await expectNoAxeViolations(page, "the hub without a live price");
 });
 
-test("hub, quote request failed: no series read, every card without a line", async ({ page, request }) => {
-  await signIn(page, request);
+test("hub, quote request failed: no series read, every card without a line", async ({ page, request, signIn }) => {
+  await signIn();
   await quoteFault(request, "failed", 1);
   const reads = watchReads(page);
   await page.goto("/dashboard/pl");
@@ -140,8 +133,9 @@ test("hub, quote request failed: no series read, every card without a line", asy
 test("overview, quote not ok: the net card, the gold section and the trend note a dash beside the notice", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  await signIn(page, request);
+  await signIn();
   await quoteFault(request, "not-ok", 1);
   await page.goto("/dashboard/overview");
   await expect(page.getByRole("button", { name: "اعمال فیلتر" })).toBeEnabled();
@@ -156,7 +150,6 @@ test("overview, quote not ok: the net card, the gold section and the trend note 
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await expect(page.locator(".overview-profit path.recharts-line-curve")).toHaveCount(3);
   await expect(page.locator(".pl-trend-note__outcome")).toHaveText(`سود / زیان: — · معادل — ${OVERVIEW_NOTICE}`);
-  await page.waitForTimeout(2500);
   await fullPageShot(page, shotPath("overview-quote-not-ok", info.project.name));
   await expectNoAxeViolations(page, "the overview without a live price");
 });
@@ -164,8 +157,9 @@ test("overview, quote not ok: the net card, the gold section and the trend note 
 test("overview, quote request failed: the failure message, no P&L read; the stock blocks stay", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  await signIn(page, request);
+  await signIn();
   await quoteFault(request, "failed", 1);
   const reads = watchReads(page);
   await page.goto("/dashboard/overview");

@@ -1,23 +1,12 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import {
-  expectNoAxeViolations,
-  fullPageShot,
-  issueToken,
-  presetToken,
-  resetServer,
-  shotPath,
-  watchPage,
-} from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, watchPage } from "./helpers";
 
 const RECEIPTS = "/api/inventory-receipts/";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await presetToken(page, await issueToken(request));
-}
 
 async function fullShot(page: Page, name: string, project: string) {
   await page.evaluate(() => window.scrollTo(0, 0));
@@ -26,11 +15,11 @@ async function fullShot(page: Page, name: string, project: string) {
 
 test("a receipt with weights and coins: recorded, listed, shown, edited and deleted", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL as string);
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/pl/inventory/receipts/new");
   await expect(page.getByRole("heading", { name: "ورودی انبار جدید" })).toBeVisible();
   await page.getByLabel("مرجع / تحویل\u200cدهنده").fill("  کارگاه آزمون  ");
@@ -102,8 +91,12 @@ test("a receipt with weights and coins: recorded, listed, shown, edited and dele
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test("a server fault on saving a receipt shows a message and keeps the form", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("a server fault on saving a receipt shows a message and keeps the form", async ({
+  page,
+  request,
+  signIn,
+}, info) => {
+  await signIn();
   await page.goto("/dashboard/pl/inventory/receipts/new");
   await page.getByLabel("سکه\u200cهای پارسیان", { exact: true }).fill("3");
   await page.getByLabel("شماره سند").fill("FAULT-R");
@@ -121,8 +114,8 @@ test("a server fault on saving a receipt shows a message and keeps the form", as
   await fullShot(page, "receipt-save-fault", info.project.name);
 });
 
-test("nothing typed: the form says so and sends nothing", async ({ page, request }) => {
-  await signIn(page, request);
+test("nothing typed: the form says so and sends nothing", async ({ page, signIn }) => {
+  await signIn();
   await page.goto("/dashboard/pl/inventory/receipts/new");
   let posted = false;
   page.on("request", (r) => {

@@ -1,9 +1,10 @@
 // A new user's mistakes and a failing server, against the stand-in: typed figures are stored as meant or
 // refused with a message, and no typed work is lost without a question.
 
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import type { InventorySale } from "../src/core/api/ledger";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath } from "./helpers";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, nextFrames, resetServer, shotPath } from "./helpers";
 
 const SALES = "/api/inventory-sales/";
 const POSITION = "/api/inventory-position/";
@@ -16,12 +17,6 @@ const SERVER_ERROR = "سرور با خطا پاسخ داد؛ لطفاً کمی �
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  return token;
-}
 
 async function sales(request: APIRequestContext, token: string): Promise<InventorySale[]> {
   const reply = await request.get(SALES, { headers: { Authorization: `Bearer ${token}` } });
@@ -56,8 +51,9 @@ async function shot(page: Page, name: string, project: string, target?: Locator)
 test("a labour of ١٠ in Arabic-Indic digits is stored as 10 %; «abc» stops the save with its line", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  const token = await signIn(page, request);
+  const token = await signIn();
   await openNewSale(page, "AR-10");
   const labor = goodsRow(page, 0).getByRole("textbox", { name: "درصد اجرت" });
 
@@ -79,9 +75,9 @@ test("a labour of ١٠ in Arabic-Indic digits is stored as 10 %; «abc» stops t
 
 test("an impossible Jalali date is refused at its field and never rolls into another date", async ({
   page,
-  request,
+  signIn,
 }, info) => {
-  await signIn(page, request);
+  await signIn();
   await openNewSale(page, "DATE-1");
   const date = page.getByRole("textbox", { name: "تاریخ فروش" });
   const before = await date.inputValue();
@@ -99,8 +95,8 @@ test("an impossible Jalali date is refused at its field and never rolls into ano
   expect(before).not.toBe("");
 });
 
-test("a range typed as the placeholder writes it requests both ends", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("a range typed as the placeholder writes it requests both ends", async ({ page, signIn }, info) => {
+  await signIn();
   await page.goto("/dashboard/pl/sales");
   const field = page.getByPlaceholder("مثال: ۱۴۰۴/۰۱/۰۱ تا ۱۴۰۴/۰۶/۳۱");
   await expect(field).toBeVisible();
@@ -126,8 +122,9 @@ test("a range typed as the placeholder writes it requests both ends", async ({ p
 test("a stock position that fails shows a retry beside the goods table, never a shortage", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  const token = await signIn(page, request);
+  const token = await signIn();
   await fault(request, { method: "GET", path: POSITION, status: 500, body: "html" });
   await openNewSale(page, "STOCK-1");
   const failure = page.locator(".invoice-form__stock-failure");
@@ -147,8 +144,9 @@ test("a stock position that fails shows a retry beside the goods table, never a 
 test("a save that never answers ends with the no-reply text after the limit and keeps the form", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  const token = await signIn(page, request);
+  const token = await signIn();
   await page.clock.install();
   await openNewSale(page, "HANG-1");
   await fault(request, { method: "POST", path: SALES, hang: true });
@@ -166,8 +164,8 @@ test("a save that never answers ends with the no-reply text after the limit and 
   expect((await sales(request, token)).filter((s) => s.invoice_number === "HANG-1")).toHaveLength(0);
 });
 
-test("a 201 with an empty body stores exactly one invoice and lands on the list", async ({ page, request }) => {
-  const token = await signIn(page, request);
+test("a 201 with an empty body stores exactly one invoice and lands on the list", async ({ page, request, signIn }) => {
+  const token = await signIn();
   await openNewSale(page, "EMPTY-201");
   await fault(request, { method: "POST", path: SALES, body: "empty", afterHandler: true });
   await page.getByRole("button", { name: "ثبت فروش" }).click();
@@ -176,24 +174,27 @@ test("a 201 with an empty body stores exactly one invoice and lands on the list"
   expect((await sales(request, token)).filter((s) => s.invoice_number === "EMPTY-201")).toHaveLength(1);
 });
 
-test("a reload of a half-filled form asks first", async ({ page, request }) => {
-  await signIn(page, request);
+test("a reload of a half-filled form asks first", async ({ page, signIn }) => {
+  await signIn();
   await openNewSale(page, "HALF-1");
 
   // A reload as the browser's own button does it: the page is asked first and stays when the user declines.
   const unload = page.waitForEvent("dialog");
   await page.evaluate(() => {
+    (window as unknown as { stayed: boolean }).stayed = true;
     setTimeout(() => window.location.reload(), 0);
   });
   const asked = await unload;
   expect(asked.type()).toBe("beforeunload");
   await asked.dismiss();
-  await page.waitForTimeout(300);
+  // Still the same document: a reload would have dropped the mark.
+  await nextFrames(page);
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
   await expect(page.getByLabel("شماره سند")).toHaveValue("HALF-1");
 });
 
-test("the back link of a half-filled form asks first, and declining keeps the form", async ({ page, request }) => {
-  await signIn(page, request);
+test("the back link of a half-filled form asks first, and declining keeps the form", async ({ page, signIn }) => {
+  await signIn();
   await openNewSale(page, "HALF-2");
   const question = page.waitForEvent("dialog");
   // The click ends only once the question is answered.
@@ -209,9 +210,9 @@ test("the back link of a half-filled form asks first, and declining keeps the fo
 
 test("the browser's back button on a half-filled form asks first; declining keeps the form", async ({
   page,
-  request,
+  signIn,
 }) => {
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/pl/sales");
   await page.getByRole("link", { name: "فروش جدید" }).click();
   await expect(page.getByRole("heading", { name: "فروش جدید" })).toBeVisible();
@@ -235,8 +236,9 @@ test("the browser's back button on a half-filled form asks first; declining keep
 test("a 500 on the user record at start says the server failed, with a retry, and the retry signs in", async ({
   page,
   request,
+  signIn,
 }, info) => {
-  await signIn(page, request);
+  await signIn();
   await fault(request, { method: "GET", path: ME, status: 500, body: "json", json: { detail: "Server Error" } });
   await page.goto("/dashboard/pl/sales");
   await expect(page.getByRole("alert")).toHaveText(SERVER_ERROR);

@@ -1,11 +1,12 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync } from "node:fs";
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import { toGregorian, toJalaali } from "jalaali-js";
 import type { PlReportArchive } from "../src/core/api/pl";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { todayISODate } from "../src/core/format/numbers";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import { expect, test } from "./fixtures";
+import { chartsDrawn, expectNoAxeViolations, issueToken, resetServer, shotPath, watchPage } from "./helpers";
 
 const ARCHIVES = "/api/pl-report-archives/";
 const CHART_SVG = "[data-pl-pdf-chart] .recharts-wrapper > svg";
@@ -13,13 +14,6 @@ const CHART_SVG = "[data-pl-pdf-chart] .recharts-wrapper > svg";
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext, theme: "light" | "dark" = "light"): Promise<string> {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  await page.addInitScript((value) => localStorage.setItem("torvi-theme", value), theme);
-  return token;
-}
 
 async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const reply = await request.get(path, { headers: { Authorization: `Bearer ${token}` } });
@@ -66,6 +60,7 @@ async function shotsDown(page: Page, name: string, project: string, pieces = 4) 
   const height = page.viewportSize()?.height ?? 800;
   for (let i = 0; i < pieces; i++) {
     await page.evaluate((y) => window.scrollTo(0, y), i * height);
+    await chartsDrawn(page);
     await page.screenshot({ path: shotPath(`${name}-${i + 1}`, project) });
   }
   await page.evaluate(() => window.scrollTo(0, 0));
@@ -78,11 +73,11 @@ async function expectNoPageOverflow(page: Page) {
 
 test("the report page: live price, a monthly and a one-day view, the insight, save and the recent list", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/pl/reports");
   await expect(page.getByRole("heading", { name: "گزارش سود و زیان", level: 1 })).toBeVisible();
 
@@ -109,7 +104,6 @@ test("the report page: live price, a monthly and a one-day view, the insight, sa
   await card.getByRole("button", { name: "تازه‌سازی" }).click();
   expect((await refreshed).postDataJSON()).toMatchObject({ refresh: true });
   await expect(card).toContainText("نسخهٔ");
-  await page.waitForTimeout(1700);
   await shotsDown(page, "report-page-monthly", info.project.name, 6);
   await expectNoPageOverflow(page);
 
@@ -163,9 +157,10 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   context,
   request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL ?? "");
-  const token = await signIn(page, request);
+  const token = await signIn();
   await watchPrinting(context);
   const all = await apiGet<PlReportArchive[]>(request, token, ARCHIVES);
   const day = all.find((a) => a.date_from !== null && a.date_from === a.date_to) as PlReportArchive;
@@ -207,7 +202,6 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   await monthly;
   await expect(report).toContainText("ماهانه");
   expect(summaries).toEqual([]);
-  await page.waitForTimeout(1700);
   await shotsDown(page, "report-saved", info.project.name, 3);
   await expectNoPageOverflow(page);
 
@@ -227,7 +221,9 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   await expect(print.locator(".pl-print-doc")).toContainText(`گزارش آرشیو #${day.id}`);
   await expect(print.locator(".pl-print-doc")).toContainText(day.ai_insight_title);
   await expect.poll(() => print.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(1);
-  await print.waitForTimeout(1500);
+  // Nothing left to load or draw, and still one print.
+  await print.waitForLoadState("networkidle");
+  await chartsDrawn(print);
   expect(await print.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(1);
   await print.screenshot({ path: shotPath("report-print-window", info.project.name) });
   await expectNoAxeViolations(print, "the print window");
@@ -237,9 +233,9 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
 test("printing to PDF: still charts at the ready mark, A4 pages, light even under a stored dark theme", async ({
   page,
   context,
-  request,
+  signIn,
 }, info) => {
-  await signIn(page, request, "dark");
+  await signIn({ theme: "dark" });
   await watchPrinting(context);
   const to = todayISODate();
   const [y, m, d] = to.split("-").map(Number) as [number, number, number];
@@ -252,7 +248,8 @@ test("printing to PDF: still charts at the ready mark, A4 pages, light even unde
   ).toBe("rgb(255, 253, 249)");
   const atReady = await page.evaluate(() => (window as unknown as { __atReady?: string[] }).__atReady ?? []);
   expect(atReady.length).toBeGreaterThanOrEqual(3);
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle");
+  await chartsDrawn(page);
   const later = await page.evaluate(
     (selector) => Array.from(document.querySelectorAll(selector)).map((s) => s.outerHTML),
     CHART_SVG,
@@ -300,13 +297,14 @@ test("server mode: a payload set before start, no request, no toolbar, the ready
   await expect(page.locator("html[data-pl-print-ready='true']")).toHaveCount(1, { timeout: 15_000 });
   await expect(page.locator(".pl-print-toolbar")).toHaveCount(0);
   await expect(page.locator(".pl-print-doc")).toContainText("پیام بیرونی ۱۴۰۴/۰۱/۰۱");
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle");
+  await chartsDrawn(page);
   expect(await page.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(0);
   expect(api).toEqual([]);
 });
 
-test("a 502 HTML page on the summary shows its message and no report", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("a 502 HTML page on the summary shows its message and no report", async ({ page, request, signIn }, info) => {
+  await signIn();
   await page.goto("/dashboard/pl/reports");
   await page.getByLabel(/نرخ هر گرم ۱۸ عیار/).fill("98500000");
   const fault = await request.post("/__fake/fault", { data: { path: "/api/pl-summary/", status: 502, body: "html" } });
@@ -318,8 +316,13 @@ test("a 502 HTML page on the summary shows its message and no report", async ({ 
   await expectNoAxeViolations(page, "the report page with a 502");
 });
 
-test("a PDF that waits 6 s for its insight still opens the print page", async ({ page, context, request }, info) => {
-  await signIn(page, request);
+test("a PDF that waits 6 s for its insight still opens the print page", async ({
+  page,
+  context,
+  request,
+  signIn,
+}, info) => {
+  await signIn({ theme: "light" });
   await watchPrinting(context);
   await page.goto("/dashboard/pl/reports");
   await page.getByLabel(/نرخ هر گرم ۱۸ عیار/).fill("98500000");

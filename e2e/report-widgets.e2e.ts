@@ -7,7 +7,15 @@ import { startHarness } from "../bench/harness/serve";
 import type { FakeApi } from "../fake-api/server";
 import { formatIsoToJalaliFa } from "../src/core/format/jalali";
 import { todayISODate } from "../src/core/format/numbers";
-import { expectNoAxeViolations, fullPageShot, presetToken, shotPath, watchPage } from "./helpers";
+import {
+  chartsDrawn,
+  expectNoAxeViolations,
+  fullPageShot,
+  nextFrames,
+  presetToken,
+  shotPath,
+  watchPage,
+} from "./helpers";
 
 // The harness runs on a stand-in of its own, on the next port of this run's own range.
 const HARNESS_PORT = Number(process.env.E2E_PORT ?? 4317) + 50;
@@ -42,8 +50,7 @@ async function openReport(page: Page, { query, theme = "light" }: Open) {
   const search = new URLSearchParams({ mode: "report", ...query, ...(theme === "dark" ? { theme: "dark" } : {}) });
   await page.goto(`${base}?${search}`);
   await expect(page.locator("html")).toHaveAttribute("data-harness-ready", "true", { timeout: 15_000 });
-  // Short series animate; let them settle before reading the drawing.
-  await page.waitForTimeout(1600);
+  await chartsDrawn(page);
   return watch;
 }
 
@@ -160,7 +167,7 @@ test("a profit day, then a loss day: each drawn as a dot; the lead-in rows have 
   const tip = net.locator(".recharts-tooltip-wrapper");
   const at = async (row: number) => {
     await page.mouse.move(dayX + (row - 2) * step, plot.y + plot.height / 2);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
   };
   await at(3);
   await expect(tip).toContainText("تاریخ ۱۴۰۵/۰۴/۱۱");

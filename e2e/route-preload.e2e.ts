@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
 
 // The entry's own script: held back in these tests, so that what the page asks for before it runs shows.
 const ENTRY = /\/assets\/index-[^/]*\.js$/;
@@ -62,6 +63,8 @@ test.describe("the page being opened asks for its chunks beside the entry", () =
       ).toBe(true);
       expect(opened.before.some((request) => chunk.test(request))).toBe(true);
       expect(opened.links.some((link) => /PlReportArchiveDetailPage-/.test(link))).toBe(false);
+      // Every one of these is a signed-in page: the signed-in area's layout (the query client) comes too.
+      expect(opened.links.some((link) => /\/SignedInArea-/.test(link))).toBe(true);
       if (path.startsWith("/admin-panel/")) expect(opened.links.some((link) => /\/AdminArea-/.test(link))).toBe(true);
       opened.release();
     });
@@ -80,12 +83,12 @@ test("an unknown address preloads nothing", async ({ page }) => {
 
 test("a cold sales list works with its chunks preloaded: each file fetched once, no console error, no policy fault", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, testInfo) => {
   const watch = watchPage(page, baseURL ?? "");
   const policyFaults = await watchPolicy(page);
-  await presetToken(page, await issueToken(request));
+  await signIn();
   const opened = await openWithEntryHeld(page, "/dashboard/pl/sales");
   const preloaded = opened.links;
   expect(preloaded.length).toBeGreaterThan(1);

@@ -1,8 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import {
   expectNoAxeViolations,
   fullPageShot,
-  issueToken,
   presetToken,
   resetServer,
   shotPath,
@@ -86,11 +85,8 @@ test.describe("signed out", () => {
 });
 
 test.describe("signed in", () => {
-  test("a stored token the server accepts keeps the user signed in across a reload", async ({
-    page,
-    request,
-  }, info) => {
-    await presetToken(page, await issueToken(request));
+  test("a stored token the server accepts keeps the user signed in across a reload", async ({ page, signIn }, info) => {
+    await signIn();
     await page.goto("/");
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole("heading", { name: "طلافروشی نمونه" })).toBeVisible();

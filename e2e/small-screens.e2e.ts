@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath } from "./helpers";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, resetServer, shotPath } from "./helpers";
 
 // The widest values the fields take: a 5-character percent, a 12-digit amount, a 9-character weight.
 const PERCENT = "12.25";
@@ -9,10 +10,6 @@ const WEIGHT = "12345.678";
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext) {
-  await presetToken(page, await issueToken(request));
-}
 
 /** Whether the whole value shows in its box (nothing scrolled out of an input). */
 async function showsWhole(input: Locator): Promise<{ value: string; scroll: number; client: number }> {
@@ -65,8 +62,8 @@ async function fillSale(page: Page) {
   await paymentRow(page, 1).getByLabel("درصد برآورد از این مبلغ زمان‌دار").fill(PERCENT);
 }
 
-test("every fixed-width field of the sale form shows its widest value whole", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("every fixed-width field of the sale form shows its widest value whole", async ({ page, signIn }, info) => {
+  await signIn();
   await fillSale(page);
   const first = goodsRow(page, 0);
   const second = goodsRow(page, 1);
@@ -92,9 +89,9 @@ test("every fixed-width field of the sale form shows its widest value whole", as
 
 test("tabbing through the sale form never leaves the focused field under the totals bar", async ({
   page,
-  request,
+  signIn,
 }, info) => {
-  await signIn(page, request);
+  await signIn();
   await fillSale(page);
   const bar = page.locator(".sale-totals-bar__panel");
   await expect(bar).toBeVisible();
@@ -125,8 +122,8 @@ test("tabbing through the sale form never leaves the focused field under the tot
   await page.screenshot({ path: shotPath("sale-form-tab-end", info.project.name) });
 });
 
-test("a list scrolled sideways keeps its date column in view", async ({ page, request }, info) => {
-  await signIn(page, request);
+test("a list scrolled sideways keeps its date column in view", async ({ page, signIn }, info) => {
+  await signIn();
   for (const path of ["/dashboard/pl/sales", "/dashboard/pl/purchases"]) {
     await page.goto(path);
     const wrap = page.locator(".ledger-table-wrap");
@@ -150,8 +147,8 @@ test("a list scrolled sideways keeps its date column in view", async ({ page, re
   }
 });
 
-test("no text on the ledger pages is smaller than 12 px", async ({ page, request }) => {
-  await signIn(page, request);
+test("no text on the ledger pages is smaller than 12 px", async ({ page, signIn }) => {
+  await signIn();
   for (const path of [
     "/dashboard/pl/sales",
     "/dashboard/pl/purchases",
@@ -179,8 +176,8 @@ test("no text on the ledger pages is smaller than 12 px", async ({ page, request
   }
 });
 
-test("the small-screen pages pass the accessibility check", async ({ page, request }) => {
-  await signIn(page, request);
+test("the small-screen pages pass the accessibility check", async ({ page, signIn }) => {
+  await signIn();
   await fillSale(page);
   await expectNoAxeViolations(page, "the filled sale form at its widest values");
 });

@@ -6,6 +6,7 @@ import {
   type Manifest,
   type PageFigures,
   pageFigures,
+  routeEntries,
   routeLayouts,
   routeSources,
   type Sizes,
@@ -143,6 +144,90 @@ describe("a layout's pages", () => {
       ["/login", 11],
       // The site's not-found page is shared with the layout's and carries no layout.
       ["*", 11],
+    ]);
+  });
+});
+
+describe("layouts inside layouts", () => {
+  // The real table's shape: public pages in a group with no module, the signed-in area's layout without a
+  // path around its pages and the staff area's layout.
+  const table = `
+    { children: [{ path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) }] },
+    {
+      layout: lazy(() => import("./pages/SignedInArea")),
+      children: [
+        { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardHomePage")), guard: PLAIN },
+        {
+          path: "/admin-panel",
+          layout: lazy(() => import("./pages/AdminArea")),
+          guard: STAFF,
+          children: [
+            { path: "users/:id", page: lazy(() => import("../accounts/admin/AdminUserDetailPage")) },
+            { path: "*", page: lazy(() => import("../accounts/admin/AdminNotFoundPage")) },
+          ],
+        },
+      ],
+    },
+    { path: "/register", page: lazy(() => import("../accounts/auth/RegisterPage")) },
+  `;
+
+  it("give each entry the layouts above it, outermost first, and the paths of the layouts with one", () => {
+    expect(routeEntries(table)).toEqual([
+      { source: "src/accounts/auth/LoginPage", path: "/login", kind: "page" },
+      { source: "src/app/pages/SignedInArea", path: "", kind: "layout" },
+      {
+        source: "src/reporting/dashboard/DashboardHomePage",
+        path: "/dashboard",
+        kind: "page",
+        layouts: ["src/app/pages/SignedInArea"],
+      },
+      {
+        source: "src/app/pages/AdminArea",
+        path: "/admin-panel",
+        kind: "layout",
+        layouts: ["src/app/pages/SignedInArea"],
+      },
+      {
+        source: "src/accounts/admin/AdminUserDetailPage",
+        path: "/admin-panel/users/:id",
+        kind: "page",
+        layouts: ["src/app/pages/SignedInArea", "src/app/pages/AdminArea"],
+      },
+      { source: "src/accounts/admin/AdminNotFoundPage", path: "*", kind: "page" },
+      { source: "src/accounts/auth/RegisterPage", path: "/register", kind: "page" },
+    ]);
+  });
+
+  it("count both layouts' chunks for a staff page", () => {
+    const dynamic = [
+      "src/app/pages/SignedInArea.tsx",
+      "src/app/pages/AdminArea.tsx",
+      "src/accounts/admin/AdminUserDetailPage.tsx",
+    ];
+    const nested: Manifest = {
+      "index.html": { file: "assets/index.js", isEntry: true, dynamicImports: dynamic },
+      "src/app/pages/SignedInArea.tsx": { file: "assets/Area.js", isDynamicEntry: true, imports: ["_query.js"] },
+      "_query.js": { file: "assets/query.js" },
+      "src/app/pages/AdminArea.tsx": { file: "assets/Admin.js", isDynamicEntry: true },
+      "src/accounts/admin/AdminUserDetailPage.tsx": { file: "assets/User.js", isDynamicEntry: true },
+    };
+    const files = {
+      "assets/index.js": 10,
+      "assets/Area.js": 1,
+      "assets/query.js": 8,
+      "assets/Admin.js": 5,
+      "assets/User.js": 7,
+    };
+    const figures = pageFigures(
+      nested,
+      { gzip: (file) => files[file as keyof typeof files] ?? 0, raw: () => 0, text: () => "" },
+      routeSources(table),
+      routeLayouts(table),
+    );
+    expect(figures.map((p) => [p.page, p.js])).toEqual([
+      ["src/app/pages/SignedInArea (layout)", 19],
+      ["/admin-panel (layout)", 24],
+      ["/admin-panel/users/:id", 31],
     ]);
   });
 });

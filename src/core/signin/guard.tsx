@@ -24,9 +24,10 @@ export interface GuardState {
 }
 
 /**
- * The guard every signed-in page repeats: waits for the sign-in state, sends the
- * signed-out to "/login" and non-staff away from staff pages (always a replace, so
- * going back does not reopen the guarded page).
+ * The sign-in guard, applied by the route table to the signed-in pages (the print page, the edit
+ * forms and the sign-in pages apply their own variant): waits for the sign-in state, sends the
+ * signed-out to "/login" and non-staff away from staff pages (always a replace, so going back
+ * does not reopen the guarded page).
  */
 export function usePageGuard(options: GuardOptions): GuardState {
   const { variant, requireToken = false, recordLoading = false, prepared = false } = options;

@@ -34,6 +34,7 @@ import {
   ChartSignedMoney,
   ChartTooltipRow,
   ChartTooltipTitle,
+  chartMotion,
   chartTooltipBoxStyle,
   useChartTooltipCompact,
 } from "../../core/ui/charts/kit";
@@ -212,7 +213,7 @@ export function PLTrendChart({
     ? { word: PL_OUTCOME_NEUTRAL, netColor: CHART_COL_NET }
     : plTrendChartFigures(rows, periodNetRial);
   const brush = plTrendChartHasBrush(rows.length);
-  const animated = animate && plTrendChartAnimated(rows.length);
+  const animated = chartMotion(animate && plTrendChartAnimated(rows.length));
   const lineLook = { type: "monotone", strokeLinecap: "round", dot: false, isAnimationActive: animated } as const;
   return (
     <div className="pl-trend" style={{ height }}>

@@ -36,8 +36,8 @@ import * as T from "./extra-charts-texts";
 
 export { OverviewNetGoldTooltip, OverviewPieWithLegend } from "./extra-chart-parts";
 
+import { chartMotion } from "../../core/ui/charts/kit";
 import { OverviewPieWithLegend } from "./extra-chart-parts";
-
 import { getOverviewChartVisibility } from "./focus";
 
 /** Bar charts and the weighted net animate only below this many rows; pies never. */
@@ -84,7 +84,7 @@ export function DashboardOverviewExtraCharts({
   const monthlyWord = chartGranularity === "monthly";
   const periodWord = monthlyWord ? "ماهانه" : "روزانه";
   const unitWord = monthlyWord ? "ماه" : "روز";
-  const animated = rows.length < OVERVIEW_EXTRA_ANIMATION_LIMIT;
+  const animated = chartMotion(rows.length < OVERVIEW_EXTRA_ANIMATION_LIMIT);
   const money = (v: number) => formatMoney(Math.round(finite(v)), unit);
   const r = visibility.rial;
   const netSum = rows.reduce((sum, row) => sum + row.netG, 0);

@@ -240,7 +240,7 @@ export interface ExtraShared {
   rows: OverviewExtraChartRow[];
   flags: ExtraFlags;
   initialSize: ChartSize | undefined;
-  animated: boolean;
+  animated: boolean | "auto";
   unit: DisplayCurrency;
   periodWord: string;
 }

@@ -4,7 +4,7 @@ import { Cell, Legend, Pie, PieChart, ResponsiveContainer, Tooltip, type Tooltip
 import type { PlSummary } from "../../core/api/pl";
 import { readPlainDecimal, toNumber } from "../../core/format/decimal";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../core/format/numbers";
-import { chartTooltipBoxStyle, useChartTooltipCompact } from "../../core/ui/charts/kit";
+import { chartMotion, chartTooltipBoxStyle, useChartTooltipCompact } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
 import { uniqueKeys } from "./exact";
@@ -79,7 +79,7 @@ export function PlExpensePie({ summary, unit, height = 300, animate = true, init
               paddingAngle={2}
               stroke="var(--surface)"
               strokeWidth={2}
-              isAnimationActive={animate}
+              isAnimationActive={chartMotion(animate)}
             >
               {slices.map((_slice, n) => (
                 <Cell key={keys[n]} fill={PL_EXPENSE_PIE_COLORS[n % PL_EXPENSE_PIE_COLORS.length]} />

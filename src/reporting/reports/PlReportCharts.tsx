@@ -25,7 +25,7 @@ import {
   CHART_COL_SALES,
   chartNetStroke,
 } from "../../core/ui/charts/colors";
-import { CHART_TEXT_PURCHASES, CHART_TEXT_SALES, useChartTooltipCompact } from "../../core/ui/charts/kit";
+import { CHART_TEXT_PURCHASES, CHART_TEXT_SALES, chartMotion, useChartTooltipCompact } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
 import { loneNetDot } from "../charts/lone-dot";
@@ -94,7 +94,7 @@ export function PlVolumeChart({
   const rows = plReportChartRows(points);
   const adj = granularityAdjective(granularity);
   if (rows.length === 0) return <ChartNote text={`${VOLUME_EMPTY_PREFIX}${adj}${VOLUME_EMPTY_SUFFIX}`} />;
-  const animated = plReportChartAnimated(rows.length, animate);
+  const animated = chartMotion(plReportChartAnimated(rows.length, animate));
   const look = {
     type: "linear",
     strokeWidth: 3,
@@ -191,7 +191,7 @@ export function PlNetChart({
     strokeWidth: 3.2,
     dot: false,
     connectNulls: false,
-    isAnimationActive: plReportChartAnimated(rows.length, animate),
+    isAnimationActive: chartMotion(plReportChartAnimated(rows.length, animate)),
   } as const;
   return (
     <div className="pl-report-chart" style={{ height }} data-pl-chart="net">

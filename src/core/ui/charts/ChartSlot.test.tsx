@@ -64,6 +64,25 @@ describe("ChartSlot", () => {
     expect(screen.queryByText("chart c")).not.toBeInTheDocument();
   });
 
+  it("says which boxes still wait for their chart, and keeps saying it across a redraw", () => {
+    const { rerender } = three();
+    const marks = () => ["a", "b", "c"].map((id) => screen.getByTestId(id).getAttribute("data-chart-slot"));
+    expect(marks()).toEqual(["waiting", "waiting", "waiting"]);
+    scrollTo("b");
+    idleMoment();
+    expect(marks()).toEqual(["waiting", "drawn", "waiting"]);
+    rerender(
+      <div>
+        {["a", "b", "c"].map((id) => (
+          <ChartSlot key={id} data-testid={id} style={{ height: 100 }}>
+            <p>chart {id}</p>
+          </ChartSlot>
+        ))}
+      </div>,
+    );
+    expect(marks()).toEqual(["waiting", "drawn", "waiting"]);
+  });
+
   it("draws the boxes in view one per idle moment, in the order they came into view", () => {
     three();
     scrollTo("c");

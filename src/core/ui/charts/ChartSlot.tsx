@@ -108,7 +108,9 @@ function useDrawTurn(box: RefObject<HTMLElement | null>): [ChartSlotSize | undef
 
   const done = useCallback(() => {
     if (turn.current) release(turn.current);
-  }, []);
+    // Set on the element, not through state: marking the box must not draw the chart a second time.
+    box.current?.setAttribute("data-chart-slot", "drawn");
+  }, [box]);
   return [granted, done];
 }
 
@@ -133,7 +135,8 @@ export function ChartSlot({ children, ...box }: ChartSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [granted, done] = useDrawTurn(ref);
   return (
-    <div ref={ref} {...box}>
+    // "waiting" until the chart has mounted, for whoever needs the page complete (a screenshot).
+    <div ref={ref} data-chart-slot="waiting" {...box}>
       {granted !== null ? (
         <Suspense fallback={null}>
           <Drawn onDrawn={done}>{typeof children === "function" ? children(granted) : children}</Drawn>

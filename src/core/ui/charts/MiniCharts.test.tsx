@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   CARD_SPARK_ANIMATION_LIMIT,
   type CardSparkPoint,
@@ -177,6 +178,25 @@ describe("animation limits", () => {
   ])("a mini line of %d points animates: %s", (n, animated) => {
     const { container } = drawLine({ data: days(Array.from({ length: n }, (_, i) => i)) });
     expect(isAnimating(curves(container)[0])).toBe(animated);
+  });
+
+  describe("for a reader who asked for less motion", () => {
+    beforeEach(() => {
+      vi.stubGlobal("matchMedia", (query: string) => ({
+        matches: query === "(prefers-reduced-motion: reduce)",
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("draws a short spark and a short mini line still", () => {
+      const spark = render(<DashboardCardSpark data={sparkPoints(3)} stroke="red" initialSize={SIZE} />);
+      expect(isAnimating(curves(spark.container)[0])).toBe(false);
+      const line = drawLine({ data: days([1, 2, 3]) });
+      expect(isAnimating(curves(line.container)[0])).toBe(false);
+    });
   });
 });
 

@@ -17,7 +17,7 @@ import {
 import { formatYearMonthToJalaliFa } from "../../format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../format/numbers";
 import { CHART_COL_LOSS, CHART_COL_PROFIT, chartNetStroke } from "./colors";
-import { ChartSignedMoney } from "./kit";
+import { ChartSignedMoney, chartMotion } from "./kit";
 import { NO_GRID_LINES } from "./trend";
 
 /** One period of a mini line: `label` is the period key "YYYY-MM-DD" or "YYYY-MM". */
@@ -166,7 +166,7 @@ export function DashboardMiniLine({
   const last = data[data.length - 1]?.value ?? 0;
   const color = signedValues ? chartNetStroke(last) : stroke;
   const hasNegative = signedValues && data.some((point) => point.value < 0);
-  const animated = animate && miniLineAnimated(data.length);
+  const animated = chartMotion(animate && miniLineAnimated(data.length));
   const lineLook = {
     type: "monotone",
     strokeWidth: MINI_LINE_WIDTH,
@@ -262,7 +262,7 @@ export function DashboardCardSpark({ data, stroke, initialSize, animate = true }
             dot={false}
             activeDot={false}
             connectNulls
-            isAnimationActive={animate && cardSparkAnimated(data.length)}
+            isAnimationActive={chartMotion(animate && cardSparkAnimated(data.length))}
           />
         </LineChart>
       </ResponsiveContainer>

@@ -10,6 +10,14 @@ export const CHART_TEXT_PURCHASES = "خرید";
 export const CHART_TEXT_EXPENSES = "هزینه";
 export const CHART_TEXT_NET_FORMULA = "خالص = فروش − خرید − هزینه";
 
+/**
+ * A chart's animation switch: recharts' "auto" animates only where the reader has not asked for less motion
+ * (`prefers-reduced-motion`); a plain `true` would animate regardless.
+ */
+export function chartMotion(animated: boolean): boolean | "auto" {
+  return animated ? "auto" : false;
+}
+
 /** Viewports narrower than this (in CSS px) get compact tooltips. */
 export const CHART_TOOLTIP_COMPACT_BREAKPOINT = 640;
 

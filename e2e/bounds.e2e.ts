@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { expectNoAxeViolations, issueToken, presetToken, resetServer, shotPath, watchPage } from "./helpers";
+import type { Locator } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
 
 const TOO_LONG = "این عدد بیش از اندازه بلند است و وارد نشد.";
 const TWENTY = "12345678901234567890";
@@ -7,12 +8,6 @@ const TWENTY = "12345678901234567890";
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await issueToken(request);
-  await presetToken(page, token);
-  return token;
-}
 
 /** Puts the text over the field's whole content as one insertion, as a paste does. */
 async function pasteOver(field: Locator, text: string): Promise<void> {
@@ -23,11 +18,11 @@ async function pasteOver(field: Locator, text: string): Promise<void> {
 
 test("a 20-digit count pasted into a receipt is refused at the field and the kept count is sent", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL as string);
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/pl/inventory/receipts/new");
   await expect(page.getByRole("heading", { name: "ورودی انبار جدید" })).toBeVisible();
   const coins = page.getByLabel("تمام سکه ۸۶ بانکی", { exact: true });
@@ -52,11 +47,11 @@ test("a 20-digit count pasted into a receipt is refused at the field and the kep
 
 test("a 20-digit paste over a stored opening count is refused and the stored count stays", async ({
   page,
-  request,
   baseURL,
+  signIn,
 }, info) => {
   const watch = watchPage(page, baseURL as string);
-  await signIn(page, request);
+  await signIn();
   await page.goto("/dashboard/pl/inventory");
   await page.getByRole("button", { name: "ثبت / ویرایش موجودی اول دوره" }).click();
   const row = page.locator(".opening-editor__table tbody tr").filter({ hasText: "تمام سکه ۸۶ بانکی" });
@@ -95,9 +90,9 @@ const ROWS = [
 for (const row of ROWS) {
   test(`an over-long figure in ${row.name} is refused under the field, the button beside it unmoved`, async ({
     page,
-    request,
+    signIn,
   }, info) => {
-    await signIn(page, request);
+    await signIn();
     await page.goto(row.path);
     const price = page.getByLabel(row.field);
     await price.fill("85000000");

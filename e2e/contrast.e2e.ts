@@ -1,7 +1,8 @@
 // Axe cannot judge text on a gradient: these checks read the gradient's stops and the text colour from the
 // page and compute the WCAG contrast along the whole gradient.
-import { expect, type Locator, test } from "@playwright/test";
-import { issueToken, presetToken, resetServer, shotPath } from "./helpers";
+import type { Locator } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { resetServer, shotPath } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -87,16 +88,15 @@ for (const theme of ["light", "dark"]) {
   test(`the text on the gold of the user's own support bubbles keeps 4.5:1, the time included (${theme})`, async ({
     page,
     request,
+    signIn,
   }, info) => {
-    await page.addInitScript((t) => localStorage.setItem("torvi-theme", t), theme);
-    const token = await issueToken(request);
+    const token = await signIn({ theme: theme as "light" | "dark" });
     const created = await request.post("/api/support/tickets/", {
       headers: { Authorization: `Bearer ${token}` },
       data: { subject: "رنگ دکمه‌ها", message: "متن پیام برای سنجش خوانایی." },
     });
     expect(created.ok()).toBe(true);
     const { id } = (await created.json()) as { id: number };
-    await presetToken(page, token);
     await page.goto(`/dashboard/support?ticket=${id}`);
     const bubble = page.locator(".support-bubble--own").first();
     await expect(bubble).toBeVisible();

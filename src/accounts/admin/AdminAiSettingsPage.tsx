@@ -10,7 +10,6 @@ import { fetchDashboardAIMessage } from "../../core/api/ai";
 import { messageOr } from "../../core/api/http";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import {
   LoadFailure,
@@ -153,10 +152,8 @@ function AiSettingsBody() {
 
 export default function AdminAiSettingsPage() {
   return (
-    <PageGuard variant="staff" requireToken>
-      <SettingsFrame icon="psychology" title={T.QL_AI_TITLE} intro={T.AI_INTRO}>
-        <AiSettingsBody />
-      </SettingsFrame>
-    </PageGuard>
+    <SettingsFrame icon="psychology" title={T.QL_AI_TITLE} intro={T.AI_INTRO}>
+      <AiSettingsBody />
+    </SettingsFrame>
   );
 }

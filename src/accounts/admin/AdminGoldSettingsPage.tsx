@@ -11,7 +11,6 @@ import { fetchGoldQuote, type GoldQuote } from "../../core/api/pl";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { formatRial, rialDigitsFromApi } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import {
   LoadFailure,
@@ -164,10 +163,8 @@ function GoldSettingsBody() {
 
 export default function AdminGoldSettingsPage() {
   return (
-    <PageGuard variant="staff" requireToken>
-      <SettingsFrame icon="payments" title={T.QL_GOLD_TITLE} intro={T.GOLD_INTRO}>
-        <GoldSettingsBody />
-      </SettingsFrame>
-    </PageGuard>
+    <SettingsFrame icon="payments" title={T.QL_GOLD_TITLE} intro={T.GOLD_INTRO}>
+      <GoldSettingsBody />
+    </SettingsFrame>
   );
 }

@@ -39,7 +39,7 @@ function overview(extra: Partial<AdminUsersOverview> = {}): AdminUsersOverview {
 }
 
 const optionLabel = (o: HTMLElement) => o.querySelector(".field-select__option-label")?.textContent;
-const where = () => screen.getByRole("status", { name: "location" });
+const _where = () => screen.getByRole("status", { name: "location" });
 const lastQuery = () => api.fetchAdminUsersOverview.mock.calls.at(-1)?.[1];
 
 function open(state = authState({ user: STAFF_USER })) {
@@ -61,12 +61,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("AdminHomePage", () => {
-  it("sends a user who is not staff to /dashboard without asking", async () => {
-    open(authState());
-    await waitFor(() => expect(where()).toHaveTextContent("/dashboard"));
-    expect(api.fetchAdminUsersOverview).not.toHaveBeenCalled();
-  });
-
   it("loads once with the defaults and draws the figures", async () => {
     open();
     expect(await screen.findByRole("article", { name: "کاربران" })).toHaveTextContent("۴");

@@ -1,6 +1,5 @@
 import { Link } from "react-router";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { AdminChartsSection } from "./AdminChartsSection";
 import { AdminFigures, AdminHomeHeader, AdminQuickLinks, AdminSessionAndTips } from "./AdminHomeParts";
@@ -81,11 +80,7 @@ function AdminHome() {
 }
 
 export function AdminHomePage() {
-  return (
-    <PageGuard variant="staff">
-      <AdminHome />
-    </PageGuard>
-  );
+  return <AdminHome />;
 }
 
 export default AdminHomePage;

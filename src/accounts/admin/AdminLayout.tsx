@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { PageGuard } from "../../core/signin/guard";
 import { AdminTicketAlertProvider } from "./ticket-alerts";
 
 /**
@@ -8,9 +7,5 @@ import { AdminTicketAlertProvider } from "./ticket-alerts";
  * which lives as long as the user stays inside the area.
  */
 export function AdminLayout({ children }: { children: ReactNode }) {
-  return (
-    <PageGuard variant="staff" requireToken>
-      <AdminTicketAlertProvider>{children}</AdminTicketAlertProvider>
-    </PageGuard>
-  );
+  return <AdminTicketAlertProvider>{children}</AdminTicketAlertProvider>;
 }

@@ -2,7 +2,6 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type FormEvent, useState } from "react";
 import { readSiteContentTerms, type SiteContentTerms } from "../../core/api/admin-settings";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
@@ -141,10 +140,8 @@ function SiteContentBody() {
 
 export default function AdminSiteContentPage() {
   return (
-    <PageGuard variant="staff" requireToken>
-      <SettingsFrame icon="gavel" title={T.QL_SITE_TITLE} intro={T.SITE_INTRO}>
-        <SiteContentBody />
-      </SettingsFrame>
-    </PageGuard>
+    <SettingsFrame icon="gavel" title={T.QL_SITE_TITLE} intro={T.SITE_INTRO}>
+      <SiteContentBody />
+    </SettingsFrame>
   );
 }

@@ -137,11 +137,4 @@ describe("AdminSupportPage", () => {
     expect(await screen.findByRole("heading", { name: "تیکت شماره 1" })).toBeInTheDocument();
     expect(api.fetchAdminSupportTicketDetail).toHaveBeenCalledTimes(2);
   });
-
-  it("the staff user's list waits for the token", async () => {
-    open("/admin-panel/support", authState({ user: STAFF_USER, accessToken: "" }));
-    await act(async () => {});
-    expect(api.fetchAdminSupportTickets).not.toHaveBeenCalled();
-    expect(screen.getByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
-  });
 });

@@ -2,7 +2,6 @@ import { useCallback, useState } from "react";
 import { Link, useSearchParams } from "react-router";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { Icon } from "../../core/ui/Icon";
 import { ThemeToggle } from "../../core/ui/ThemeToggle";
 import { digitsParam, supportStatusLabelFa } from "../support/status";
@@ -188,11 +187,7 @@ function AdminInbox() {
 }
 
 export function AdminSupportPage() {
-  return (
-    <PageGuard variant="staff" requireToken>
-      <AdminInbox />
-    </PageGuard>
-  );
+  return <AdminInbox />;
 }
 
 export default AdminSupportPage;

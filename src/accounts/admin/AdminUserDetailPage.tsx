@@ -6,7 +6,6 @@ import { readRouteId } from "../../core/api/route-id";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { displayBusinessName, formatMoney } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { Icon } from "../../core/ui/Icon";
 import { openPressWindow, WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
@@ -190,11 +189,7 @@ function AdminUserDetailScreen() {
 }
 
 export function AdminUserDetailPage() {
-  return (
-    <PageGuard variant="staff" requireToken>
-      <AdminUserDetailScreen />
-    </PageGuard>
-  );
+  return <AdminUserDetailScreen />;
 }
 
 export default AdminUserDetailPage;

@@ -1,6 +1,5 @@
 import { type ChangeEvent, type FormEvent, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
-import { useLatestLoad } from "../../core/api/latest";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { useAuth } from "../../core/signin/auth";
 import { APP_NAME } from "../../core/signin/config";
@@ -60,8 +59,6 @@ export default function RegisterPage() {
   // The reverse guard is the one move to "/dashboard": for a visitor already signed in, and after a
   // successful sign-in or sign-up (the sign-in state then holds the user).
   usePageGuard({ variant: "reverse" });
-  const beginLoad = useLatestLoad();
-
   const [values, setValues] = useState<RegisterFormValues>(EMPTY_REGISTER_FORM);
   const [accepted, setAccepted] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
@@ -72,11 +69,12 @@ export default function RegisterPage() {
   const busyRef = useRef(false);
   const controls = useRef<Partial<Record<CheckedField, TextControl | null>>>({});
 
+  // Read once when the page opens; a reply after the page closed is dropped.
   useEffect(() => {
-    const ticket = beginLoad();
+    let open = true;
     fetchPublicTerms().then(
       (terms) => {
-        if (!ticket.isCurrent()) return;
+        if (!open) return;
         const title = terms?.terms_title;
         const body = terms?.terms_body_html;
         setTermsTitle(typeof title === "string" && title !== "" ? title : DEFAULT_TERMS_TITLE);
@@ -85,7 +83,10 @@ export default function RegisterPage() {
       // Without the server's terms the dialog keeps its defaults.
       () => undefined,
     );
-  }, [beginLoad]);
+    return () => {
+      open = false;
+    };
+  }, []);
 
   function setField(field: RegisterField, value: string) {
     setValues((v) => ({ ...v, [field]: value }));

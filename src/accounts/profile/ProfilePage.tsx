@@ -1,6 +1,5 @@
 import { Link } from "react-router";
 import { FieldSelect } from "../../core/fields/FieldSelect";
-import { PageGuard } from "../../core/signin/guard";
 import { safeAvatarUrl } from "../../core/ui/avatar";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
@@ -196,7 +195,7 @@ function ProfileForm() {
 
 export default function ProfilePage() {
   return (
-    <PageGuard variant="token">
+    <>
       <DashboardHeader backHref="/dashboard" backLabel={T.BACK_LABEL} />
       <main className="site-container profile-page">
         <div className="profile-page__title">
@@ -213,6 +212,6 @@ export default function ProfilePage() {
           {T.BACK_TO_PANEL}
         </Link>
       </main>
-    </PageGuard>
+    </>
   );
 }

@@ -2,7 +2,6 @@ import { type FormEvent, useState } from "react";
 import { Link, useSearchParams } from "react-router";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { BACK_TO_PANEL } from "../profile/texts";
@@ -179,9 +178,5 @@ function SupportScreen() {
 }
 
 export default function SupportPage() {
-  return (
-    <PageGuard variant="token">
-      <SupportScreen />
-    </PageGuard>
-  );
+  return <SupportScreen />;
 }

@@ -7,7 +7,6 @@ import { type DailyAggregate, isDailyAggregateBlocked } from "../../core/api/dai
 import { messageOr } from "../../core/api/http";
 import { displayCurrencyLabelFa } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf, ledgerStatsOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
@@ -167,11 +166,7 @@ function DailySummaryContent() {
 }
 
 export function DailySummaryPage() {
-  return (
-    <PageGuard variant="plain" spinnerSize={36}>
-      <DailySummaryContent />
-    </PageGuard>
-  );
+  return <DailySummaryContent />;
 }
 
 export default DailySummaryPage;

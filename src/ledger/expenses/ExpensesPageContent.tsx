@@ -9,7 +9,6 @@ import { messageOr } from "../../core/api/http";
 import type { Expense } from "../../core/api/ledger";
 import { JalaliDateField } from "../../core/fields/JalaliDateField";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
@@ -230,9 +229,5 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
 }
 
 export function ExpensesPageContent({ variant = "default" }: ExpensesPageContentProps) {
-  return (
-    <PageGuard variant="plain">
-      <ExpensesContent variant={variant} />
-    </PageGuard>
-  );
+  return <ExpensesContent variant={variant} />;
 }

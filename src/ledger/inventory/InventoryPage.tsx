@@ -6,7 +6,6 @@ import { Link } from "react-router";
 import { messageOr } from "../../core/api/http";
 import type { InventoryOpening } from "../../core/api/ledger";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
@@ -176,11 +175,7 @@ function InventoryContent() {
 }
 
 export function InventoryPage() {
-  return (
-    <PageGuard variant="plain">
-      <InventoryContent />
-    </PageGuard>
-  );
+  return <InventoryContent />;
 }
 
 export default InventoryPage;

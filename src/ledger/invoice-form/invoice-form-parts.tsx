@@ -10,7 +10,6 @@ import { JalaliDateField } from "../../core/fields/JalaliDateField";
 import { MoneyField } from "../../core/fields/MoneyField";
 import { TrafficLightField } from "../../core/fields/TrafficLightField";
 import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/numbers";
-import { PageGuard } from "../../core/signin/guard";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
@@ -513,12 +512,12 @@ export function InvoiceEditRoute({ form, listHref, backLabel }: InvoiceEditRoute
   const id = readRouteId(useParams().id);
   if (id === null) {
     return (
-      <PageGuard variant="plain">
+      <>
         <DashboardHeader backHref={listHref} backLabel={backLabel} />
         <main className="site-container invoice-form">
           <InvalidRecordId />
         </main>
-      </PageGuard>
+      </>
     );
   }
   return form(id);

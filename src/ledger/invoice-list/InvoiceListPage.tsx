@@ -5,7 +5,6 @@ import type { ComponentType, ReactNode } from "react";
 import type { InventorySale } from "../../core/api/ledger";
 import type { DisplayCurrency } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
@@ -145,9 +144,5 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
 
 /** A list page of one invoice kind behind the sign-in guard. */
 export function InvoiceListPage<T extends InventorySale>(props: InvoiceListPageProps<T>) {
-  return (
-    <PageGuard variant="plain">
-      <InvoiceList {...props} />
-    </PageGuard>
-  );
+  return <InvoiceList {...props} />;
 }

@@ -12,7 +12,6 @@ import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, displayCurrencyLabelFa, formatGrams, formatMoney } from "../../core/format/numbers";
 import { labelForInventoryBucket } from "../../core/goods/buckets";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
@@ -355,9 +354,5 @@ export function InvoiceDetailFrame<T>({
 
 /** A detail page of one invoice kind behind the sign-in guard. */
 export function InvoiceDetailPage<T>(props: InvoiceDetailFrameProps<T>) {
-  return (
-    <PageGuard variant="plain">
-      <InvoiceDetailFrame {...props} />
-    </PageGuard>
-  );
+  return <InvoiceDetailFrame {...props} />;
 }

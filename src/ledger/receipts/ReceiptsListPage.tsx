@@ -8,7 +8,6 @@ import { deleteInventoryReceipt, type InventoryReceipt } from "../../core/api/le
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { formatGrams } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import {
@@ -177,11 +176,7 @@ function ReceiptsList() {
 }
 
 export function ReceiptsListPage() {
-  return (
-    <PageGuard variant="plain">
-      <ReceiptsList />
-    </PageGuard>
-  );
+  return <ReceiptsList />;
 }
 
 export default ReceiptsListPage;

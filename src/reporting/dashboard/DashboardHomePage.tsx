@@ -7,7 +7,6 @@ import type { PlGranularity } from "../../core/api/pl";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { displayCurrencyLabelFa } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
@@ -226,9 +225,5 @@ function DashboardHome() {
 }
 
 export default function DashboardHomePage() {
-  return (
-    <PageGuard variant="plain" spinnerSize={36}>
-      <DashboardHome />
-    </PageGuard>
-  );
+  return <DashboardHome />;
 }

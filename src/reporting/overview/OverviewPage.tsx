@@ -4,7 +4,6 @@
 import { lazy, Suspense, useMemo, useState } from "react";
 import { displayCurrencyLabelFa } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DeferredMiniLine } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
@@ -239,9 +238,5 @@ function Overview() {
 }
 
 export default function OverviewPage() {
-  return (
-    <PageGuard variant="plain" spinnerSize={36}>
-      <Overview />
-    </PageGuard>
-  );
+  return <Overview />;
 }

@@ -7,7 +7,6 @@ import { isDailyAggregateBlocked } from "../../core/api/daily-aggregates";
 import { fetchPLMonthlyBreakdown, fetchPLTrend, type PlGranularity } from "../../core/api/pl";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { DeferredCardSpark } from "../../core/ui/charts/deferred";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
@@ -194,9 +193,5 @@ function PlHub() {
 }
 
 export default function PlHubPage() {
-  return (
-    <PageGuard variant="plain" spinnerSize={36}>
-      <PlHub />
-    </PageGuard>
-  );
+  return <PlHub />;
 }

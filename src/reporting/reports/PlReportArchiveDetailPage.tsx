@@ -11,7 +11,6 @@ import { readRouteId } from "../../core/api/route-id";
 import { FieldSelect } from "../../core/fields/FieldSelect";
 import { rialDigitsFromApi } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { GENERAL_ERROR_TEXT } from "../../core/signin/parse-api-error";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
@@ -170,11 +169,7 @@ function SavedReportRoute() {
 }
 
 export function PlReportArchiveDetailPage() {
-  return (
-    <PageGuard variant="plain">
-      <SavedReportRoute />
-    </PageGuard>
-  );
+  return <SavedReportRoute />;
 }
 
 export default PlReportArchiveDetailPage;

@@ -7,7 +7,6 @@ import { groupFaInteger } from "../../core/format/digits";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, rialDigitsFromApi } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
@@ -157,11 +156,7 @@ function ArchiveList() {
 }
 
 export function PlReportArchiveListPage() {
-  return (
-    <PageGuard variant="plain">
-      <ArchiveList />
-    </PageGuard>
-  );
+  return <ArchiveList />;
 }
 
 export default PlReportArchiveListPage;

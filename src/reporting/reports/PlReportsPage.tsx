@@ -7,7 +7,6 @@ import { Link } from "react-router";
 import { messageOr } from "../../core/api/http";
 import { rialDigitsFromApi } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
-import { PageGuard } from "../../core/signin/guard";
 import { GENERAL_ERROR_TEXT } from "../../core/signin/parse-api-error";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
@@ -199,11 +198,7 @@ function PlReports() {
 }
 
 export function PlReportsPage() {
-  return (
-    <PageGuard variant="plain">
-      <PlReports />
-    </PageGuard>
-  );
+  return <PlReports />;
 }
 
 export default PlReportsPage;

@@ -274,7 +274,7 @@ describe.each(FORMS)("the $name form", (form) => {
       await act(async () => first.resolve(form.record({ counterparty: "قدیمی" })));
       expect(screen.getByRole("status", { name: "در حال بارگذاری" })).toBeInTheDocument();
       await act(async () => second.resolve(form.record({ counterparty: "تازه" })));
-      expect(await screen.findByLabelText(form.counterpartyLabel)).toHaveValue("تازه");
+      await waitFor(() => expect(screen.getByLabelText(form.counterpartyLabel)).toHaveValue("تازه"));
     });
 
     it("drops a record load that arrives after the token changed, after the new one", async () => {
@@ -285,7 +285,8 @@ describe.each(FORMS)("the $name form", (form) => {
       const view = renderEdit("9");
       await waitFor(() => expect(form.fetchRecord).toHaveBeenCalledTimes(1));
       view.rerenderWith(authState({ accessToken: "token-2" }));
-      expect(await screen.findByLabelText(form.counterpartyLabel)).toHaveValue("تازه");
+      // The field may stand before the new record fills it: wait for the value, not the field.
+      await waitFor(() => expect(screen.getByLabelText(form.counterpartyLabel)).toHaveValue("تازه"));
       await act(async () => first.resolve(form.record({ counterparty: "قدیمی" })));
       expect(screen.getByLabelText(form.counterpartyLabel)).toHaveValue("تازه");
     });

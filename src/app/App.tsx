@@ -1,10 +1,9 @@
 import { Suspense, useMemo } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AuthProvider } from "../core/signin/auth";
-import { PageGuard } from "../core/signin/guard";
 import { createGuardedBrowserHistory, GuardedRouter, RouteTable } from "../core/ui/guarded-router";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { LayoutLoading, PageFrame, type RouteHandle } from "./PageOutlet";
+import { LayoutLoading, PageFrame, RouteGate, type RouteHandle } from "./PageOutlet";
 import { type AppRoute, ROUTES } from "./routes";
 
 /** The route table as router objects. */
@@ -16,24 +15,24 @@ function routeObject(route: AppRoute): RouteObject {
   if ("children" in route) {
     const children = routeObjects(route.children);
     const Layout = route.layout;
-    // A layout keeps its state across its pages; each page below it gets its own frame.
+    const guard = route.guard;
+    // A layout keeps its state across its pages; each page below it gets its own frame. Not keyed by path
+    // like a page's frame: the layout stays mounted across its pages.
     let element = <Outlet />;
-    if (Layout)
+    if (Layout) {
+      const layout = guard ? (
+        <RouteGate guard={guard}>
+          <Layout />
+        </RouteGate>
+      ) : (
+        <Layout />
+      );
       element = (
         <ErrorBoundary>
-          <Suspense fallback={<LayoutLoading routes={children} />}>
-            <Layout />
-          </Suspense>
+          <Suspense fallback={<LayoutLoading routes={children} />}>{layout}</Suspense>
         </ErrorBoundary>
       );
-    // Not keyed by path like a page's frame: the layout stays mounted across its pages.
-    const guard = route.guard;
-    if (guard)
-      element = (
-        <PageGuard variant={guard.variant} requireToken={guard.requireToken} spinnerSize={guard.spinnerSize}>
-          {element}
-        </PageGuard>
-      );
+    } else if (guard) element = <RouteGate guard={guard}>{element}</RouteGate>;
     const handle: RouteHandle = { spinnerSize: route.guard?.spinnerSize };
     return route.path === undefined ? { element, children, handle } : { path: route.path, element, children, handle };
   }

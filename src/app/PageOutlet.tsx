@@ -1,9 +1,21 @@
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useDeferredValue } from "react";
 import { matchRoutes, type RouteObject, useLocation } from "react-router";
-import { PageGuard } from "../core/signin/guard";
+import { usePageGuard } from "../core/signin/guard";
 import { LoadingScreen } from "../core/ui/LoadingScreen";
 import { ErrorBoundary } from "./ErrorBoundary";
 import type { RouteGuard } from "./routes";
+
+/**
+ * Holds its children (a page or a layout) back until the guard lets them through, with the guard's
+ * spinner meanwhile. Their module is asked for only then, and loads behind that spinner: the switch is
+ * deferred, so React keeps the spinner up instead of showing a fallback and pacing its reveal.
+ */
+export function RouteGate({ guard, children }: { guard: RouteGuard; children: ReactNode }) {
+  const { ready } = usePageGuard({ variant: guard.variant, requireToken: guard.requireToken });
+  // Shown late, hidden at once: a user who signs out never sees the page without one.
+  const shown = useDeferredValue(ready) && ready;
+  return shown ? children : <LoadingScreen size={guard.spinnerSize} />;
+}
 
 /**
  * One page's frame: keyed by path, so moving to another page clears a failure of the previous one. With a
@@ -11,16 +23,11 @@ import type { RouteGuard } from "./routes";
  */
 export function PageFrame({ guard, children }: { guard?: RouteGuard; children: ReactNode }) {
   const { pathname } = useLocation();
-  const page = <Suspense fallback={<LoadingScreen size={guard?.spinnerSize} />}>{children}</Suspense>;
   return (
     <ErrorBoundary key={pathname}>
-      {guard ? (
-        <PageGuard variant={guard.variant} requireToken={guard.requireToken} spinnerSize={guard.spinnerSize}>
-          {page}
-        </PageGuard>
-      ) : (
-        page
-      )}
+      <Suspense fallback={<LoadingScreen size={guard?.spinnerSize} />}>
+        {guard ? <RouteGate guard={guard}>{children}</RouteGate> : children}
+      </Suspense>
     </ErrorBoundary>
   );
 }

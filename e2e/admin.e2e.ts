@@ -175,7 +175,8 @@ test("a user's saved report: viewed in a new tab and saved as a real PDF", async
       .getByRole("button", { name: /مشاهده PDF/ })
       .click(),
   ]);
-  expect(tab.url()).toMatch(/^blob:/);
+  // The tab opens blank within the press and is sent to the file once it has come.
+  await expect.poll(() => tab.url()).toMatch(/^blob:/);
   await tab.close();
 
   const [download] = await Promise.all([

@@ -154,7 +154,7 @@ describe("layouts inside layouts", () => {
   const table = `
     { children: [{ path: "/login", page: lazy(() => import("../accounts/auth/LoginPage")) }] },
     {
-      layout: lazy(() => import("./pages/SignedInArea")),
+      load: () => import("./pages/SignedInArea"),
       children: [
         { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardHomePage")), guard: PLAIN },
         {

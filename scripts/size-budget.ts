@@ -50,7 +50,8 @@ export interface Sizes {
 }
 
 /** A route table entry: its path (if any), whether a page or a layout, and the module it loads lazily. */
-const ROUTE_ENTRY = /(?:path:\s*"([^"]*)",\s*)?(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)/g;
+const ROUTE_ENTRY =
+  /(?:path:\s*"([^"]*)",\s*)?(?:(page|layout):\s*lazy\(\(\)\s*=>\s*import\("([^"]+)"\)\)|(load):\s*\(\)\s*=>\s*import\("([^"]+)"\))/g;
 
 /** One lazy import of the route table: a page, or a layout whose children are drawn inside it. */
 export interface RouteEntry {
@@ -82,7 +83,10 @@ export function routeEntries(routesText: string, routesDir = "src/app"): RouteEn
   const entries: RouteEntry[] = [];
   const open: { depth: number; path: string; source: string }[] = [];
   for (const match of routesText.matchAll(ROUTE_ENTRY)) {
-    const [, givenPath, kind, modulePath] = match as unknown as [string, string | undefined, "page" | "layout", string];
+    const [, givenPath, lazyKind, lazyPath, loaded, loadedPath] = match as unknown as (string | undefined)[];
+    // A layout loaded without suspending ("load") counts as a layout.
+    const kind: "page" | "layout" = loaded ? "layout" : (lazyKind as "page" | "layout");
+    const modulePath = (lazyPath ?? loadedPath) as string;
     const depth = depthAt(routesText, match.index);
     while (open.length > 0 && (open.at(-1)?.depth ?? 0) >= depth) open.pop();
     const source = joinPath(routesDir, modulePath).replace(/\.[jt]sx?$/, "");

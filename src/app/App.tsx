@@ -3,7 +3,7 @@ import { Outlet, type RouteObject } from "react-router";
 import { AuthProvider } from "../core/signin/auth";
 import { createGuardedBrowserHistory, GuardedRouter, RouteTable } from "../core/ui/guarded-router";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { LayoutLoading, PageFrame, RouteGate, type RouteHandle } from "./PageOutlet";
+import { LayoutLoading, LoadedLayout, PageFrame, RouteGate, type RouteHandle } from "./PageOutlet";
 import { type AppRoute, ROUTES } from "./routes";
 
 /** The route table as router objects. */
@@ -32,7 +32,13 @@ function routeObject(route: AppRoute): RouteObject {
           <Suspense fallback={<LayoutLoading routes={children} />}>{layout}</Suspense>
         </ErrorBoundary>
       );
-    } else if (guard) element = <RouteGate guard={guard}>{element}</RouteGate>;
+    } else if (route.load)
+      element = (
+        <ErrorBoundary>
+          <LoadedLayout load={route.load} routes={children} />
+        </ErrorBoundary>
+      );
+    else if (guard) element = <RouteGate guard={guard}>{element}</RouteGate>;
     const handle: RouteHandle = { spinnerSize: route.guard?.spinnerSize };
     return route.path === undefined ? { element, children, handle } : { path: route.path, element, children, handle };
   }

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useDeferredValue } from "react";
+import { type ComponentType, type ReactNode, Suspense, useDeferredValue, useEffect, useState } from "react";
 import { matchRoutes, type RouteObject, useLocation } from "react-router";
 import { usePageGuard } from "../core/signin/guard";
 import { LoadingScreen } from "../core/ui/LoadingScreen";
@@ -30,6 +30,31 @@ export function PageFrame({ guard, children }: { guard?: RouteGuard; children: R
       </Suspense>
     </ErrorBoundary>
   );
+}
+
+/** A layout loaded without suspending: the wait screen until its module is there. */
+export function LoadedLayout({
+  load,
+  routes,
+}: {
+  load: () => Promise<{ default: ComponentType }>;
+  routes: RouteObject[];
+}) {
+  const [Layout, setLayout] = useState<ComponentType | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    let alive = true;
+    load().then(
+      (module) => alive && setLayout(() => module.default),
+      (error: unknown) => alive && setFailure(() => error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [load]);
+  // A module that did not arrive goes to the error boundary above, as a lazy one would.
+  if (failure) throw failure;
+  return Layout ? <Layout /> : <LayoutLoading routes={routes} />;
 }
 
 /** What a route object carries for the wait screens above it. */

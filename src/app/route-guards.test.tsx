@@ -165,10 +165,10 @@ describe("the route table's guards", () => {
     "%s: while the user is not known, the %s guard shows its %ipx spinner and asks for no page",
     async (path, gate, spinner) => {
       const { router, setAuth } = openAt(path, LOADING);
-      const status = await screen.findByRole("status");
+      // The layout's wait screen and then the guard's: the same spinner size throughout.
+      expect((await screen.findByRole("status")).firstElementChild).toHaveStyle({ fontSize: `${spinner}px` });
       await settle();
       expect(screen.getByRole("status").firstElementChild).toHaveStyle({ fontSize: `${spinner}px` });
-      expect(status).toBeInTheDocument();
       expect(requested).toEqual([]);
       // Known, with the token still being set: only the plain guard lets its page through.
       const user = gate === "staff" ? STAFF_USER : authState().user;

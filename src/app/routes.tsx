@@ -31,6 +31,11 @@ export interface AppPageRoute {
 export interface AppLayoutRoute {
   path?: string;
   layout?: LazyPage;
+  /**
+   * In place of `layout`, for a layout that every page waits for: its module, loaded without suspending,
+   * since React paces the reveal after a fallback and that would hold back every page's first paint.
+   */
+  load?: () => Promise<{ default: React.ComponentType }>;
   guard?: RouteGuard;
   children: AppRoute[];
 }
@@ -55,7 +60,7 @@ export const ROUTES: AppRoute[] = [
   },
   // The signed-in area: the query client for every page below it.
   {
-    layout: lazy(() => import("./pages/SignedInArea")),
+    load: () => import("./pages/SignedInArea"),
     children: [
       { path: "/dashboard", page: lazy(() => import("../reporting/dashboard/DashboardHomePage")), guard: PLAIN_36 },
       {

@@ -208,7 +208,8 @@ test("the archive, a saved report in monthly charts, and its PDF in a new window
   const popup = context.waitForEvent("page");
   await page.getByRole("button", { name: "دانلود PDF" }).click();
   const print = await popup;
-  await print.waitForLoadState();
+  // The window opens blank within the press and gets its address once the insight is stored.
+  await print.waitForURL(/\/dashboard\/pl\/reports\/print\?/);
   const url = new URL(print.url());
   expect(url.pathname).toBe("/dashboard/pl/reports/print");
   expect(Object.fromEntries(url.searchParams)).toEqual({

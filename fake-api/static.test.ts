@@ -82,7 +82,7 @@ describe("the built client", () => {
     "sends %s with the page policy, refusing frames, and the privacy headers",
     async (path) => {
       const answer = await server.call("GET", path);
-      expect(answer.headers.get("content-security-policy")).toBe("default-src 'self'; frame-ancestors 'none'");
+      expect(answer.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
       expect(answer.headers.get("referrer-policy")).toBe("same-origin");
       expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
       expect(answer.headers.get("permissions-policy")).toMatch(/(^|, )camera=\(\)(, |$)/);
@@ -93,6 +93,7 @@ describe("the built client", () => {
   it("takes the policy from the built page's meta tag", () => {
     const page = `<head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39; &#39;sha256-x&#39;"></head>`;
     expect(metaPolicyOf(page)).toBe("default-src 'self'; script-src 'self' 'sha256-x'");
+    expect(metaPolicyOf("<head></head>")).toBe("");
   });
 
   it.each([["/"], ["/login"], ["/dashboard/pl/reports/print?render=server"], ["/admin-panel/users/7"]])(

@@ -49,17 +49,20 @@ const UNUSED_FEATURES = [
  */
 export function siteHeaders(policy: string): Record<string, string> {
   return {
-    "Content-Security-Policy": `${policy}; frame-ancestors 'none'`,
+    "Content-Security-Policy": policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'",
     "Referrer-Policy": "same-origin",
     "X-Content-Type-Options": "nosniff",
     "Permissions-Policy": UNUSED_FEATURES.map((feature) => `${feature}=()`).join(", "),
   };
 }
 
-/** The policy of the built page's meta tag; a page without one (a test site) gets only the own-origin default. */
+/**
+ * The policy of the built page's meta tag; "" for a page without one (a test site), which then gets only
+ * `frame-ancestors`: a policy of our own guessing would block what that page needs.
+ */
 export function metaPolicyOf(html: string): string {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  return meta?.[1] ? meta[1].replaceAll("&#39;", "'").replaceAll("&amp;", "&") : "default-src 'self'";
+  return meta?.[1] ? meta[1].replaceAll("&#39;", "'").replaceAll("&amp;", "&") : "";
 }
 
 export function contentTypeOf(file: string): string {

@@ -144,3 +144,54 @@ test("a one-letter shop name is refused at the field; a thread that failed loads
   // The failed read is the one error the console may show.
   expect(watch.consoleErrors.filter((e) => !e.includes("500"))).toEqual([]);
 });
+
+test("support writes stored with an unreadable reply count as sent, once each", async ({
+  page,
+  browser,
+  request,
+  baseURL,
+  signIn,
+}) => {
+  const spoil = async (method: string, path: string) => {
+    const reply = await request.post("/__fake/fault", { data: { method, path, body: "html", afterHandler: true } });
+    expect(reply.ok()).toBe(true);
+  };
+  const watch = watchPage(page, baseURL ?? "");
+  const token = await signIn();
+  await page.goto("/dashboard/support");
+  await page.getByRole("button", { name: "تیکت جدید" }).click();
+  await page.getByRole("textbox", { name: "موضوع" }).fill("پاسخ خراب");
+  await page.getByRole("textbox", { name: "پیام اول…" }).fill("پیام نخست");
+  await spoil("POST", "/api/support/tickets/");
+  await page.getByRole("button", { name: "ارسال", exact: true }).first().click();
+  await expect(page.getByRole("textbox", { name: "موضوع" })).toHaveCount(0);
+  const listed = page.getByRole("button", { name: /پاسخ خراب/ });
+  await expect(listed).toHaveCount(1);
+  await expect(page.getByText("پاسخ نامعتبر")).toHaveCount(0);
+  const mine = await request.get("/api/support/tickets/", { headers: { Authorization: `Bearer ${token}` } });
+  const tickets = (await mine.json()) as { id: number; subject: string }[];
+  expect(tickets.filter((t) => t.subject === "پاسخ خراب")).toHaveLength(1);
+  const id = tickets.find((t) => t.subject === "پاسخ خراب")?.id;
+
+  await listed.click();
+  await expect(page.getByRole("heading", { name: "پاسخ خراب" })).toBeVisible();
+  await spoil("POST", `/api/support/tickets/${id}/messages/`);
+  const reply = page.getByRole("textbox", { name: "پیام…" });
+  await reply.fill("پیام دوم");
+  await reply.press("Enter");
+  await expect(page.locator(".support-bubble")).toHaveCount(2);
+  await expect(reply).toHaveValue("");
+  await expect(page.getByRole("alert")).toHaveCount(0);
+
+  const staff = await browser.newContext({ baseURL, locale: "fa-IR", timezoneId: "Asia/Tehran" });
+  const staffPage = await staff.newPage();
+  await signIn({ user: "admin", page: staffPage });
+  await staffPage.goto(`/admin-panel/support?ticket=${id}`);
+  await expect(staffPage.getByRole("heading", { name: "پاسخ خراب" })).toBeVisible();
+  await spoil("PATCH", `/api/admin/support/tickets/${id}/`);
+  await staffPage.getByRole("button", { name: "بستن" }).click();
+  await expect(staffPage.getByText("تیکت بسته است؛ برای ادامه ابتدا وضعیت را «باز» کنید.")).toBeVisible();
+  await expect(staffPage.getByRole("button", { name: "بستن" })).toBeDisabled();
+  await staff.close();
+  expect(watch.consoleErrors).toEqual([]);
+});

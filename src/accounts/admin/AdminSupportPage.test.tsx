@@ -92,6 +92,17 @@ describe("AdminSupportPage", () => {
     expect(api.fetchAdminSupportTickets).toHaveBeenCalledTimes(3);
   });
 
+  it("a close stored with an unreadable answer reloads the thread, which shows it closed", async () => {
+    api.patchAdminSupportTicketStatus.mockResolvedValue(null);
+    open("/admin-panel/support?ticket=1");
+    await screen.findByRole("heading", { name: "تیکت شماره 1" });
+    api.fetchAdminSupportTicketDetail.mockResolvedValue(detail(1, "closed"));
+    await userEvent.click(screen.getByRole("button", { name: "بستن" }));
+    expect(await screen.findByText("تیکت بسته است؛ برای ادامه ابتدا وضعیت را «باز» کنید.")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("button", { name: "بستن" })).toBeDisabled();
+  });
+
   it.each(["open", "closed"])("a failed status change of a %s ticket shows under the status line", async (status) => {
     api.fetchAdminSupportTicketDetail.mockResolvedValue(detail(1, status));
     api.patchAdminSupportTicketStatus.mockRejectedValue(new Error("خطا (500)"));

@@ -167,6 +167,17 @@ describe("SupportPage new ticket", () => {
     await act(async () => pending.resolve({ id: 9 }));
   });
 
+  it("a ticket stored with an unreadable reply counts as sent: the composer closes and the list reloads", async () => {
+    api.createSupportTicket.mockResolvedValue(null);
+    open();
+    await screen.findByRole("heading", { name: "تیکت شماره 1" });
+    await compose("ab", "x");
+    await waitFor(() => expect(api.fetchMySupportTickets).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole("textbox", { name: "موضوع" })).toBeNull();
+    expect(screen.queryByText("پاسخ نامعتبر")).toBeNull();
+    expect(api.createSupportTicket).toHaveBeenCalledTimes(1);
+  });
+
   it("a refused ticket keeps the composer's texts and shows the message in the list pane", async () => {
     api.createSupportTicket.mockRejectedValue(new Error("موضوع باید دست‌کم ۲ نویسه باشد."));
     open();
@@ -204,6 +215,19 @@ describe("SupportPage replies", () => {
     expect(api.postSupportTicketReply).toHaveBeenCalledTimes(1);
     expect(sendButton()).toBeDisabled();
     await act(async () => pending.resolve(detail(1)));
+  });
+
+  it("a reply stored with an unreadable answer empties the box and reloads the thread and the list", async () => {
+    api.postSupportTicketReply.mockResolvedValue(null);
+    open();
+    await screen.findByRole("heading", { name: "تیکت شماره 1" });
+    api.fetchSupportTicketDetail.mockResolvedValue(detail(1, "open", [message(1, "پیام 1"), message(2, "سلام")]));
+    await userEvent.type(replyBox(), "سلام{Enter}");
+    expect(await screen.findByText("سلام")).toBeInTheDocument();
+    expect(replyBox()).toHaveValue("");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(api.fetchSupportTicketDetail).toHaveBeenCalledTimes(2);
+    expect(api.fetchMySupportTickets).toHaveBeenCalledTimes(2);
   });
 
   it("a failed reply keeps the text and shows the message above the box", async () => {

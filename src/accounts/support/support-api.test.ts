@@ -19,15 +19,17 @@ const LISTS: [string, Call][] = [
   ["fetchMySupportTickets", () => fetchMySupportTickets("tok")],
   ["fetchAdminSupportTickets", () => fetchAdminSupportTickets("tok")],
 ];
-const RECORDS: [string, Call][] = [
-  ["createSupportTicket", () => createSupportTicket("tok", { subject: "ab", message: "x" })],
+const READS: [string, Call][] = [
   ["fetchSupportTicketDetail", () => fetchSupportTicketDetail("tok", 4)],
-  ["postSupportTicketReply", () => postSupportTicketReply("tok", 4, "سلام")],
   ["fetchAdminSupportTicketDetail", () => fetchAdminSupportTicketDetail("tok", 4)],
+];
+const WRITES: [string, Call][] = [
+  ["createSupportTicket", () => createSupportTicket("tok", { subject: "ab", message: "x" })],
+  ["postSupportTicketReply", () => postSupportTicketReply("tok", 4, "سلام")],
   ["postAdminSupportReply", () => postAdminSupportReply("tok", 4, "سلام")],
   ["patchAdminSupportTicketStatus", () => patchAdminSupportTicketStatus("tok", 4, "closed")],
 ];
-const ALL = [...LISTS, ...RECORDS];
+const ALL = [...LISTS, ...READS, ...WRITES];
 
 describe("support requests", () => {
   it.each<[string, Call, string, string, unknown]>([
@@ -114,9 +116,17 @@ describe("support requests", () => {
     expect((await failureOf(call())).message).toBe("پاسخ نامعتبر");
   });
 
-  it.each(RECORDS)("%s: a 200 HTML reply raises «پاسخ نامعتبر»", async (_name, call) => {
+  it.each(READS)("%s: a 200 HTML reply raises «پاسخ نامعتبر»", async (_name, call) => {
     fetchMock.mockResolvedValue(htmlReply(200));
     expect((await failureOf(call())).message).toBe("پاسخ نامعتبر");
+  });
+
+  // The server stored the write; only its answer does not read.
+  it.each(WRITES)("%s: a 2xx reply that does not read resolves null", async (_name, call) => {
+    for (const reply of [htmlReply(200), htmlReply(201), jsonReply("ok")]) {
+      fetchMock.mockResolvedValueOnce(reply);
+      await expect(call()).resolves.toBeNull();
+    }
   });
 
   it("returns the parsed body unchanged", async () => {

@@ -3,7 +3,7 @@
 
 import type * as v from "valibot";
 import { authorizedRequest, readLabelledJson, readLabelledJsonOrNull } from "../../core/api/http";
-import { parseReply } from "../../core/api/schemas/read";
+import { parseAccepted, parseReply } from "../../core/api/schemas/read";
 import * as S from "../../core/api/schemas/support";
 
 /** "answered" is set by the server alone; clients send "open" and "closed". */
@@ -35,6 +35,12 @@ async function readDetail(reply: Response): Promise<SupportTicketDetail> {
   return parseReply(S.supportTicketDetailSchema, await readLabelledJson(reply), reply.status);
 }
 
+// An ok reply to a write means the server stored it, readable body or not: null then, never an error
+// (an error would invite a second press that stores it twice).
+async function readAccepted<T extends v.GenericSchema>(schema: T, reply: Response): Promise<v.InferOutput<T> | null> {
+  return parseAccepted(schema, await readLabelledJsonOrNull(reply));
+}
+
 function jsonBody(method: string, value: unknown) {
   return { method, body: JSON.stringify(value) };
 }
@@ -43,27 +49,26 @@ export async function fetchMySupportTickets(token: string): Promise<SupportTicke
   return readList(await authorizedRequest(OWN_TICKETS, token));
 }
 
-/** The created ticket; at least its `id`. */
+/** The created ticket (at least its `id`); null when it was stored but its reply does not read. */
 export async function createSupportTicket(
   token: string,
   request: NewSupportTicketRequest,
-): Promise<v.InferOutput<typeof S.createdTicketSchema>> {
-  const reply = await authorizedRequest(OWN_TICKETS, token, jsonBody("POST", request));
-  return parseReply(S.createdTicketSchema, await readLabelledJson(reply), reply.status);
+): Promise<v.InferOutput<typeof S.createdTicketSchema> | null> {
+  return readAccepted(S.createdTicketSchema, await authorizedRequest(OWN_TICKETS, token, jsonBody("POST", request)));
 }
 
 export async function fetchSupportTicketDetail(token: string, id: number | string): Promise<SupportTicketDetail> {
   return readDetail(await authorizedRequest(`${OWN_TICKETS}${id}/`, token));
 }
 
-/** The whole ticket after the reply. */
+/** The whole ticket after the reply; null when the reply was stored but its answer does not read. */
 export async function postSupportTicketReply(
   token: string,
   id: number | string,
   text: string,
-): Promise<SupportTicketDetail> {
+): Promise<SupportTicketDetail | null> {
   const reply = await authorizedRequest(`${OWN_TICKETS}${id}/messages/`, token, jsonBody("POST", { body: text }));
-  return readDetail(reply);
+  return readAccepted(S.supportTicketDetailSchema, reply);
 }
 
 /** All users' tickets, or one user's with `user_id`. */
@@ -84,15 +89,16 @@ export async function postAdminSupportReply(
   token: string,
   id: number | string,
   text: string,
-): Promise<SupportTicketDetail> {
+): Promise<SupportTicketDetail | null> {
   const reply = await authorizedRequest(`${ADMIN_TICKETS}${id}/messages/`, token, jsonBody("POST", { body: text }));
-  return readDetail(reply);
+  return readAccepted(S.supportTicketDetailSchema, reply);
 }
 
 export async function patchAdminSupportTicketStatus(
   token: string,
   id: number | string,
   status: "open" | "closed",
-): Promise<SupportTicketDetail> {
-  return readDetail(await authorizedRequest(`${ADMIN_TICKETS}${id}/`, token, jsonBody("PATCH", { status })));
+): Promise<SupportTicketDetail | null> {
+  const reply = await authorizedRequest(`${ADMIN_TICKETS}${id}/`, token, jsonBody("PATCH", { status }));
+  return readAccepted(S.supportTicketDetailSchema, reply);
 }

@@ -17,7 +17,7 @@ export function useCreateTicket(token: string) {
   /** The new ticket's id (null when the reply names no whole-number id); undefined when refused. */
   async function run(request: NewSupportTicketRequest): Promise<string | null | undefined> {
     setError(null);
-    let created: { id?: unknown };
+    let created: { id?: unknown } | null;
     try {
       created = await create.mutateAsync(request);
     } catch (failure) {
@@ -25,7 +25,8 @@ export function useCreateTicket(token: string) {
       return undefined;
     }
     await queryClient.invalidateQueries({ queryKey: supportKeys.lists("own") });
-    const id = created.id;
+    // A stored ticket whose reply does not read is still sent; the reloaded list shows it.
+    const id = created?.id;
     return typeof id === "number" && Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
   }
 

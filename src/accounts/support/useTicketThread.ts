@@ -8,7 +8,8 @@ import { messageOr } from "../../core/api/http";
 import { type SupportScope, supportKeys } from "./queries";
 import type { SupportTicketDetail } from "./support-api";
 
-type Write = (token: string, id: string) => Promise<SupportTicketDetail>;
+/** A write's reply: the ticket after it, or null when it was stored but its reply does not read. */
+type Write = (token: string, id: string) => Promise<SupportTicketDetail | null>;
 
 export interface TicketThread {
   /** The selected ticket's detail; null until it has arrived (or when its load failed). */
@@ -28,8 +29,8 @@ export interface TicketThread {
   /** A reply may be sent now: the thread shows the selected ticket, nothing runs and the draft is not blank. */
   canSend: boolean;
   /**
-   * Runs a write on the shown ticket: its reply becomes that ticket's detail, and the list is loaded
-   * again (and waited for). Resolves true on success.
+   * Runs a write on the shown ticket: its reply becomes that ticket's detail (an unreadable one loads
+   * the thread again), and the list is loaded again (and waited for). Resolves true on success.
    */
   act: (write: Write, options?: { clearDraft?: boolean }) => Promise<boolean>;
   /** Reply-box keys: Enter sends under the send button's conditions, Shift+Enter breaks the line. */
@@ -63,8 +64,14 @@ export function useTicketThread(
     mutationFn: ({ id, run }: { id: string; run: Write }) => run(token, id),
     onSuccess: async (next, { id }) => {
       // A detail load of this ticket still running must not put the older thread back.
-      await queryClient.cancelQueries({ queryKey: supportKeys.ticket(scope, token, id) });
-      queryClient.setQueryData(supportKeys.ticket(scope, token, id), next);
+      const key = supportKeys.ticket(scope, token, id);
+      if (next === null) {
+        // Stored, but the reply does not show it: the thread is read again.
+        await queryClient.invalidateQueries({ queryKey: key });
+        return;
+      }
+      await queryClient.cancelQueries({ queryKey: key });
+      queryClient.setQueryData(key, next);
     },
   });
 

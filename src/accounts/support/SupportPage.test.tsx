@@ -240,6 +240,36 @@ describe("SupportPage replies", () => {
   });
 });
 
+describe("SupportPage errors", () => {
+  it.each<[string, () => void, () => Promise<void>]>([
+    ["list load", () => api.fetchMySupportTickets.mockRejectedValue(new Error("خطای فهرست")), async () => {}],
+    ["detail load", () => api.fetchSupportTicketDetail.mockRejectedValue(new Error("خطای فهرست")), async () => {}],
+    [
+      "new ticket",
+      () => api.createSupportTicket.mockRejectedValue(new Error("خطای فهرست")),
+      async () => {
+        await userEvent.click(await screen.findByRole("button", { name: "تیکت جدید" }));
+        await userEvent.type(screen.getByRole("textbox", { name: "موضوع" }), "ab");
+        await userEvent.type(screen.getByRole("textbox", { name: "پیام اول…" }), "x");
+        await userEvent.click(screen.getAllByRole("button", { name: "ارسال" })[0] as HTMLElement);
+      },
+    ],
+    [
+      "reply",
+      () => api.postSupportTicketReply.mockRejectedValue(new Error("خطای فهرست")),
+      async () => {
+        await screen.findByRole("heading", { name: "تیکت شماره 1" });
+        await userEvent.type(replyBox(), "سلام{Enter}");
+      },
+    ],
+  ])("a failed %s is announced", async (_name, fail, run) => {
+    fail();
+    open("/dashboard/support?ticket=1");
+    await run();
+    expect(await screen.findByRole("alert")).toHaveTextContent("خطای فهرست");
+  });
+});
+
 describe("SupportPage races", () => {
   it("A then B with A's detail arriving last shows B", async () => {
     const a = deferred<SupportTicketDetail>();

@@ -59,7 +59,11 @@ export function TicketList({
 }) {
   return (
     <>
-      {listError ? <p className="ui-text-danger support-list__error">{listError}</p> : null}
+      {listError ? (
+        <p className="ui-text-danger support-list__error" role="alert">
+          {listError}
+        </p>
+      ) : null}
       {tickets.length === 0 && !listError ? <p className="support-list__empty">{emptyText}</p> : null}
       <ul className="support-list__items">
         {tickets.map((t) => {
@@ -113,7 +117,9 @@ export function ThreadPane({
         </div>
       ) : detail === null ? (
         thread.failed ? (
-          <p className="support-thread__failed ui-text-danger">{thread.error || failedText}</p>
+          <p className="support-thread__failed ui-text-danger" role="alert">
+            {thread.error || failedText}
+          </p>
         ) : (
           <div className="support-thread__prompt" role="status" aria-label="در حال بارگذاری">
             <Icon name="progress_activity" size={36} className="animate-spin text-gold" />
@@ -178,7 +184,11 @@ export function ReplyBox({
 }) {
   return (
     <div className="support-reply">
-      {error ? <p className="ui-text-danger support-reply__error">{error}</p> : null}
+      {error ? (
+        <p className="ui-text-danger support-reply__error" role="alert">
+          {error}
+        </p>
+      ) : null}
       <div className="support-reply__row">
         <textarea
           className={`ui-input support-reply__input${inputClassName ? ` ${inputClassName}` : ""}`}

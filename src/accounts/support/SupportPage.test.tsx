@@ -240,6 +240,30 @@ describe("SupportPage replies", () => {
   });
 });
 
+describe("SupportPage length limits", () => {
+  it.each<[string, number, string, string]>([
+    ["موضوع", 200, "۲۰۰ از ۲۰۰ نویسه", "متن بیش از ۲۰۰ نویسه می\u200cشد و وارد نشد."],
+    ["پیام اول…", 8000, "۸٬۰۰۰ از ۸٬۰۰۰ نویسه", "متن بیش از ۸٬۰۰۰ نویسه می\u200cشد و وارد نشد."],
+    ["پیام…", 8000, "۸٬۰۰۰ از ۸٬۰۰۰ نویسه", "متن بیش از ۸٬۰۰۰ نویسه می\u200cشد و وارد نشد."],
+  ])("«%s»: a paste past %i characters is refused whole, with the count", async (name, max, count, refusal) => {
+    open("/dashboard/support?ticket=1");
+    await screen.findByRole("heading", { name: "تیکت شماره 1" });
+    if (name !== "پیام…") await userEvent.click(screen.getByRole("button", { name: "تیکت جدید" }));
+    const field = screen.getByRole("textbox", { name });
+    expect(screen.queryByText(/ از .* نویسه$/)).toBeNull();
+    await userEvent.click(field);
+    await userEvent.paste("ب".repeat(max - 1));
+    await userEvent.paste("ab");
+    expect(field).toHaveValue("ب".repeat(max - 1));
+    expect(screen.getByRole("alert")).toHaveTextContent(refusal);
+    await userEvent.paste("a");
+    expect(field).toHaveValue(`${"ب".repeat(max - 1)}a`);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText(count)).toBeInTheDocument();
+    expect(field).toHaveAccessibleDescription(count);
+  });
+});
+
 describe("SupportPage errors", () => {
   it.each<[string, () => void, () => Promise<void>]>([
     ["list load", () => api.fetchMySupportTickets.mockRejectedValue(new Error("خطای فهرست")), async () => {}],

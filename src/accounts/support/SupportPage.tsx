@@ -7,6 +7,7 @@ import { Icon } from "../../core/ui/Icon";
 import { BACK_TO_PANEL } from "../profile/texts";
 import { digitsParam, supportStatusLabelFa } from "./status";
 import { fetchMySupportTickets, fetchSupportTicketDetail, postSupportTicketReply } from "./support-api";
+import { limitNoteShown, TextLimitNote, useTextLimit } from "./text-limit";
 import {
   AUTHOR_SELF,
   AUTHOR_STAFF,
@@ -44,6 +45,8 @@ function SupportScreen() {
   const thread = useTicketThread("own", token, selected, fetchSupportTicketDetail);
   const { detail } = thread;
   const create = useCreateTicket(token);
+  const subjectLimit = useTextLimit(SUBJECT_MAX);
+  const messageLimit = useTextLimit(MESSAGE_MAX);
 
   function select(id: string) {
     if (id === selected) thread.retryFailed();
@@ -98,19 +101,21 @@ function SupportScreen() {
                 className="ui-input ui-input--compact"
                 placeholder={SUBJECT_PLACEHOLDER}
                 aria-label={SUBJECT_PLACEHOLDER}
-                maxLength={SUBJECT_MAX}
+                aria-describedby={limitNoteShown(subjectLimit, subject.length) ? subjectLimit.id : undefined}
                 value={subject}
-                onChange={(e) => setSubject(e.currentTarget.value)}
+                onChange={(e) => subjectLimit.take(e.currentTarget.value, setSubject)}
               />
+              <TextLimitNote limit={subjectLimit} length={subject.length} />
               <textarea
                 className="ui-input ui-input--compact"
                 placeholder={FIRST_MESSAGE_PLACEHOLDER}
                 aria-label={FIRST_MESSAGE_PLACEHOLDER}
-                maxLength={MESSAGE_MAX}
+                aria-describedby={limitNoteShown(messageLimit, message.length) ? messageLimit.id : undefined}
                 rows={3}
                 value={message}
-                onChange={(e) => setMessage(e.currentTarget.value)}
+                onChange={(e) => messageLimit.take(e.currentTarget.value, setMessage)}
               />
+              <TextLimitNote limit={messageLimit} length={message.length} />
               <div className="support-composer__actions">
                 <button type="submit" className="ui-btn-primary" disabled={thread.busy}>
                   {SEND}

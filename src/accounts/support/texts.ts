@@ -1,5 +1,7 @@
 // Words of the support pages (the shop owner's and the staff inbox share the status labels).
 
+import { groupFaInteger } from "../../core/format/digits";
+
 export const SUPPORT_STATUS_OPEN = "باز";
 export const SUPPORT_STATUS_ANSWERED = "پاسخ داده‌شده";
 export const SUPPORT_STATUS_CLOSED = "بسته";
@@ -18,3 +20,11 @@ export const CONVERSATION_CLOSED = "این گفتگو بسته شده است.";
 export const REPLY_PLACEHOLDER = "پیام…";
 export const ENTER_HINT = "Enter ارسال · Shift+Enter خط جدید";
 export const NOT_LOADED = "بارگذاری نشد.";
+
+export function textTooLongFa(max: number): string {
+  return `متن بیش از ${groupFaInteger(String(max))} نویسه می‌شد و وارد نشد.`;
+}
+
+export function charCountFa(length: number, max: number): string {
+  return `${groupFaInteger(String(length))} از ${groupFaInteger(String(max))} نویسه`;
+}

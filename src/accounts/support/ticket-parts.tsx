@@ -9,6 +9,7 @@ import { Icon } from "../../core/ui/Icon";
 import { type SupportScope, supportKeys } from "./queries";
 import { supportStatusBadgeClass, supportStatusLabelFa } from "./status";
 import type { SupportMessage, SupportTicket, SupportTicketDetail } from "./support-api";
+import { limitNoteShown, TextLimitNote, useTextLimit } from "./text-limit";
 import { SEND } from "./texts";
 import type { TicketThread } from "./useTicketThread";
 
@@ -182,6 +183,8 @@ export function ReplyBox({
   onSend: () => void;
   hint?: string;
 }) {
+  const limit = useTextLimit(maxLength);
+  const length = thread.draft.length;
   return (
     <div className="support-reply">
       {error ? (
@@ -194,10 +197,10 @@ export function ReplyBox({
           className={`ui-input support-reply__input${inputClassName ? ` ${inputClassName}` : ""}`}
           placeholder={placeholder}
           aria-label={placeholder}
-          maxLength={maxLength}
+          aria-describedby={limitNoteShown(limit, length) ? limit.id : undefined}
           rows={2}
           value={thread.draft}
-          onChange={(e) => thread.setDraft(e.currentTarget.value)}
+          onChange={(e) => limit.take(e.currentTarget.value, thread.setDraft)}
           onKeyDown={(e) => thread.onReplyKeyDown(e, onSend)}
         />
         <button
@@ -211,6 +214,7 @@ export function ReplyBox({
           <Icon name="send" size={20} />
         </button>
       </div>
+      <TextLimitNote limit={limit} length={length} />
       {hint ? <p className="support-reply__hint">{hint}</p> : null}
     </div>
   );

@@ -198,3 +198,35 @@ test("a user's saved report: viewed in a new tab and saved as a real PDF", async
   await expect(page.getByText(`فیلتر کاربر #${owner.id}`)).toBeVisible();
   expect(watch.consoleErrors).toEqual([]);
 });
+
+test("the users search: its icon at the start, one clear button at the end, the placeholder read from its start", async ({
+  page,
+  signIn,
+}, info) => {
+  await signIn({ user: "admin" });
+  await page.goto("/admin-panel");
+  const box = page.getByRole("searchbox");
+  await expect(box).toBeVisible();
+  // Empty, the box runs right to left like the page, so the placeholder's start is the part in view.
+  expect(await box.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
+  await box.screenshot({ path: shotPath("admin-users-search-empty", info.project.name) });
+  await box.fill("shop01");
+  const clear = page.getByRole("button", { name: "پاک کردن جستجو" });
+  await expect(clear).toBeVisible();
+  const field = await box.boundingBox();
+  const icon = await page.locator(".admin-users__search-icon").boundingBox();
+  const cross = await clear.boundingBox();
+  if (!field || !icon || !cross) throw new Error("the search box is not drawn");
+  // Start is the right side of the right-to-left page.
+  expect(field.x + field.width - (icon.x + icon.width)).toBeLessThan(16);
+  expect(cross.x - field.x).toBeLessThan(12);
+  expect(icon.x).toBeGreaterThan(cross.x + cross.width);
+  await page.locator(".admin-users__toolbar").screenshot({ path: shotPath("admin-users-search", info.project.name) });
+  // The browser's own clear button would sit at the end of the text area; a press there clears nothing.
+  const textEnd = await box.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.right - Number.parseFloat(getComputedStyle(el).paddingRight) - 6, y: r.top + r.height / 2 };
+  });
+  await page.mouse.click(textEnd.x, textEnd.y);
+  await expect(box).toHaveValue("shop01");
+});

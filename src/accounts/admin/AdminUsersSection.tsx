@@ -44,13 +44,17 @@ export function AdminUsersSection({
       <div className="admin-card admin-users">
         <div className="admin-users__toolbar">
           <div className="admin-users__search">
-            <Icon name="search" size={20} className="admin-users__search-icon" />
+            {/* The glyph runs left to right; its holder keeps the page's direction, so "start" is the right. */}
+            <span className="admin-users__search-icon">
+              <Icon name="search" size={20} />
+            </span>
             <input
               type="search"
               className="ui-input ui-input--compact"
               placeholder={T.SEARCH_PLACEHOLDER}
               aria-label={T.SEARCH_PLACEHOLDER}
-              dir="auto"
+              // Empty, it keeps the page's direction: "auto" would lay the placeholder out left to right.
+              dir={typed === "" ? undefined : "auto"}
               autoComplete="off"
               value={typed}
               onChange={(e) => setTyped(e.currentTarget.value)}

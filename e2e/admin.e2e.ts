@@ -230,3 +230,26 @@ test("the users search: its icon at the start, one clear button at the end, the 
   await page.mouse.click(textEnd.x, textEnd.y);
   await expect(box).toHaveValue("shop01");
 });
+
+test("the home header: the bell's badge on its top end corner, the Admin pill on every width", async ({
+  page,
+  signIn,
+}, info) => {
+  await signIn({ user: "admin" });
+  await page.goto("/admin-panel");
+  const bell = page.getByRole("button", { name: /تیکت در انتظار پاسخ شما/ });
+  const badge = page.locator(".admin-bell__badge");
+  await expect(badge).toBeVisible();
+  await expect(page.locator(".admin-home__brand").getByText("Admin", { exact: true })).toBeVisible();
+  const button = await bell.boundingBox();
+  const mark = await badge.boundingBox();
+  const glyph = await bell.locator(".material-symbols-rounded").boundingBox();
+  if (!button || !mark || !glyph) throw new Error("the bell is not drawn");
+  // The end of a right-to-left row is its left side.
+  expect(Math.abs(mark.x + mark.width / 2 - button.x)).toBeLessThan(8);
+  expect(Math.abs(mark.y + mark.height / 2 - button.y)).toBeLessThan(6);
+  const overlapX = Math.max(0, Math.min(mark.x + mark.width, glyph.x + glyph.width) - Math.max(mark.x, glyph.x));
+  const overlapY = Math.max(0, Math.min(mark.y + mark.height, glyph.y + glyph.height) - Math.max(mark.y, glyph.y));
+  expect(overlapX * overlapY).toBeLessThan(0.1 * glyph.width * glyph.height);
+  await page.locator(".admin-home__header").screenshot({ path: shotPath("admin-home-header", info.project.name) });
+});

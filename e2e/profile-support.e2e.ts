@@ -31,6 +31,11 @@ test("the profile: edit, upload an avatar seen in the header, remove it, a text 
   const chooser = page.locator('input[type="file"]');
   await chooser.setInputFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") });
   await expect(page.getByRole("alert")).toHaveText("فقط تصویر PNG، JPEG، WebP یا GIF تا ۵ مگابایت پذیرفته می‌شود.");
+  // Named and typed as a PNG, but not one: refused before any preview.
+  await chooser.setInputFiles({ name: "fake.png", mimeType: "image/png", buffer: Buffer.from("not a picture") });
+  await expect(page.getByRole("alert")).toHaveText("فقط تصویر PNG، JPEG، WebP یا GIF تا ۵ مگابایت پذیرفته می‌شود.");
+  await expect(chooser).toHaveValue("");
+  await expect(page.locator('img[src^="blob:"]')).toHaveCount(0);
 
   await chooser.setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: PNG });
   await expect(page.getByRole("img", { name: "تصویر پروفایل" })).toHaveAttribute("src", /^blob:/);

@@ -36,13 +36,33 @@ const png = (name = "a.png", size = 10) => new File([new Uint8Array(size)], name
 const save = () => userEvent.click(screen.getByRole("button", { name: "ذخیره" }));
 const fileInput = () => document.querySelector<HTMLInputElement>('input[type="file"]') as HTMLInputElement;
 
+// The browser's image decoder: addresses in `broken` fail to draw, others draw at 2×2.
+const broken = new Set<string>();
+class DrawnImage {
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  naturalWidth = 0;
+  set src(url: string) {
+    queueMicrotask(() => {
+      if (broken.has(url)) return this.onerror?.();
+      this.naturalWidth = 2;
+      this.onload?.();
+    });
+  }
+}
+
 beforeEach(() => {
+  broken.clear();
+  vi.stubGlobal("Image", DrawnImage);
   update.mockReset();
   update.mockImplementation(async () => USER);
   vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:preview-1");
   vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe("profile form rules", () => {
   it.each([
@@ -121,13 +141,29 @@ describe("ProfilePage", () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  it("refuses a file that claims PNG but does not draw, keeping the stored avatar and sending nothing", async () => {
+    broken.add("blob:broken");
+    vi.mocked(URL.createObjectURL).mockReturnValueOnce("blob:broken");
+    open();
+    await userEvent.upload(fileInput(), png("fake.png"));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "فقط تصویر PNG، JPEG، WebP یا GIF تا ۵ مگابایت پذیرفته می‌شود.",
+    );
+    expect(screen.getByRole("img", { name: "تصویر پروفایل" })).toHaveAttribute("src", "/api/media/avatars/2-1.png");
+    expect(fileInput().value).toBe("");
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:broken");
+    await save();
+    await screen.findByText("ذخیره شد.");
+    expect(sentForm().has("avatar")).toBe(false);
+  });
+
   it("removal then a new file sends the file only; a save clears the chooser and releases the preview", async () => {
     open();
     await userEvent.click(screen.getByRole("button", { name: "حذف تصویر و بازگشت به پیش‌فرض" }));
     expect(screen.getByText("با ذخیره، تصویر فعلی از حساب و سرور حذف می‌شود.")).toBeInTheDocument();
     expect(screen.queryByRole("img")).toBeNull();
     await userEvent.upload(fileInput(), png());
-    expect(screen.getByRole("img", { name: "تصویر پروفایل" })).toHaveAttribute("src", "blob:preview-1");
+    expect(await screen.findByRole("img", { name: "تصویر پروفایل" })).toHaveAttribute("src", "blob:preview-1");
     expect(screen.queryByText("با ذخیره، تصویر فعلی از حساب و سرور حذف می‌شود.")).toBeNull();
     await save();
     await screen.findByText("ذخیره شد.");

@@ -5,6 +5,7 @@ import { type ChangeEvent, type FormEvent, useEffect, useRef, useState } from "r
 import { messageOr } from "../../core/api/http";
 import { useAuth } from "../../core/signin/auth";
 import type { AuthUser } from "../../core/signin/types";
+import { decodesAsImage } from "./image-check";
 import {
   isAcceptedAvatar,
   type ProfileFormValues,
@@ -40,6 +41,8 @@ export function useProfileForm() {
   const shopInput = useRef<HTMLInputElement>(null);
   // The object address of the chosen file's preview; released when replaced and when the page closes.
   const localPreview = useRef<string | null>(null);
+  // Counts file choices, so a check that ends after a newer choice (or a removal) is dropped.
+  const chooseTurn = useRef(0);
 
   function releasePreview() {
     if (localPreview.current) URL.revokeObjectURL(localPreview.current);
@@ -90,18 +93,34 @@ export function useProfileForm() {
     };
   }
 
-  function onChooseFile(event: ChangeEvent<HTMLInputElement>) {
+  function refuseFile() {
+    resetFileInput();
+    setSuccess(null);
+    setError(T.AVATAR_REFUSED);
+  }
+
+  async function onChooseFile(event: ChangeEvent<HTMLInputElement>) {
     const chosen = event.currentTarget.files?.[0];
     if (!chosen) return;
+    const turn = ++chooseTurn.current;
     if (!isAcceptedAvatar(chosen)) {
-      resetFileInput();
-      setSuccess(null);
-      setError(T.AVATAR_REFUSED);
+      refuseFile();
+      return;
+    }
+    // The type is only the file's claim: it becomes the preview once the browser has drawn it.
+    const url = URL.createObjectURL(chosen);
+    const drawn = await decodesAsImage(url);
+    if (turn !== chooseTurn.current) {
+      URL.revokeObjectURL(url);
+      return;
+    }
+    if (!drawn) {
+      URL.revokeObjectURL(url);
+      refuseFile();
       return;
     }
     setError(null);
     releasePreview();
-    const url = URL.createObjectURL(chosen);
     localPreview.current = url;
     setFile(chosen);
     setRemoving(false);
@@ -109,6 +128,7 @@ export function useProfileForm() {
   }
 
   function onRemove() {
+    chooseTurn.current++;
     releasePreview();
     resetFileInput();
     setFile(null);

@@ -253,3 +253,46 @@ test("the home header: the bell's badge on its top end corner, the Admin pill on
   expect(overlapX * overlapY).toBeLessThan(0.1 * glyph.width * glyph.height);
   await page.locator(".admin-home__header").screenshot({ path: shotPath("admin-home-header", info.project.name) });
 });
+
+// One unbroken server text, longer than a phone's width.
+const LONG_NAME = "طلافروشی".repeat(6);
+const LONG_LOGIN = "W".repeat(48);
+
+async function withJson(page: Page, glob: string, change: (body: Record<string, unknown>) => void) {
+  await page.route(glob, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as Record<string, unknown>;
+    change(body);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+test("long unbroken names wrap inside their boxes instead of widening the page", async ({
+  page,
+  request,
+  signIn,
+}, info) => {
+  const token = await signIn({ user: "admin" });
+  const [someone] = (await overview(request, token)).users;
+  if (!someone) throw new Error("the stand-in has no users");
+  await withJson(page, "**/api/auth/me/", (me) => {
+    me.username = LONG_LOGIN;
+    me.first_name = LONG_NAME;
+  });
+  await withJson(page, "**/api/admin/users/*/", (detail) => {
+    const user = detail.user as { profile?: { shop_name?: string } };
+    if (user.profile) user.profile.shop_name = LONG_NAME;
+  });
+  const pages: [string, string, string][] = [
+    ["/dashboard/profile", ".profile-username", "long-profile"],
+    ["/admin-panel", ".admin-welcome__heading", "long-admin-home"],
+    [`/admin-panel/users/${someone.id}`, ".admin-detail__heading", "long-admin-user"],
+  ];
+  for (const [path, selector, shot] of pages) {
+    await page.goto(path);
+    const text = page.locator(selector);
+    await expect(text).toContainText(path === "/dashboard/profile" ? LONG_LOGIN : LONG_NAME);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth), path).toBe(page.viewportSize()?.width);
+    await text.screenshot({ path: shotPath(shot, info.project.name) });
+  }
+});

@@ -200,3 +200,19 @@ test("support writes stored with an unreadable reply count as sent, once each", 
   await staff.close();
   expect(watch.consoleErrors).toEqual([]);
 });
+
+test("a ticket subject past 200 characters is refused whole, and the count shows near the limit", async ({
+  page,
+  signIn,
+}, info) => {
+  await signIn();
+  await page.goto("/dashboard/support");
+  await page.getByRole("button", { name: "تیکت جدید" }).click();
+  const subject = page.getByRole("textbox", { name: "موضوع" });
+  await subject.fill("ب".repeat(195));
+  await expect(page.getByText("۱۹۵ از ۲۰۰ نویسه")).toBeVisible();
+  await subject.fill("ب".repeat(201));
+  await expect(subject).toHaveValue("ب".repeat(195));
+  await expect(page.getByRole("alert")).toHaveText("متن بیش از ۲۰۰ نویسه می‌شد و وارد نشد.");
+  await page.locator(".support-composer").screenshot({ path: shotPath("support-subject-limit", info.project.name) });
+});

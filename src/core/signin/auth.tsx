@@ -5,7 +5,7 @@ import { NETWORK_FAILURE_TEXT } from "../api/http";
 export const START_SERVER_ERROR_TEXT = "سرور با خطا پاسخ داد؛ لطفاً کمی بعد دوباره تلاش کنید.";
 
 import { fetchMe, loginRequest, logoutRequest, patchMe, registerRequest } from "./auth-api";
-import { clearStoredToken, readStoredToken, storeToken } from "./token-storage";
+import { clearStoredToken, readStoredToken, storeToken, TOKEN_KEY } from "./token-storage";
 import type { AuthUser, DisplayCurrency, RegisterRequest } from "./types";
 
 export interface AuthState {
@@ -85,6 +85,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       alive = false;
     };
   }, [startRound]);
+
+  // A sign-in in another tab (opened from the session-ended text) stores a new token: this tab takes it
+  // up, so a form kept here after a refused save can be sent again without a reload.
+  useEffect(() => {
+    function onStorage(event: StorageEvent) {
+      if (event.key !== TOKEN_KEY || !event.newValue || event.newValue === tokenRef.current) return;
+      const token = event.newValue;
+      tokenRef.current = token;
+      fetchMe(token).then(
+        (user) => {
+          if (tokenRef.current === token) setSession({ user, token, loading: false, startError: null });
+        },
+        () => {
+          // The new token could not be checked; the next refusal or start says what to do.
+          if (tokenRef.current === token) setSession((s) => ({ ...s, token }));
+        },
+      );
+    }
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  }, []);
 
   const retryStart = useCallback(() => setStartRound((n) => n + 1), []);
 

@@ -6,7 +6,7 @@ import { JalaliDateField } from "../../../core/fields/JalaliDateField";
 import type { DisplayCurrency } from "../../../core/format/numbers";
 import { Dialog } from "../../../core/ui/Dialog";
 import { Icon } from "../../../core/ui/Icon";
-import { UI_INPUT_CLASS } from "../../../core/ui/kit";
+import { ErrorAlert, UI_INPUT_CLASS } from "../../../core/ui/kit";
 import type { StepContext } from "./answers";
 import { ExpenseStep } from "./ExpenseStep";
 import { KindButtons, kindWord } from "./kinds";
@@ -171,11 +171,7 @@ function WizardForm({
           />
         )}
       </div>
-      {error ? (
-        <div className="ui-alert-error" role="alert">
-          {error}
-        </div>
-      ) : null}
+      {error ? <ErrorAlert text={error} /> : null}
       <div className="quick-entry__footer">
         <button
           type="button"

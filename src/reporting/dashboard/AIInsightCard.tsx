@@ -4,6 +4,7 @@
 import type { AIInsight } from "../../core/api/ai";
 import { Icon } from "../../core/ui/Icon";
 import { localizeAiInsightText } from "../reports/ai-insight";
+import { EmptyRangeNotice } from "../reports/empty-range";
 import * as T from "./texts";
 
 export interface AIInsightCardProps {
@@ -11,9 +12,11 @@ export interface AIInsightCardProps {
   busy: boolean;
   /** Without it the card has no refresh button. */
   onRefresh?: () => void;
+  /** The card's range holds no document: said above the message, whose figures are then all zero. */
+  empty?: boolean;
 }
 
-export function AIInsightCard({ insight, busy, onRefresh }: AIInsightCardProps) {
+export function AIInsightCard({ insight, busy, onRefresh, empty = false }: AIInsightCardProps) {
   if (!insight?.message) {
     if (!busy) return null;
     return (
@@ -44,6 +47,7 @@ export function AIInsightCard({ insight, busy, onRefresh }: AIInsightCardProps) 
           </button>
         ) : null}
       </div>
+      {empty ? <EmptyRangeNotice /> : null}
       <p className={insight.ai_unavailable === true ? "ai-card__message" : "ai-card__message ai-card__message--muted"}>
         {localizeAiInsightText(insight.message)}
       </p>

@@ -164,3 +164,35 @@ describe("operations", () => {
     await waitFor(() => expect(screen.getByText("signed-out")).toBeInTheDocument());
   });
 });
+
+describe("a sign-in in another tab", () => {
+  function storageEvent(newValue: string | null, key = TOKEN_KEY) {
+    act(() => {
+      window.dispatchEvent(new StorageEvent("storage", { key, newValue }));
+    });
+  }
+
+  it("takes up the token it stores, checked with the server", async () => {
+    localStorage.setItem(TOKEN_KEY, "old");
+    fetchMock.mockResolvedValue(jsonReply(DEMO_USER));
+    start();
+    expect(await screen.findByText("demo")).toBeInTheDocument();
+    storageEvent("fresh");
+    await waitFor(() => expect(current.accessToken).toBe("fresh"));
+    expect(calls().at(-1)).toEqual({ url: "/api/auth/me/", method: "GET", auth: "Bearer fresh" });
+    expect(current.user?.username).toBe("demo");
+  });
+
+  it.each([
+    ["a removed token", null, TOKEN_KEY],
+    ["another key", "fresh", "torvi-theme"],
+  ])("leaves this tab's sign-in alone for %s", async (_name, value, key) => {
+    localStorage.setItem(TOKEN_KEY, "old");
+    fetchMock.mockResolvedValue(jsonReply(DEMO_USER));
+    start();
+    expect(await screen.findByText("demo")).toBeInTheDocument();
+    storageEvent(value, key);
+    expect(current.accessToken).toBe("old");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});

@@ -95,11 +95,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       tokenRef.current = token;
       fetchMe(token).then(
         (user) => {
-          if (tokenRef.current === token) setSession({ user, token, loading: false, startError: null });
+          if (tokenRef.current !== token) return;
+          // Another user's sign-in must not carry on this tab's work (a kept form would be saved into
+          // another shop's books): this tab is signed out instead.
+          setSession((s) =>
+            s.user && s.user.username !== user.username
+              ? { user: null, token: "", loading: false, startError: null }
+              : { user, token, loading: false, startError: null },
+          );
         },
         () => {
-          // The new token could not be checked; the next refusal or start says what to do.
-          if (tokenRef.current === token) setSession((s) => ({ ...s, token }));
+          // A token that could not be checked is not taken up: this tab keeps its ended session, and the
+          // next refusal says so again.
+          if (tokenRef.current === token) tokenRef.current = "";
         },
       );
     }

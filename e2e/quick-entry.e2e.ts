@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import type { Expense, InventoryPurchase, InventorySale } from "../src/core/api/ledger";
 import { expect, test } from "./fixtures";
-import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
+import { expectNoAxeViolations, resetServer, shotPath, TOKEN_KEY, watchPage } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -224,4 +224,56 @@ test("the dialog holds the keyboard and hands focus back on closing", async ({ p
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
   await expect(opener).toBeFocused();
+});
+
+test("a refused session keeps the answers; a sign-in in a new tab lets them save", async ({
+  page,
+  context,
+  request,
+  signIn,
+}, info) => {
+  const token = await signIn();
+  const before = await list<Expense>(request, token, "/api/expenses/");
+  const dialog = await openDialog(page);
+  await choose(dialog, "هزینه");
+  await dialog.getByRole("button", { name: /هزینه\u200cات/ }).click();
+  await page.getByRole("option").nth(1).click();
+  await next(dialog).click();
+  await answer(dialog).fill("3500000");
+  await next(dialog).click();
+  await answer(dialog).fill("پس از نشست");
+  const fault = await request.post("/__fake/fault", {
+    data: { method: "POST", path: "/api/expenses/", status: 401, json: { detail: "Invalid token." } },
+  });
+  expect(fault.ok()).toBe(true);
+  await dialog.getByRole("button", { name: "ثبت کن" }).click();
+  const alert = dialog.getByRole("alert");
+  await expect(alert).toContainText("نشست ورود شما به پایان رسیده است");
+  await expect(answer(dialog)).toHaveValue("پس از نشست");
+  // The refused token is gone from storage: the next start goes to the sign-in page.
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  await page.screenshot({ path: shotPath("quick-entry-session-ended", info.project.name) });
+
+  const link = alert.getByRole("link", { name: "ورود دوباره" });
+  await expect(link).toHaveAttribute("target", "_blank");
+  const [login] = await Promise.all([context.waitForEvent("page"), link.click()]);
+  await expect(login.getByRole("heading", { name: "ورود به ولتاریم" })).toBeVisible();
+  const pickedUp = page.waitForResponse((r) => r.url().endsWith("/api/auth/me/"));
+  await login.getByLabel("نام کاربری").fill("demo");
+  await login.getByLabel("رمز عبور").fill("demo1234");
+  await login.getByRole("button", { name: "ورود", exact: true }).click();
+  await expect(login).toHaveURL(/\/dashboard$/);
+  const fresh = await login.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+  expect(fresh).toBeTruthy();
+  expect(fresh).not.toBe(token);
+  await pickedUp;
+
+  // The first tab sends the kept answers again, now with the new sign-in.
+  const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/api/expenses/"));
+  await dialog.getByRole("button", { name: "ثبت کن" }).click();
+  expect((await sent).headers().authorization).toBe(`Bearer ${fresh}`);
+  await expect(dialog.getByText("هزینه با موفقیت ثبت شد.")).toBeVisible();
+  const after = await list<Expense>(request, token, "/api/expenses/");
+  expect(after.filter((e) => e.description === "پس از نشست")).toHaveLength(1);
+  expect(after).toHaveLength(before.length + 1);
 });

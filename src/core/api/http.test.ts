@@ -505,6 +505,18 @@ describe("a refused session", () => {
     expect(error.message).toBe("نام کاربری یا رمز عبور اشتباه است.");
   });
 
+  it.each([
+    ["the refused token is cleared", "tok", 401, null],
+    ["a newer token (another tab's sign-in) stays", "fresh", 401, "fresh"],
+    ["a 403 leaves the token", "tok", 403, "tok"],
+  ])("%s", async (_name, stored, status, left) => {
+    localStorage.setItem("torvi-auth-token", stored);
+    fetchMock.mockResolvedValue(jsonReply(ENGLISH, status));
+    await authorizedRequest("/api/x/", "tok");
+    expect(localStorage.getItem("torvi-auth-token")).toBe(left);
+    localStorage.clear();
+  });
+
   it("a 403 keeps the server's text", async () => {
     fetchMock.mockResolvedValue(jsonReply({ detail: "اجازه ندارید." }, 403));
     expect((await failureOf(authorizedRequest("/api/x/", "tok").then(readJson))).message).toBe("اجازه ندارید.");

@@ -3,6 +3,7 @@
 
 import { API_BASE } from "../signin/config";
 import { GENERAL_ERROR_TEXT, parseApiError } from "../signin/parse-api-error";
+import { clearStoredTokenIf } from "../signin/token-storage";
 
 export { GENERAL_ERROR_TEXT };
 
@@ -25,6 +26,8 @@ export const REQUEST_TIMEOUT = { ms: 30_000 };
  * (often English) detail; the page keeps what was typed.
  */
 export const SESSION_ENDED_TEXT = "نشست ورود شما به پایان رسیده است؛ لطفاً دوباره وارد شوید.";
+/** The link beside SESSION_ENDED_TEXT: the sign-in page in a new tab, so the kept form stays open here. */
+export const SIGN_IN_AGAIN_TEXT = "ورود دوباره";
 
 /**
  * What a page shows for a failure: the error's own message (every failure of these helpers carries one
@@ -91,7 +94,12 @@ function authorizedHeaders(token: string | null, options: AuthorizedRequestOptio
 const signedInReplies = new WeakSet<Response>();
 
 function tagged(reply: Response, token: string | null): Response {
-  if (token !== null) signedInReplies.add(reply);
+  if (token !== null) {
+    signedInReplies.add(reply);
+    // A refused token is of no further use: the next start goes to the sign-in page, and a sign-in in
+    // another tab stores the token this one picks up.
+    if (reply.status === 401) clearStoredTokenIf(token);
+  }
   return reply;
 }
 

@@ -277,7 +277,7 @@ describe("JalaliDateRangeField", () => {
   it.each([
     ["only the end: nothing", "", "2025-04-04", ""],
     ["only the start: the start", "2025-03-21", "", "۱۴۰۴/۰۱/۰۱"],
-    ["both ends", "2025-03-21", "2025-04-04", "۱۴۰۴/۰۱/۰۱ ~ ۱۴۰۴/۰۱/۱۵"],
+    ["both ends", "2025-03-21", "2025-04-04", "۱۴۰۴/۰۱/۰۱ تا ۱۴۰۴/۰۱/۱۵"],
   ])("given %s", (_name, from, to, text) => {
     render(<JalaliDateRangeField from={from} to={to} onChange={vi.fn()} aria-label="بازه" />);
     expect(screen.getByRole("textbox", { name: "بازه" })).toHaveValue(text);

@@ -488,7 +488,12 @@ export interface JalaliDateRangeFieldProps extends LabelProps {
   onChange: (range: IsoRange) => void;
   className?: string;
   placeholder?: string;
+  /** The message of a range that does not read: its example in the field's own kind of range. */
+  unreadableText?: string;
 }
+
+// Drawn between the ends as the placeholder writes a range (the typed reader takes it back).
+const RANGE_SHOWN_SEPARATOR = " تا ";
 
 export function JalaliDateRangeField({
   from,
@@ -496,6 +501,7 @@ export function JalaliDateRangeField({
   onChange,
   className = "",
   placeholder = DEFAULT_RANGE_PLACEHOLDER,
+  unreadableText = RANGE_UNREADABLE_TEXT,
   id,
   "aria-label": ariaLabel,
   "aria-labelledby": ariaLabelledBy,
@@ -517,13 +523,14 @@ export function JalaliDateRangeField({
       return { kind: "empty" };
     }
     return typed;
-  }, RANGE_UNREADABLE_TEXT);
+  }, unreadableText);
 
   return (
     <div dir="rtl" className="torvi-jalali-box torvi-jalali-box--range" ref={kb.boxRef}>
       <DatePicker
         ref={kb.pickerRef}
         range
+        dateSeparator={RANGE_SHOWN_SEPARATOR}
         value={pickerValue}
         onChange={(picked: Picked) => {
           typing.onPicked();

@@ -164,3 +164,57 @@ describe("operations", () => {
     await waitFor(() => expect(screen.getByText("signed-out")).toBeInTheDocument());
   });
 });
+
+describe("a sign-in in another tab", () => {
+  function storageEvent(newValue: string | null, key = TOKEN_KEY) {
+    act(() => {
+      window.dispatchEvent(new StorageEvent("storage", { key, newValue }));
+    });
+  }
+
+  it("takes up the token it stores, checked with the server", async () => {
+    localStorage.setItem(TOKEN_KEY, "old");
+    fetchMock.mockImplementation(async () => jsonReply(DEMO_USER));
+    start();
+    expect(await screen.findByText("demo")).toBeInTheDocument();
+    storageEvent("fresh");
+    await waitFor(() => expect(current.accessToken).toBe("fresh"));
+    expect(calls().at(-1)).toEqual({ url: "/api/auth/me/", method: "GET", auth: "Bearer fresh" });
+    expect(current.user?.username).toBe("demo");
+  });
+
+  it("signs this tab out when the other tab signed in as another user", async () => {
+    localStorage.setItem(TOKEN_KEY, "old");
+    fetchMock.mockResolvedValueOnce(jsonReply(DEMO_USER));
+    start();
+    expect(await screen.findByText("demo")).toBeInTheDocument();
+    fetchMock.mockResolvedValueOnce(jsonReply({ ...DEMO_USER, username: "other" }));
+    storageEvent("theirs");
+    await waitFor(() => expect(screen.getByText("signed-out")).toBeInTheDocument());
+    expect(current.accessToken).toBe("");
+  });
+
+  it("does not take up a token that could not be checked", async () => {
+    localStorage.setItem(TOKEN_KEY, "old");
+    fetchMock.mockResolvedValueOnce(jsonReply(DEMO_USER));
+    start();
+    expect(await screen.findByText("demo")).toBeInTheDocument();
+    fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    storageEvent("unchecked");
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    expect(current.accessToken).toBe("old");
+  });
+
+  it.each([
+    ["a removed token", null, TOKEN_KEY],
+    ["another key", "fresh", "torvi-theme"],
+  ])("leaves this tab's sign-in alone for %s", async (_name, value, key) => {
+    localStorage.setItem(TOKEN_KEY, "old");
+    fetchMock.mockResolvedValue(jsonReply(DEMO_USER));
+    start();
+    expect(await screen.findByText("demo")).toBeInTheDocument();
+    storageEvent(value, key);
+    expect(current.accessToken).toBe("old");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});

@@ -5,7 +5,7 @@ import { NETWORK_FAILURE_TEXT } from "../api/http";
 export const START_SERVER_ERROR_TEXT = "سرور با خطا پاسخ داد؛ لطفاً کمی بعد دوباره تلاش کنید.";
 
 import { fetchMe, loginRequest, logoutRequest, patchMe, registerRequest } from "./auth-api";
-import { clearStoredToken, readStoredToken, storeToken } from "./token-storage";
+import { clearStoredToken, readStoredToken, storeToken, TOKEN_KEY } from "./token-storage";
 import type { AuthUser, DisplayCurrency, RegisterRequest } from "./types";
 
 export interface AuthState {
@@ -85,6 +85,35 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       alive = false;
     };
   }, [startRound]);
+
+  // A sign-in in another tab (opened from the session-ended text) stores a new token: this tab takes it
+  // up, so a form kept here after a refused save can be sent again without a reload.
+  useEffect(() => {
+    function onStorage(event: StorageEvent) {
+      if (event.key !== TOKEN_KEY || !event.newValue || event.newValue === tokenRef.current) return;
+      const token = event.newValue;
+      tokenRef.current = token;
+      fetchMe(token).then(
+        (user) => {
+          if (tokenRef.current !== token) return;
+          // Another user's sign-in must not carry on this tab's work (a kept form would be saved into
+          // another shop's books): this tab is signed out instead.
+          setSession((s) =>
+            s.user && s.user.username !== user.username
+              ? { user: null, token: "", loading: false, startError: null }
+              : { user, token, loading: false, startError: null },
+          );
+        },
+        () => {
+          // A token that could not be checked is not taken up: this tab keeps its ended session, and the
+          // next refusal says so again.
+          if (tokenRef.current === token) tokenRef.current = "";
+        },
+      );
+    }
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  }, []);
 
   const retryStart = useCallback(() => setStartRound((n) => n + 1), []);
 

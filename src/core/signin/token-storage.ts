@@ -1,4 +1,4 @@
-const TOKEN_KEY = "torvi-auth-token";
+export const TOKEN_KEY = "torvi-auth-token";
 
 // Storage that throws (private mode, blocked cookies) counts as empty and breaks no page.
 export function readStoredToken(): string {
@@ -23,4 +23,9 @@ export function clearStoredToken(): void {
   } catch {
     // Nothing stored that could be read back.
   }
+}
+
+/** Clears the stored token only while it is still `token`: a newer sign-in (another tab's) stays. */
+export function clearStoredTokenIf(token: string): void {
+  if (readStoredToken() === token) clearStoredToken();
 }

@@ -2,7 +2,9 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SESSION_ENDED_TEXT } from "../api/http";
 import {
+  ErrorAlert,
   IconActionButton,
   IconActionLink,
   type IconActionSize,
@@ -251,5 +253,23 @@ describe("ledger table", () => {
     const ops = getComputedStyle(opsCell);
     expect(ops.width).toBe("6.75rem");
     expect(ops.whiteSpace).toBe("nowrap");
+  });
+});
+
+describe("ErrorAlert", () => {
+  it("gives the session-ended text a link to the sign-in page in a new tab", () => {
+    render(<ErrorAlert text={SESSION_ENDED_TEXT} />);
+    expect(screen.getByRole("alert")).toHaveTextContent(`${SESSION_ENDED_TEXT} ورود دوباره`);
+    const link = screen.getByRole("link", { name: "ورود دوباره" });
+    expect(link).toHaveAttribute("href", "/login");
+    expect(link).toHaveAttribute("target", "_blank");
+    expect(link).toHaveAttribute("rel", "noopener");
+  });
+
+  it("draws any other text alone", () => {
+    render(<ErrorAlert text="ثبت نشد." className="extra" />);
+    expect(screen.getByRole("alert")).toHaveTextContent(/^ثبت نشد\.$/);
+    expect(screen.getByRole("alert")).toHaveClass("ui-alert-error", "extra");
+    expect(screen.queryByRole("link")).toBeNull();
   });
 });

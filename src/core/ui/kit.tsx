@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes, ReactNode } from "react";
 import { Link, type LinkProps } from "react-router";
+import { SESSION_ENDED_TEXT, SIGN_IN_AGAIN_TEXT } from "../api/http";
 import { Icon } from "./Icon";
 
 // Class names of the main style sheet that pages pass around as constants.
@@ -157,4 +158,30 @@ export interface TileIconProps {
 /** The filled glyph of page-title tiles. */
 export function TileIcon({ name, size = 22, className = "" }: TileIconProps) {
   return <Icon name={name} size={size} filled weight={600} className={className || undefined} />;
+}
+
+export interface ErrorAlertProps {
+  text: string;
+  /** Classes beside "ui-alert-error". */
+  className?: string;
+}
+
+/**
+ * A page's error block. The session-ended text carries a link to the sign-in page in a new tab: the form
+ * here stays as typed, and the sign-in there hands its token to this tab.
+ */
+export function ErrorAlert({ text, className = "" }: ErrorAlertProps) {
+  return (
+    <div className={`ui-alert-error ${className}`.trim()} role="alert">
+      {text}
+      {text === SESSION_ENDED_TEXT ? (
+        <>
+          {" "}
+          <a href="/login" target="_blank" rel="noopener" className="ui-alert-error__link">
+            {SIGN_IN_AGAIN_TEXT}
+          </a>
+        </>
+      ) : null}
+    </div>
+  );
 }

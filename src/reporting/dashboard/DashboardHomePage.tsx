@@ -13,6 +13,7 @@ import { Icon } from "../../core/ui/Icon";
 import { UI_ICON_GOLD_CLASS } from "../../core/ui/kit";
 import { buildOverviewMiniPoints, periodFiguresOf } from "../charts/outcome";
 import { PLTrendChartLegendNoteOnDemand, PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
+import { hasNoDocuments } from "../reports/empty-range";
 import { AIInsightCard } from "./AIInsightCard";
 import { type MiniCard, MiniCards } from "./MiniCards";
 import { ProfileHeader } from "./ProfileHeader";
@@ -118,7 +119,7 @@ function DashboardHome() {
         <ProfileHeader />
         <div className="home-ai-row">
           <div className="home-ai-row__card">
-            <AIInsightCard insight={ai.insight} busy={ai.busy} onRefresh={ai.refresh} />
+            <AIInsightCard insight={ai.insight} busy={ai.busy} onRefresh={ai.refresh} empty={hasNoDocuments(s)} />
           </div>
           <QuickEntryBar accessToken={accessToken} unit={unit} onSuccess={onSuccess} />
         </div>

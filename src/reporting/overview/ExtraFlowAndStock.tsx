@@ -4,6 +4,7 @@
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import type { PlSummary } from "../../core/api/pl";
 import { formatGrams, formatMoney } from "../../core/format/numbers";
+import { EmptyRangeNotice, hasNoDocuments } from "../reports/empty-range";
 import {
   BarTooltip,
   type ExtraShared,
@@ -101,6 +102,7 @@ export function ExtraFlowAndStock(props: FlowProps) {
           }
           caption={T.STOCK_CAPTION}
         >
+          {hasNoDocuments(props.summary) ? <EmptyRangeNotice /> : null}
           <OverviewPieWithLegend
             data={buckets
               .filter((b) => b.grams > 0)

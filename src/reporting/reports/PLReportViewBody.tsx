@@ -23,6 +23,7 @@ import {
 } from "../../core/format/numbers";
 import { plOutcomeHeadingFromNet } from "../charts/outcome";
 import { PLTrendChartLegendNoteOnDemand, PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
+import { EmptyRangeNotice, hasNoDocuments } from "./empty-range";
 import { rialAtRate, uniqueKeys } from "./exact";
 import { granularityAdjective, periodNoun } from "./granularity-words";
 import { PlExpensePieOnDemand, PlNetChartOnDemand, PlVolumeChartOnDemand } from "./PlReportChartsOnDemand";
@@ -166,6 +167,7 @@ export function PLReportViewBody({
     <div className="pl-report-body">
       <Section className="pl-report-headline">
         <p className="pl-report-headline__range">{headline}</p>
+        {hasNoDocuments(s) ? <EmptyRangeNotice /> : null}
         <p className="pl-report-headline__outcome">
           {`${word}: `}
           <span className={leadClass(lead)}>{present(netGramsText) ? formatGrams(netGramsText) : MISSING}</span>

@@ -15,6 +15,7 @@ import { GENERAL_ERROR_TEXT } from "../../core/signin/parse-api-error";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
+import { ErrorAlert } from "../../core/ui/kit";
 import { WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import { archiveToAIInsight } from "./ai-insight";
 import { isRateMissing, PageSpinner } from "./archive-parts";
@@ -103,11 +104,7 @@ function SavedReport({ id }: { id: number }) {
             <span>{PDF_BUTTON}</span>
           </button>
         </div>
-        {error ? (
-          <div className="ui-alert-error" role="alert">
-            {error}
-          </div>
-        ) : null}
+        {error ? <ErrorAlert text={error} /> : null}
         {loading ? (
           <PageSpinner size={36} />
         ) : summary && user ? (

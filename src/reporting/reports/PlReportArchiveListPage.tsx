@@ -10,7 +10,7 @@ import { useAuth } from "../../core/signin/auth";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
-import { TileIcon } from "../../core/ui/kit";
+import { ErrorAlert, TileIcon } from "../../core/ui/kit";
 import { WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import {
   ArchiveNetLine,
@@ -144,11 +144,7 @@ function ArchiveList() {
             onChange={setSearch}
           />
         ) : null}
-        {list.error || blocked ? (
-          <div className="ui-alert-error" role="alert">
-            {blocked ? WINDOW_BLOCKED_TEXT : list.error}
-          </div>
-        ) : null}
+        {list.error || blocked ? <ErrorAlert text={blocked ? WINDOW_BLOCKED_TEXT : list.error} /> : null}
         {body}
       </main>
     </>

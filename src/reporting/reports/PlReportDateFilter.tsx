@@ -16,6 +16,8 @@ import {
   RANGE_PLACEHOLDER_DAILY,
   RANGE_PLACEHOLDER_MONTHLY,
   RANGE_TO,
+  RANGE_UNREADABLE_DAILY,
+  RANGE_UNREADABLE_MONTHLY,
   SINGLE_DAY_LABEL,
   USE_RANGE_LABEL,
 } from "./date-filter-texts";
@@ -139,6 +141,7 @@ export function PlReportDateFilter({
             onChange={(range) => onRangeChange({ from: range.from, to: range.to })}
             className={inputClass}
             placeholder={daily ? RANGE_PLACEHOLDER_DAILY : RANGE_PLACEHOLDER_MONTHLY}
+            unreadableText={daily ? RANGE_UNREADABLE_DAILY : RANGE_UNREADABLE_MONTHLY}
           />
         </div>
       ) : null}

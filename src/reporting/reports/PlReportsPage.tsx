@@ -10,7 +10,7 @@ import { useAuth } from "../../core/signin/auth";
 import { GENERAL_ERROR_TEXT } from "../../core/signin/parse-api-error";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
-import { TileIcon } from "../../core/ui/kit";
+import { ErrorAlert, TileIcon } from "../../core/ui/kit";
 import { openPressWindow, WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import { isRateMissing } from "./archive-parts";
 import { PLReportAIInsightBlock } from "./PLReportAIInsightBlock";
@@ -150,11 +150,7 @@ function PlReports() {
           onPdf={openPlReportPdf}
         />
 
-        {errorText ? (
-          <div className="ui-alert-error" role="alert">
-            {errorText}
-          </div>
-        ) : null}
+        {errorText ? <ErrorAlert text={errorText} /> : null}
 
         {summary && user ? (
           <div id="pl-site-pdf-root" className="pl-report">

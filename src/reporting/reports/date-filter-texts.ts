@@ -14,3 +14,7 @@ export const RANGE_PLACEHOLDER_MONTHLY = "مثال: ۱۴۰۴/۰۱/۰۱ تا ۱۴
 export const USE_RANGE_LABEL = "انتخاب بازهٔ چندروزه به‌جای یک روز";
 export const APPLIED_PREFIX = "اعمال‌شده: ";
 export const RANGE_TO = " تا ";
+
+/** A typed range that does not read, with an example of the mode's own kind. */
+export const RANGE_UNREADABLE_DAILY = "بازه را به شکل «۱۴۰۴/۰۱/۰۱ تا ۱۴۰۴/۰۱/۱۵» بنویسید.";
+export const RANGE_UNREADABLE_MONTHLY = "بازه را به شکل «۱۴۰۴/۰۱/۰۱ تا ۱۴۰۴/۰۶/۳۱» بنویسید.";

@@ -109,3 +109,6 @@ export const PERIOD_COL_EXPENSES = "هزینه (گرم → معادل نقدی)"
 export const PERIOD_COL_NET_PREFIX = "خالص ";
 export const PERIOD_COL_NET_SUFFIX = " (گرم → معادل نقدی)";
 export const PERIOD_EMPTY = "در این بازه فقط دوره‌هایی با تراکنش نمایش داده می‌شوند.";
+
+/** Above the figures of a range without a single document: the zeros below are no outcome of trading. */
+export const EMPTY_RANGE_TEXT = "در این بازه سندی ثبت نشده است.";

@@ -190,6 +190,34 @@ describe("sending", () => {
     expect(await screen.findByRole("heading", { name: "ثبت شد!" })).toBeInTheDocument();
   });
 
+  it("each new step's first field takes focus, so an expense is typed through with Enter alone", async () => {
+    const { user } = open();
+    await chooseKind(user, "هزینه");
+    const step = () => dialog().querySelector(".quick-entry__step") as HTMLElement;
+    await waitFor(() => expect(step()).toContainElement(document.activeElement as HTMLElement));
+    await user.click(next());
+    const amount = screen.getByRole("textbox", { name: "چقد هزینه شد؟" });
+    await waitFor(() => expect(amount).toHaveFocus());
+    await user.keyboard("5000{Enter}");
+    await waitFor(() => expect(answer()).toHaveFocus());
+    await user.keyboard("قبض{Enter}");
+    await screen.findByRole("heading", { name: "ثبت شد!" });
+    expect(createExpense).toHaveBeenCalledWith(
+      "tok",
+      expect.objectContaining({ amount_rial: "5000", description: "قبض" }),
+    );
+  });
+
+  it("a purchase's first step, of buttons only, takes focus too", async () => {
+    const { user } = open();
+    await chooseKind(user, "خرید");
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: /بنکدار/ }).closest(".quick-entry__step")).toContainElement(
+        document.activeElement as HTMLElement,
+      ),
+    );
+  });
+
   it("choosing a kind on the follow-up screen starts from empty answers and today", async () => {
     const { user } = open();
     await chooseKind(user, "هزینه");

@@ -1,12 +1,12 @@
 // The quick-entry dialog: one short question per step, then one ordinary purchase, sale or expense.
 // Checks run only when the user asks to record, on the last step.
 
-import { type FormEvent, useEffect, useId } from "react";
+import { type FormEvent, useEffect, useId, useRef } from "react";
 import { JalaliDateField } from "../../../core/fields/JalaliDateField";
 import type { DisplayCurrency } from "../../../core/format/numbers";
 import { Dialog } from "../../../core/ui/Dialog";
 import { Icon } from "../../../core/ui/Icon";
-import { UI_INPUT_CLASS } from "../../../core/ui/kit";
+import { ErrorAlert, UI_INPUT_CLASS } from "../../../core/ui/kit";
 import type { StepContext } from "./answers";
 import { ExpenseStep } from "./ExpenseStep";
 import { KindButtons, kindWord } from "./kinds";
@@ -107,6 +107,8 @@ function OpenQuickEntry({
   );
 }
 
+const STEP_FIELDS = "input:not([disabled]), select:not([disabled]), textarea:not([disabled]), button:not([disabled])";
+
 function WizardForm({
   state,
   server,
@@ -128,6 +130,16 @@ function WizardForm({
     changeBucket: state.changeBucket,
     live: { busy: server.liveBusy, read: server.readLivePrice },
   };
+
+  const stepKey = `${kind}-${current}`;
+  const stepRef = useRef<HTMLDivElement>(null);
+  // Each step is drawn anew: its first field takes focus, so typing and Enter go on without a Tab.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new step
+  useEffect(() => {
+    const box = stepRef.current;
+    if (!box || box.contains(document.activeElement)) return;
+    box.querySelector<HTMLElement>(STEP_FIELDS)?.focus();
+  }, [stepKey]);
 
   function submit(event: FormEvent) {
     event.preventDefault();
@@ -156,7 +168,7 @@ function WizardForm({
         />
         <p className="quick-entry__note">{T.ENTRY_DATE_NOTE}</p>
       </div>
-      <div className="quick-entry__step" key={`${kind}-${current}`}>
+      <div className="quick-entry__step" key={stepKey} ref={stepRef}>
         {kind === "purchase" ? (
           <PurchaseStep step={current} answers={state.purchase} patch={state.patchPurchase} ctx={ctx} />
         ) : kind === "sale" ? (
@@ -171,11 +183,7 @@ function WizardForm({
           />
         )}
       </div>
-      {error ? (
-        <div className="ui-alert-error" role="alert">
-          {error}
-        </div>
-      ) : null}
+      {error ? <ErrorAlert text={error} /> : null}
       <div className="quick-entry__footer">
         <button
           type="button"

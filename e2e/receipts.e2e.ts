@@ -126,3 +126,30 @@ test("nothing typed: the form says so and sends nothing", async ({ page, signIn 
   await expect(page.getByRole("alert")).toHaveText("حداقل یک ردیف کالا برای ورود به انبار پر کنید.");
   expect(posted).toBe(false);
 });
+
+test("a receipt edit whose record does not load keeps the page header and its way back", async ({
+  page,
+  request,
+  baseURL,
+  signIn,
+}, info) => {
+  const watch = watchPage(page, baseURL as string);
+  await signIn();
+  await page.goto("/dashboard/pl/inventory/receipts");
+  const edit = page.getByRole("link", { name: "ویرایش" }).first();
+  const href = (await edit.getAttribute("href")) as string;
+  const id = href.split("/").at(-2);
+  const reply = await request.post("/__fake/fault", {
+    data: { method: "GET", path: `${RECEIPTS}${id}/`, status: 500, body: "html" },
+  });
+  expect(reply.ok()).toBe(true);
+  await edit.click();
+  await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+  const back = page.getByRole("link", { name: /لیست ورودی\u200cها/ });
+  await expect(back).toBeVisible();
+  await fullShot(page, "receipt-edit-load-failed", info.project.name);
+  await expectNoAxeViolations(page, "receipt edit, load failed");
+  await back.click();
+  await expect(page).toHaveURL(/\/dashboard\/pl\/inventory\/receipts$/);
+  expect(watch.consoleErrors.filter((e) => !e.includes("500"))).toEqual([]);
+});

@@ -111,17 +111,43 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
   );
   const leaving = useUnsavedChangesGuard(changed || saving);
 
+  const editing = mode === "edit" && receiptId !== undefined;
+  const detailHref = editing ? `${basePath}/${receiptId}` : basePath;
+  const header = <DashboardHeader backHref={basePath} backLabel={T.LIST_LABEL} />;
+  const titleRow = (
+    <InvoiceFormTitle
+      icon="move_to_inbox"
+      title={editing ? T.TITLE_EDIT : T.TITLE_CREATE}
+      cancelHref={detailHref}
+      lead={
+        <>
+          {T.LEAD_START}
+          <strong>{T.LEAD_STOCK}</strong>
+          {T.LEAD_MIDDLE}
+          <strong>{T.LEAD_ADD}</strong>
+          {T.LEAD_END}
+        </>
+      }
+    />
+  );
+
   if (!guard.ready) return <LoadingScreen />;
   // The form appears only once the record is in: saving its blank start would overwrite the stored receipt.
   if (wanted && read.isError && !read.isFetching) {
-    return <LoadFailure error={messageOr(read.error, T.GENERAL_ERROR)} onRetry={() => void read.refetch()} />;
+    return (
+      <>
+        {header}
+        <main className="site-container invoice-form receipt-form">
+          {titleRow}
+          <LoadFailure error={messageOr(read.error, T.GENERAL_ERROR)} onRetry={() => void read.refetch()} />
+        </main>
+      </>
+    );
   }
 
   const patch = (fields: Partial<ReceiptFormState>) => setForm((f) => ({ ...f, ...fields }));
   const setGoods = (key: InventoryBucket, value: string) =>
     setForm((f) => ({ ...f, goods: { ...f.goods, [key]: value } }));
-  const editing = mode === "edit" && receiptId !== undefined;
-  const detailHref = editing ? `${basePath}/${receiptId}` : basePath;
 
   function onSubmit(over = false) {
     if (!token || mutationRunning(client, receiptKeys.save) || save.isSuccess) return;
@@ -151,22 +177,9 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
 
   return (
     <>
-      <DashboardHeader backHref={basePath} backLabel={T.LIST_LABEL} />
+      {header}
       <main className="site-container invoice-form receipt-form">
-        <InvoiceFormTitle
-          icon="move_to_inbox"
-          title={editing ? T.TITLE_EDIT : T.TITLE_CREATE}
-          cancelHref={detailHref}
-          lead={
-            <>
-              {T.LEAD_START}
-              <strong>{T.LEAD_STOCK}</strong>
-              {T.LEAD_MIDDLE}
-              <strong>{T.LEAD_ADD}</strong>
-              {T.LEAD_END}
-            </>
-          }
-        />
+        {titleRow}
 
         <section className="invoice-card">
           <div className="invoice-form__fields">

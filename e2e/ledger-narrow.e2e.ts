@@ -1,0 +1,80 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectNoAxeViolations, fullPageShot, resetServer, shotPath, watchPage } from "./helpers";
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function shot(page: Page, name: string, project: string) {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await fullPageShot(page, shotPath(name, project));
+}
+
+/** The page is exactly as wide as the viewport: nothing pushes it sideways. */
+async function expectNoSidewaysScroll(page: Page) {
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  expect(widths[0]).toBe(widths[1]);
+}
+
+async function addExpense(request: APIRequestContext, token: string, fields: Record<string, unknown>) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const categories = (await (await request.get("/api/expense-categories/", { headers })).json()) as { id: number }[];
+  const reply = await request.post("/api/expenses/", {
+    headers,
+    data: { entry_date: "2025-03-10", category: categories[0]?.id, amount_rial: "1200000", ...fields },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+test("a receipt's document number stays whole in the list", async ({ page, baseURL, signIn }, info) => {
+  const watch = watchPage(page, baseURL as string);
+  await signIn();
+  await page.goto("/dashboard/pl/inventory/receipts");
+  const numbers = page.locator(".receipt-list__number");
+  await expect(numbers.first()).toContainText("R-");
+  // One line each: "سند: R-104" never splits after its hyphen.
+  const lines = await numbers.evaluateAll((cells) =>
+    cells.map((cell) => {
+      const style = getComputedStyle(cell);
+      const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.6;
+      return Math.round(cell.getBoundingClientRect().height / line);
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.every((n) => n === 1)).toBe(true);
+  await expectNoSidewaysScroll(page);
+  await shot(page, "receipts-list-numbers", info.project.name);
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test("an expense's 34-digit document number breaks inside its box", async ({
+  page,
+  request,
+  baseURL,
+  signIn,
+}, info) => {
+  const watch = watchPage(page, baseURL as string);
+  const token = await signIn();
+  const long = "1234567890".repeat(4).slice(0, 34);
+  // With a payee and a description longer than the box, too.
+  await addExpense(request, token, { invoice_number: long, payee: "ب".repeat(48), description: "x".repeat(96) });
+  await page.goto("/dashboard/pl/expenses");
+  const item = page.locator(".expense-item").filter({ hasText: long });
+  await expect(item).toBeVisible();
+  await expectNoSidewaysScroll(page);
+  // Every text of the item stays inside the item's own box.
+  const outside = await item.evaluate((box) => {
+    const frame = box.getBoundingClientRect();
+    const pad = Number.parseFloat(getComputedStyle(box).paddingLeft);
+    return Array.from(box.querySelectorAll("span, div, a"))
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.left < frame.left + pad - 0.5 || r.right > frame.right - pad + 0.5).length;
+  });
+  expect(outside).toBe(0);
+  await item.scrollIntoViewIfNeeded();
+  await item.screenshot({ path: shotPath("expense-item-long-number", info.project.name) });
+  await shot(page, "expenses-long-number", info.project.name);
+  await expectNoAxeViolations(page, "expenses with a long number");
+  expect(watch.consoleErrors).toEqual([]);
+});

@@ -78,3 +78,30 @@ test("an expense's 34-digit document number breaks inside its box", async ({
   await expectNoAxeViolations(page, "expenses with a long number");
   expect(watch.consoleErrors).toEqual([]);
 });
+
+test("an expense's «ویرایش» brings the form's heading into view below the sticky header", async ({
+  page,
+  baseURL,
+  signIn,
+}, info) => {
+  const watch = watchPage(page, baseURL as string);
+  await signIn();
+  await page.goto("/dashboard/pl/expenses");
+  const edit = page.getByRole("button", { name: "ویرایش", exact: true }).last();
+  await edit.scrollIntoViewIfNeeded();
+  await edit.click();
+  const heading = page.getByRole("heading", { name: "ویرایش هزینه" });
+  await expect(heading).toBeVisible();
+  // The scroll is smooth: wait for it to end where the heading stands clear of the header.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const header = document.querySelector(".dashboard-header")?.getBoundingClientRect().bottom ?? 0;
+        const title = Array.from(document.querySelectorAll("h2")).find((h) => h.textContent === "ویرایش هزینه");
+        return Math.round((title?.getBoundingClientRect().top ?? -1) - header);
+      }),
+    )
+    .toBeGreaterThanOrEqual(8);
+  await page.screenshot({ path: shotPath("expense-edit-scrolled", info.project.name) });
+  expect(watch.consoleErrors).toEqual([]);
+});

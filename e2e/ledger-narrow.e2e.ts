@@ -105,3 +105,26 @@ test("an expense's «ویرایش» brings the form's heading into view below th
   await page.screenshot({ path: shotPath("expense-edit-scrolled", info.project.name) });
   expect(watch.consoleErrors).toEqual([]);
 });
+
+test("each row of the opening-stock editor names its 18-carat figure", async ({ page, baseURL, signIn }, info) => {
+  const watch = watchPage(page, baseURL as string);
+  await signIn();
+  await page.goto("/dashboard/pl/inventory");
+  await page.getByRole("button", { name: "ثبت / ویرایش موجودی اول دوره" }).click();
+  const figure = page.locator(".opening-editor__table tbody tr").first().locator(".opening-editor__td--figure");
+  await expect(figure).toContainText("گرم");
+  const caption = figure.getByText("معادل ۱۸ عیار");
+  const heading = page.locator(".opening-editor__table").getByRole("columnheader", { name: "معادل ۱۸ عیار" });
+  if (info.project.name === "narrow") {
+    // The column headings are hidden on a phone: the card carries the caption.
+    await expect(caption).toBeVisible();
+  } else {
+    await expect(caption).toBeHidden();
+    await expect(heading).toBeVisible();
+  }
+  await figure.scrollIntoViewIfNeeded();
+  await page.locator(".opening-editor").screenshot({ path: shotPath("opening-editor-rows", info.project.name) });
+  await expectNoAxeViolations(page, "opening editor");
+  await expectNoSidewaysScroll(page);
+  expect(watch.consoleErrors).toEqual([]);
+});

@@ -110,7 +110,8 @@ test("a stored weight with a decimal comma reads as 1.5 g in the panel and the e
   // The shop's own record, from a server that wrote one weight with a decimal comma and sent no working.
   const stored = { ...(await real.json()), gold_secondhand_grams: "1,5", breakdown: [] };
   const fault = await request.post("/__fake/fault", {
-    data: { method: "GET", path: OPENING, status: 200, json: stored, times: 1 },
+    // Twice: the page's read, then the save's check that the stored record is still the one it showed.
+    data: { method: "GET", path: OPENING, status: 200, json: stored, times: 2 },
   });
   expect(fault.ok()).toBe(true);
   await page.goto("/dashboard/pl/inventory");

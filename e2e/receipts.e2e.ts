@@ -126,3 +126,61 @@ test("nothing typed: the form says so and sends nothing", async ({ page, signIn 
   await expect(page.getByRole("alert")).toHaveText("حداقل یک ردیف کالا برای ورود به انبار پر کنید.");
   expect(posted).toBe(false);
 });
+
+test("a receipt edit whose record does not load keeps the page header and its way back", async ({
+  page,
+  request,
+  baseURL,
+  signIn,
+}, info) => {
+  const watch = watchPage(page, baseURL as string);
+  await signIn();
+  await page.goto("/dashboard/pl/inventory/receipts");
+  const edit = page.getByRole("link", { name: "ویرایش" }).first();
+  const href = (await edit.getAttribute("href")) as string;
+  const id = href.split("/").at(-2);
+  const reply = await request.post("/__fake/fault", {
+    data: { method: "GET", path: `${RECEIPTS}${id}/`, status: 500, body: "html" },
+  });
+  expect(reply.ok()).toBe(true);
+  await edit.click();
+  await expect(page.getByRole("button", { name: "تلاش مجدد" })).toBeVisible();
+  const back = page.getByRole("link", { name: /لیست ورودی\u200cها/ });
+  await expect(back).toBeVisible();
+  await fullShot(page, "receipt-edit-load-failed", info.project.name);
+  await expectNoAxeViolations(page, "receipt edit, load failed");
+  await back.click();
+  await expect(page).toHaveURL(/\/dashboard\/pl\/inventory\/receipts$/);
+  expect(watch.consoleErrors.filter((e) => !e.includes("500"))).toEqual([]);
+});
+
+test("the heading that takes the focus after a save wears the app's focus ring", async ({
+  page,
+  baseURL,
+  signIn,
+}, info) => {
+  const watch = watchPage(page, baseURL as string);
+  await signIn();
+  await page.goto("/dashboard/pl/inventory/receipts");
+  await page.getByRole("link", { name: "ویرایش" }).first().click();
+  await page.getByLabel("یادداشت").fill("پس از ذخیره");
+  await page.getByRole("button", { name: "ذخیره تغییرات" }).focus();
+  await page.keyboard.press("Enter");
+  const heading = page.getByRole("heading", { name: "جزئیات ورودی انبار" });
+  await expect(heading).toBeFocused();
+  const ring = await heading.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const gold = getComputedStyle(document.documentElement).getPropertyValue("--gold").trim();
+    return { visible: el.matches(":focus-visible"), outline: style.outlineStyle, shadow: style.boxShadow, gold };
+  });
+  expect(ring.visible).toBe(true);
+  // Not the browser's own ring flush with the text: a gap in the page colour, then the gold.
+  expect(ring.outline).toBe("none");
+  expect(ring.shadow).toMatch(/0px 0px 0px 4px, .+ 0px 0px 0px 6px$/);
+  const box = (await heading.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  await page.screenshot({
+    path: shotPath("arrival-focus-heading", info.project.name),
+    clip: { x: Math.max(0, box.x - 16), y: Math.max(0, box.y - 16), width: box.width + 32, height: box.height + 32 },
+  });
+  expect(watch.consoleErrors).toEqual([]);
+});

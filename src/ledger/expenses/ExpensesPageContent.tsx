@@ -60,8 +60,8 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
   });
   useUnsavedChangesGuard(changed || writes.save.isPending);
 
-  // Rows of another range, or of a failed read, must not stand under this one.
-  const list: Expense[] | null = listRead.isError ? [] : (listRead.data ?? null);
+  // A failed reload keeps the rows this range already showed; a range never read shows none of another's.
+  const list: Expense[] | null = listRead.data ?? (listRead.isError ? [] : null);
   const readError = listRead.isError
     ? messageOr(listRead.error, T.GENERAL_ERROR)
     : categoriesRead.isError

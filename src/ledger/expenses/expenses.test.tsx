@@ -233,16 +233,24 @@ describe("the expenses page", () => {
     expect(sent("POST")[0]?.body).toMatchObject({ amount_rial: "15" });
   });
 
-  it("empties the list and ends the spinner when a read fails", async () => {
+  it("keeps the rows already shown, with the error, when a reload fails", async () => {
     let fail = false;
-    serve({ list: () => (fail ? jsonReply({ detail: "خطای سرور" }, 500) : jsonReply([expense()])) });
+    serve({ list: () => (fail ? jsonReply({ detail: "خطای سرور" }, 500) : jsonReply([expense(), AUTO])) });
     const user = userEvent.setup();
     openPage();
     await screen.findByText("آقای صارمی", { exact: false });
     fail = true;
     await user.click(screen.getByRole("button", { name: "اعمال" }));
     expect(await screen.findByRole("alert")).toHaveTextContent("خطای سرور");
-    expect(screen.getByText("هزینه\u200cای در این بازه نیست.")).toBeInTheDocument();
+    expect(screen.getByText("آقای صارمی", { exact: false })).toBeInTheDocument();
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+    expect(screen.queryByText("هزینه\u200cای در این بازه نیست.")).toBeNull();
+  });
+
+  it("ends the spinner when the first read fails", async () => {
+    serve({ list: () => jsonReply({ detail: "خطای سرور" }, 500) });
+    openPage();
+    expect(await screen.findByRole("alert")).toHaveTextContent("خطای سرور");
     expect(screen.queryByText("آقای صارمی", { exact: false })).toBeNull();
   });
 

@@ -244,8 +244,11 @@ describe("reloads when the page becomes visible", () => {
     open();
     await openEditor(user);
     await user.click(screen.getByRole("button", { name: "ذخیره موجودی اول دوره" }));
+    await waitFor(() => expect(patchOpening).toHaveBeenCalledTimes(1));
+    // The load and the save's own check of the stored record.
+    expect(fetchOpening).toHaveBeenCalledTimes(2);
     becomeVisible();
-    expect(fetchOpening).toHaveBeenCalledTimes(1);
+    expect(fetchOpening).toHaveBeenCalledTimes(2);
     await act(async () => pending.resolve(opening()));
   });
 

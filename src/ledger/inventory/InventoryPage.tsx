@@ -11,6 +11,7 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
 import { TextIconLink, TileIcon } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
+import { ChangedElsewhere, isChangedElsewhere } from "../changed-elsewhere/ChangedElsewhere";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
 import { OpeningPanel, PositionPanel } from "./InventoryPanels";
 import { OpeningInventoryTable } from "./OpeningInventoryTable";
@@ -40,6 +41,9 @@ function InventoryContent() {
   // The user changed the rows since they were last built from the server's record.
   const [rowsEdited, setRowsEdited] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  // The record the rows were built from, and the one another tab stored meanwhile (while the user chooses).
+  const [rowsBase, setRowsBase] = useState<InventoryOpening | null>(null);
+  const [changedTo, setChangedTo] = useState<InventoryOpening | null>(null);
   const saving = save.isPending;
   const opening = records.data?.opening ?? null;
   const position = records.data?.position ?? null;
@@ -58,22 +62,41 @@ function InventoryContent() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per landing, even of a record equal to the last
   useEffect(() => {
     if (!opening || keepRows.current) return;
-    setRows(rowsFromRecord(opening));
-    setRowsEdited(false);
+    startFrom(opening);
   }, [landed, opening]);
 
-  function saveOpeningInventory() {
+  function startFrom(record: InventoryOpening) {
+    setRows(rowsFromRecord(record));
+    setRowsEdited(false);
+    setRowsBase(record);
+    setChangedTo(null);
+  }
+
+  function saveOpeningInventory(over = false) {
     // Without a record read, the eleven keys of the PATCH would wipe the stored stock.
-    if (!token || savingNow() || opening === null) return;
+    const base = rowsBase ?? opening;
+    if (!token || savingNow() || opening === null || base === null) return;
     setSaveError(null);
-    save.mutate(openingPatchBody(foldOpeningRows(rows)), {
-      onSuccess: (saved) => {
-        setRows(rowsFromRecord(saved.opening));
-        setRowsEdited(false);
-        setEditorOpen(false);
+    setChangedTo(null);
+    save.mutate(
+      { body: openingPatchBody(foldOpeningRows(rows)), base, over },
+      {
+        onSuccess: (saved) => {
+          startFrom(saved.opening);
+          setEditorOpen(false);
+        },
+        onError: (failure) => {
+          if (isChangedElsewhere<InventoryOpening>(failure)) setChangedTo(failure.stored);
+          else setSaveError(messageOr(failure, T.SAVE_FAILED));
+        },
       },
-      onError: (failure) => setSaveError(messageOr(failure, T.SAVE_FAILED)),
-    });
+    );
+  }
+
+  function reloadStored(stored: InventoryOpening) {
+    startFrom(stored);
+    // The panels show the stored record too.
+    void records.refetch();
   }
 
   // The read's failure is left standing: it still explains the disabled save.
@@ -143,7 +166,7 @@ function InventoryContent() {
                     className="ui-btn-primary invoice-form__submit"
                     disabled={saving || opening === null}
                     aria-busy={saving || undefined}
-                    onClick={saveOpeningInventory}
+                    onClick={() => saveOpeningInventory()}
                   >
                     <Icon
                       name={saving ? "progress_activity" : "save"}
@@ -153,6 +176,14 @@ function InventoryContent() {
                     <span>{T.SAVE}</span>
                   </button>
                 </div>
+                {changedTo ? (
+                  <ChangedElsewhere
+                    message={T.CHANGED_ELSEWHERE}
+                    busy={saving}
+                    onReload={() => reloadStored(changedTo)}
+                    onSaveOver={() => saveOpeningInventory(true)}
+                  />
+                ) : null}
               </>
             ) : null}
           </>

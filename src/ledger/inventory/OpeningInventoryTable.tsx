@@ -115,6 +115,10 @@ export function OpeningInventoryTable({ rows, onChange }: OpeningInventoryTableP
                     )}
                   </td>
                   <td className="opening-editor__td opening-editor__td--figure">
+                    {/* On a phone the row is a card without the column headings: its own caption, seen only. */}
+                    <span className="invoice-goods__caption opening-editor__figure-caption" aria-hidden="true">
+                      {T.COL_18K}
+                    </span>
                     {gramsOrDash(openingRowEquiv18k(row))}
                   </td>
                   <td className="opening-editor__td opening-editor__td--narrow">

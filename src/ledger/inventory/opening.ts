@@ -125,6 +125,14 @@ function plainFigure(d: Decimal): string {
   return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
 }
 
+/** The two records hold the same opening stock, as the editor reads it and a save would send it. */
+export function sameOpeningStock(a: InventoryOpening, b: InventoryOpening): boolean {
+  return (
+    JSON.stringify(openingPatchBody(goodsFormFromOpening(a))) ===
+    JSON.stringify(openingPatchBody(goodsFormFromOpening(b)))
+  );
+}
+
 /** The stored record → the goods form: weights as their plain text, counts as digits when above 0. */
 export function goodsFormFromOpening(opening: InventoryOpening): InventoryGoodsForm {
   const form: InventoryGoodsForm = { ...EMPTY_INVENTORY_GOODS_FORM };

@@ -42,3 +42,5 @@ export const SAVE_FAILED = "ذخیره نشد";
 export const GENERAL_ERROR = "خطا";
 export const BACK_TO_MENU = "← بازگشت به منوی حسابداری";
 export const DASH = "—";
+export const CHANGED_ELSEWHERE =
+  "موجودی اول دوره از وقتی این جدول باز شد جای دیگری (مثلاً در زبانهٔ دیگری) تغییر کرده است. نسخهٔ ذخیره\u200cشده را بارگذاری کنید (تغییرات این جدول کنار می\u200cرود) یا تغییرات این جدول را روی آن ذخیره کنید.";

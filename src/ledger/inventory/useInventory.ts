@@ -4,9 +4,16 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { messageOr } from "../../core/api/http";
-import { fetchInventoryOpening, type InventoryOpeningUpdate, patchInventoryOpening } from "../../core/api/ledger";
+import {
+  fetchInventoryOpening,
+  type InventoryOpening,
+  type InventoryOpeningUpdate,
+  patchInventoryOpening,
+} from "../../core/api/ledger";
 import { fetchGoldQuote, type GoldQuote } from "../../core/api/pl";
+import { ChangedElsewhereError } from "../changed-elsewhere/ChangedElsewhere";
 import { mutationRunning } from "../invoice-form/mutation-running";
+import { sameOpeningStock } from "./opening";
 import { type InventoryRecords, inventoryKeys, inventoryQuery, readPosition } from "./queries";
 
 /** The quote a failed request leaves: not ok, no price, the failure's message. */
@@ -37,7 +44,20 @@ export function useInventory(token: string) {
   const save = useMutation({
     mutationKey: inventoryKeys.saveOpening,
     onMutate: () => client.cancelQueries({ queryKey: options.queryKey }),
-    mutationFn: async (body: InventoryOpeningUpdate): Promise<InventoryRecords> => {
+    /** `base`: the record the editor started from; a stored record that differs stops the save, unless `over`. */
+    mutationFn: async ({
+      body,
+      base,
+      over,
+    }: {
+      body: InventoryOpeningUpdate;
+      base: InventoryOpening;
+      over: boolean;
+    }): Promise<InventoryRecords> => {
+      if (!over) {
+        const now = await fetchInventoryOpening(token);
+        if (!sameOpeningStock(now, base)) throw new ChangedElsewhereError(now);
+      }
       // An accepted save without a readable reply: the stored record is read back instead.
       const opening = (await patchInventoryOpening(token, body)) ?? (await fetchInventoryOpening(token));
       return { opening, position: await readPosition(token) };

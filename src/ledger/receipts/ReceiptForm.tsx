@@ -7,6 +7,7 @@ import { Link, useNavigate } from "react-router";
 import { messageOr } from "../../core/api/http";
 import {
   createInventoryReceipt,
+  fetchInventoryReceipt,
   type InventoryGoodsLine,
   type InventoryReceipt,
   updateInventoryReceipt,
@@ -22,6 +23,7 @@ import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { UI_INPUT_CLASS } from "../../core/ui/kit";
 import { LoadingScreen } from "../../core/ui/LoadingScreen";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
+import { ChangedElsewhere, ChangedElsewhereError, isChangedElsewhere } from "../changed-elsewhere/ChangedElsewhere";
 import { FormError, FormField, InvoiceFormTitle, LoadFailure, SubmitButton } from "../invoice-form/invoice-form-parts";
 import { mutationRunning } from "../invoice-form/mutation-running";
 import { receiptKeys, receiptQuery } from "./queries";
@@ -31,6 +33,7 @@ import {
   RECEIPTS_BASE_PATH,
   type ReceiptFormState,
   receiptFormStateFromDto,
+  sameStoredReceipt,
 } from "./receipt-form-state";
 import * as T from "./texts";
 
@@ -55,12 +58,18 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
   // The stored lines, so that an edit can send back what the goods form cannot hold.
   const [stored, setStored] = useState<InventoryGoodsLine[]>([]);
   const [error, setError] = useState<string | null>(null);
+  // The record the form was filled from: a save first checks that the stored one is still the same.
+  const [base, setBase] = useState<InventoryReceipt | null>(null);
+  // The record as another tab left it, while the user chooses between it and the form.
+  const [changedTo, setChangedTo] = useState<InventoryReceipt | null>(null);
 
   const fill = useCallback((dto: InventoryReceipt) => {
     const filled = receiptFormStateFromDto(dto);
     setForm(filled);
     setPristine(filled);
     setStored(Array.isArray(dto.goods_lines) ? dto.goods_lines : []);
+    setBase(dto);
+    setChangedTo(null);
   }, []);
 
   useEffect(() => {
@@ -81,10 +90,14 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
 
   const save = useMutation({
     mutationKey: receiptKeys.save,
-    mutationFn: (body: NonNullable<ReturnType<typeof buildReceiptBody>>) =>
-      receiptId !== undefined && mode === "edit"
-        ? updateInventoryReceipt(token, receiptId, body)
-        : createInventoryReceipt(token, body),
+    mutationFn: async ({ body, over }: { body: NonNullable<ReturnType<typeof buildReceiptBody>>; over: boolean }) => {
+      if (receiptId === undefined || mode !== "edit") return createInventoryReceipt(token, body);
+      if (!over && base) {
+        const now = await fetchInventoryReceipt(token, receiptId);
+        if (!sameStoredReceipt(now, base)) throw new ChangedElsewhereError(now);
+      }
+      return updateInventoryReceipt(token, receiptId, body);
+    },
     onSuccess: () => client.invalidateQueries({ queryKey: receiptKeys.all }),
   });
   // Stored: the button stays disabled while the next page opens.
@@ -98,53 +111,75 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
   );
   const leaving = useUnsavedChangesGuard(changed || saving);
 
+  const editing = mode === "edit" && receiptId !== undefined;
+  const detailHref = editing ? `${basePath}/${receiptId}` : basePath;
+  const header = <DashboardHeader backHref={basePath} backLabel={T.LIST_LABEL} />;
+  const titleRow = (
+    <InvoiceFormTitle
+      icon="move_to_inbox"
+      title={editing ? T.TITLE_EDIT : T.TITLE_CREATE}
+      cancelHref={detailHref}
+      lead={
+        <>
+          {T.LEAD_START}
+          <strong>{T.LEAD_STOCK}</strong>
+          {T.LEAD_MIDDLE}
+          <strong>{T.LEAD_ADD}</strong>
+          {T.LEAD_END}
+        </>
+      }
+    />
+  );
+
   if (!guard.ready) return <LoadingScreen />;
   // The form appears only once the record is in: saving its blank start would overwrite the stored receipt.
   if (wanted && read.isError && !read.isFetching) {
-    return <LoadFailure error={messageOr(read.error, T.GENERAL_ERROR)} onRetry={() => void read.refetch()} />;
+    return (
+      <>
+        {header}
+        <main className="site-container invoice-form receipt-form">
+          {titleRow}
+          <LoadFailure error={messageOr(read.error, T.GENERAL_ERROR)} onRetry={() => void read.refetch()} />
+        </main>
+      </>
+    );
   }
 
   const patch = (fields: Partial<ReceiptFormState>) => setForm((f) => ({ ...f, ...fields }));
   const setGoods = (key: InventoryBucket, value: string) =>
     setForm((f) => ({ ...f, goods: { ...f.goods, [key]: value } }));
-  const editing = mode === "edit" && receiptId !== undefined;
-  const detailHref = editing ? `${basePath}/${receiptId}` : basePath;
 
-  function onSubmit() {
+  function onSubmit(over = false) {
     if (!token || mutationRunning(client, receiptKeys.save) || save.isSuccess) return;
-    const body = buildReceiptBody(form, editing ? stored : []);
+    // Saving over another tab's change still keeps the stored lines the form cannot show.
+    const kept = over && changedTo ? (changedTo.goods_lines ?? []) : stored;
+    const body = buildReceiptBody(form, editing ? kept : []);
     if (body === null) {
       setError(T.NO_GOODS);
       return;
     }
     setError(null);
-    save.mutate(body, {
-      onSuccess: () => {
-        leaving.release();
-        navigate(detailHref, { state: AFTER_SAVE_STATE });
+    setChangedTo(null);
+    save.mutate(
+      { body, over },
+      {
+        onSuccess: () => {
+          leaving.release();
+          navigate(detailHref, { state: AFTER_SAVE_STATE });
+        },
+        onError: (failure) => {
+          if (isChangedElsewhere<InventoryReceipt>(failure)) setChangedTo(failure.stored);
+          else setError(messageOr(failure, T.SAVE_FAILED));
+        },
       },
-      onError: (failure) => setError(messageOr(failure, T.SAVE_FAILED)),
-    });
+    );
   }
 
   return (
     <>
-      <DashboardHeader backHref={basePath} backLabel={T.LIST_LABEL} />
+      {header}
       <main className="site-container invoice-form receipt-form">
-        <InvoiceFormTitle
-          icon="move_to_inbox"
-          title={editing ? T.TITLE_EDIT : T.TITLE_CREATE}
-          cancelHref={detailHref}
-          lead={
-            <>
-              {T.LEAD_START}
-              <strong>{T.LEAD_STOCK}</strong>
-              {T.LEAD_MIDDLE}
-              <strong>{T.LEAD_ADD}</strong>
-              {T.LEAD_END}
-            </>
-          }
-        />
+        {titleRow}
 
         <section className="invoice-card">
           <div className="invoice-form__fields">
@@ -225,8 +260,16 @@ export function ReceiptForm({ mode, receiptId, initialDto = null, basePath = REC
           />
         </div>
 
-        <SubmitButton label={editing ? T.SUBMIT_EDIT : T.SUBMIT_CREATE} saving={saving} onClick={onSubmit} />
+        <SubmitButton label={editing ? T.SUBMIT_EDIT : T.SUBMIT_CREATE} saving={saving} onClick={() => onSubmit()} />
         <FormError error={error} />
+        {changedTo ? (
+          <ChangedElsewhere
+            message={T.CHANGED_ELSEWHERE}
+            busy={saving}
+            onReload={() => fill(changedTo)}
+            onSaveOver={() => onSubmit(true)}
+          />
+        ) : null}
 
         <nav className="invoice-form__links">
           <Link to="/dashboard/pl/inventory">{T.OPENING_LINK}</Link>

@@ -59,3 +59,10 @@ export function buildReceiptBody(
     goods_lines: [...lines, ...kept],
   };
 }
+
+/** The two records hold the same values as the form and a save see them (line ids aside). */
+export function sameStoredReceipt(a: InventoryReceipt, b: InventoryReceipt): boolean {
+  const seen = (dto: InventoryReceipt) =>
+    JSON.stringify([receiptFormStateFromDto(dto), goodsLinesOutsideForm(dto.goods_lines ?? [])]);
+  return seen(a) === seen(b);
+}

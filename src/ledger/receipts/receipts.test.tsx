@@ -208,6 +208,8 @@ describe("the receipt form", () => {
     editForm();
     expect(await screen.findByRole("alert")).toHaveTextContent("یافت نشد.");
     expect(screen.queryByRole("button", { name: "ذخیره تغییرات" })).toBeNull();
+    // The page header stays, with its way back to the list.
+    expect(screen.getByRole("link", { name: /لیست ورودی‌ها/ })).toHaveAttribute("href", BASE);
     await user.click(screen.getByRole("button", { name: "تلاش مجدد" }));
     expect(await screen.findByRole("button", { name: "ذخیره تغییرات" })).toBeInTheDocument();
     expect(screen.getByLabelText("نیم سکه ۸۶ بانکی")).toHaveValue("۳");

@@ -41,3 +41,5 @@ export const DETAIL_HEADING = "جزئیات ورودی انبار";
 export const TOTAL_HEADING = "جمع معادل ۱۸ عیار";
 export const GOODS_IN_ROW = "کالای ورودی";
 export const GOODS_LINES_HEADING = "ردیف\u200cهای کالا";
+export const CHANGED_ELSEWHERE =
+  "این ورودی از وقتی این فرم باز شد جای دیگری (مثلاً در زبانهٔ دیگری) تغییر کرده است. نسخهٔ ذخیره\u200cشده را بارگذاری کنید (تغییرات این فرم کنار می\u200cرود) یا تغییرات این فرم را روی آن ذخیره کنید.";

@@ -1,6 +1,7 @@
 import { Link } from "react-router";
 import { useAuth } from "../../core/signin/auth";
 import { Icon } from "../../core/ui/Icon";
+import { ErrorText } from "../../core/ui/kit";
 import { AdminChartsSection } from "./AdminChartsSection";
 import { AdminFigures, AdminHomeHeader, AdminQuickLinks, AdminSessionAndTips } from "./AdminHomeParts";
 import { AdminUsersSection } from "./AdminUsersSection";
@@ -38,7 +39,7 @@ function AdminHome() {
 
         {error ? (
           <div className="ui-alert-error" role="alert">
-            {error}
+            <ErrorText text={error} />
           </div>
         ) : null}
 

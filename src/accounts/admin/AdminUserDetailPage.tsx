@@ -8,13 +8,13 @@ import { displayBusinessName, formatMoney } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { Icon } from "../../core/ui/Icon";
+import { ErrorText } from "../../core/ui/kit";
 import { openPressWindow, WINDOW_BLOCKED_TEXT } from "../../core/ui/press-window";
 import { AdminSubpageHeader } from "./AdminSubpageHeader";
 import { Card, gramPriceText, MISSING, receivedText, UserFacts } from "./AdminUserDetailParts";
 import { savePdfAs, showPdfIn, userArchivePdfName } from "./pdf-file";
 import * as T from "./texts";
 import { useAdminUserDetail } from "./useAdminUserDetail";
-
 import { type DownloadedFile, downloadAdminUserPlReportArchivePdf } from "./users-api";
 
 export { gramPriceText, receivedText } from "./AdminUserDetailParts";
@@ -66,7 +66,7 @@ function DetailBody({ userId }: { userId: number }) {
   if (detailError) {
     return (
       <div className="ui-alert-error" role="alert">
-        {detailError}
+        <ErrorText text={detailError} />
       </div>
     );
   }
@@ -103,7 +103,7 @@ function DetailBody({ userId }: { userId: number }) {
         <p className="admin-muted admin-detail__note">{T.ARCHIVE_NOTE}</p>
         {(reportError ?? listError) ? (
           <div className="ui-alert-error" role="alert">
-            {reportError ?? listError}
+            <ErrorText text={reportError ?? listError ?? ""} />
           </div>
         ) : null}
         {reportsLoading ? (

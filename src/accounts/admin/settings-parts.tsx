@@ -4,7 +4,7 @@
 import { type ReactNode, useState } from "react";
 import { messageOr } from "../../core/api/http";
 import { Icon } from "../../core/ui/Icon";
-import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { ErrorText, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { AdminSubpageHeader } from "./AdminSubpageHeader";
 import * as T from "./texts";
 
@@ -51,7 +51,7 @@ export function LoadFailure({ error, retrying, onRetry }: { error: unknown; retr
   return (
     <div className="admin-settings__failure">
       <div className="ui-alert-error" role="alert">
-        {messageOr(error, T.SETTINGS_LOAD_FAILED)}
+        <ErrorText text={messageOr(error, T.SETTINGS_LOAD_FAILED)} />
       </div>
       <button type="button" className="admin-archive__view" onClick={onRetry} disabled={retrying}>
         <Icon name="refresh" size={18} className={retrying ? "animate-spin" : undefined} />
@@ -75,7 +75,7 @@ export function SaveOutcome({ error, notice }: { error: unknown; notice: string 
   if (error) {
     return (
       <div className="ui-alert-error" role="alert">
-        {messageOr(error, T.SETTINGS_SAVE_FAILED)}
+        <ErrorText text={messageOr(error, T.SETTINGS_SAVE_FAILED)} />
       </div>
     );
   }

@@ -173,6 +173,15 @@ export interface ErrorAlertProps {
 export function ErrorAlert({ text, className = "" }: ErrorAlertProps) {
   return (
     <div className={`ui-alert-error ${className}`.trim()} role="alert">
+      <ErrorText text={text} />
+    </div>
+  );
+}
+
+/** An error's text inside a block of the page's own; the session-ended text with its sign-in link. */
+export function ErrorText({ text }: { text: string }) {
+  return (
+    <>
       {text}
       {text === SESSION_ENDED_TEXT ? (
         <>
@@ -182,6 +191,6 @@ export function ErrorAlert({ text, className = "" }: ErrorAlertProps) {
           </a>
         </>
       ) : null}
-    </div>
+    </>
   );
 }

@@ -9,6 +9,7 @@ import { displayCurrencyLabelFa } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { displayCurrencyOf, ledgerStatsOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
+import { ErrorText } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { DailyAggregateBlockedCard } from "./DailyAggregateBlockedCard";
 import { DailyForm } from "./DailyForm";
@@ -122,7 +123,7 @@ function DailySummaryContent() {
 
           {error ? (
             <div className="ui-alert-error" role="alert">
-              {error}
+              <ErrorText text={error} />
             </div>
           ) : null}
 

@@ -11,7 +11,7 @@ import { JalaliDateField } from "../../core/fields/JalaliDateField";
 import { useAuth } from "../../core/signin/auth";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
-import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { ErrorText, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { FormField } from "../invoice-form/invoice-form-parts";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
@@ -189,7 +189,7 @@ function ExpensesContent({ variant }: { variant: ExpensesVariant }) {
 
         {error ? (
           <div className="ui-alert-error" role="alert">
-            {error}
+            <ErrorText text={error} />
           </div>
         ) : null}
 

@@ -9,7 +9,7 @@ import { useAuth } from "../../core/signin/auth";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
-import { TextIconLink, TileIcon } from "../../core/ui/kit";
+import { ErrorText, TextIconLink, TileIcon } from "../../core/ui/kit";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { ChangedElsewhere, isChangedElsewhere } from "../changed-elsewhere/ChangedElsewhere";
 import { InlineSpinner } from "../invoice-list/InlineSpinner";
@@ -191,7 +191,7 @@ function InventoryContent() {
 
         {error ? (
           <div className="ui-alert-error" role="alert">
-            {error}
+            <ErrorText text={error} />
           </div>
         ) : null}
 

@@ -12,7 +12,7 @@ import { TrafficLightField } from "../../core/fields/TrafficLightField";
 import { type DisplayCurrency, displayCurrencyLabelFa } from "../../core/format/numbers";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
-import { TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { ErrorText, TextIconLink, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { STOCK_UNREAD_TEXT } from "../invoice/stock";
 import * as T from "../sales/sale-form-texts";
 import type { InvoiceFormState } from "./invoice-form-state";
@@ -456,7 +456,7 @@ export function FormError({ error }: { error: string | null }) {
   if (!error) return null;
   return (
     <div key={error} ref={showInView} className="ui-alert-error invoice-form__error" role="alert">
-      {error}
+      <ErrorText text={error} />
     </div>
   );
 }

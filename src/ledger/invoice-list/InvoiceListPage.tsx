@@ -8,7 +8,7 @@ import { useAuth } from "../../core/signin/auth";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
-import { ledgerTableWrap, TextIconLink, TileIcon } from "../../core/ui/kit";
+import { ErrorText, ledgerTableWrap, TextIconLink, TileIcon } from "../../core/ui/kit";
 import { hasAppliedRange } from "./date-range";
 import { InlineSpinner } from "./InlineSpinner";
 import { InvoiceListTable, type InvoiceRowCells } from "./InvoiceListTable";
@@ -100,7 +100,9 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
 
         {state.error ? (
           <div className="ui-alert-error invoice-list__load-error" role="alert">
-            <span>{state.error}</span>
+            <span>
+              <ErrorText text={state.error} />
+            </span>
             <button type="button" className="ui-btn-primary" onClick={state.reload}>
               {RETRY}
             </button>
@@ -124,7 +126,7 @@ function InvoiceList<T extends InventorySale>(props: InvoiceListPageProps<T>) {
 
         {state.deleteError ? (
           <div ref={showInView} className="ui-alert-error invoice-list__delete-error" role="alert">
-            {state.deleteError}
+            <ErrorText text={state.deleteError} />
           </div>
         ) : null}
         <div className={ledgerTableWrap}>{table}</div>

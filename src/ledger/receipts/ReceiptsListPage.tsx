@@ -11,6 +11,7 @@ import { useAuth } from "../../core/signin/auth";
 import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import {
+  ErrorText,
   ledgerRowHover,
   ledgerTableClass,
   ledgerTableWrap,
@@ -148,7 +149,9 @@ function ReceiptsList() {
 
         {error ? (
           <div className="ui-alert-error invoice-list__load-error" role="alert">
-            <span>{error}</span>
+            <span>
+              <ErrorText text={error} />
+            </span>
             <button type="button" className="ui-btn-primary" onClick={() => void read.refetch()}>
               {RETRY}
             </button>
@@ -157,7 +160,7 @@ function ReceiptsList() {
 
         {deleteError ? (
           <div ref={showInView} className="ui-alert-error invoice-list__delete-error" role="alert">
-            {deleteError}
+            <ErrorText text={deleteError} />
           </div>
         ) : null}
         <div className={ledgerTableWrap}>{table}</div>

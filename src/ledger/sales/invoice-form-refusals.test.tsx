@@ -157,6 +157,8 @@ describe("a save that fails", () => {
     await typeNewInvoice(user, "فروش جدید");
     await user.click(screen.getByRole("button", { name: "ثبت فروش" }));
     expect(await screen.findByText(text)).toBeVisible();
+    // Only the ended session offers a sign-in in a new tab, after which the kept form saves.
+    expect(screen.queryByRole("link", { name: "ورود دوباره" }) !== null).toBe(text === SESSION_ENDED_TEXT);
     expect(view.path()).toBe("/dashboard/pl/sales/new");
     expect(screen.getByLabelText(PRICE_LABEL)).toHaveValue("۳۵٬۱۲۳٬۴۵۷");
     expect(screen.getByLabelText("وزن (گرم)")).toHaveValue("۲٫۵۰۰");

@@ -3,6 +3,7 @@ import { Link, useSearchParams } from "react-router";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { Icon } from "../../core/ui/Icon";
+import { ErrorText } from "../../core/ui/kit";
 import { ThemeToggle } from "../../core/ui/ThemeToggle";
 import { digitsParam, supportStatusLabelFa } from "../support/status";
 import {
@@ -161,7 +162,7 @@ function AdminInbox() {
                 </p>
                 {failedAction === "status" && thread.error ? (
                   <p className="ui-text-danger admin-inbox__status-error" role="alert">
-                    {thread.error}
+                    <ErrorText text={thread.error} />
                   </p>
                 ) : null}
               </header>

@@ -3,7 +3,7 @@ import { FieldSelect } from "../../core/fields/FieldSelect";
 import { safeAvatarUrl } from "../../core/ui/avatar";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
 import { Icon } from "../../core/ui/Icon";
-import { TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
+import { ErrorText, TileIcon, UI_INPUT_CLASS } from "../../core/ui/kit";
 import { AVATAR_TYPES, nationalIdInput, type ProfileFormValues, phoneInput } from "./profile-form";
 import { citiesForProvince, IRAN_PROVINCES } from "./provinces";
 import * as T from "./texts";
@@ -176,7 +176,7 @@ function ProfileForm() {
 
       {error ? (
         <div className="ui-alert-error" role="alert">
-          {error}
+          <ErrorText text={error} />
         </div>
       ) : null}
       {success ? (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError, SESSION_ENDED_TEXT } from "../../core/api/http";
 import { authState } from "../../test/auth-fixtures";
 import SupportPage from "./SupportPage";
 import { supportStatusLabelFa } from "./status";
@@ -236,6 +237,16 @@ describe("SupportPage replies", () => {
     await screen.findByRole("heading", { name: "تیکت شماره 1" });
     await userEvent.type(replyBox(), "سلام{Enter}");
     expect(await screen.findByText("این تیکت بسته است.")).toHaveClass("ui-text-danger");
+    expect(replyBox()).toHaveValue("سلام");
+    expect(screen.queryByRole("link", { name: "ورود دوباره" })).not.toBeInTheDocument();
+  });
+
+  it("a reply refused for an ended session keeps the text and offers a sign-in in a new tab", async () => {
+    api.postSupportTicketReply.mockRejectedValue(new ApiError(SESSION_ENDED_TEXT, 401));
+    open();
+    await screen.findByRole("heading", { name: "تیکت شماره 1" });
+    await userEvent.type(replyBox(), "سلام{Enter}");
+    expect(await screen.findByRole("link", { name: "ورود دوباره" })).toHaveAttribute("target", "_blank");
     expect(replyBox()).toHaveValue("سلام");
   });
 });

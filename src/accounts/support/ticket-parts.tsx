@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { messageOr } from "../../core/api/http";
 import { formatShortDateTime } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
+import { ErrorText } from "../../core/ui/kit";
 import { type SupportScope, supportKeys } from "./queries";
 import { supportStatusBadgeClass, supportStatusLabelFa } from "./status";
 import type { SupportMessage, SupportTicket, SupportTicketDetail } from "./support-api";
@@ -62,7 +63,7 @@ export function TicketList({
     <>
       {listError ? (
         <p className="ui-text-danger support-list__error" role="alert">
-          {listError}
+          <ErrorText text={listError} />
         </p>
       ) : null}
       {tickets.length === 0 && !listError ? <p className="support-list__empty">{emptyText}</p> : null}
@@ -119,7 +120,7 @@ export function ThreadPane({
       ) : detail === null ? (
         thread.failed ? (
           <p className="support-thread__failed ui-text-danger" role="alert">
-            {thread.error || failedText}
+            <ErrorText text={thread.error || failedText} />
           </p>
         ) : (
           <div className="support-thread__prompt" role="status" aria-label="در حال بارگذاری">
@@ -189,7 +190,7 @@ export function ReplyBox({
     <div className="support-reply">
       {error ? (
         <p className="ui-text-danger support-reply__error" role="alert">
-          {error}
+          <ErrorText text={error} />
         </p>
       ) : null}
       <div className="support-reply__row">

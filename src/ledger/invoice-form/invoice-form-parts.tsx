@@ -475,7 +475,7 @@ export function LoadFailure({ error, onRetry }: { error: string | null; onRetry:
   return (
     <div className="invoice-form__failure">
       <p className="ui-text-danger" role="alert">
-        {error || T.LOAD_FAILED}
+        <ErrorText text={error || T.LOAD_FAILED} />
       </p>
       <button type="button" className="ui-btn-primary" onClick={onRetry}>
         {T.RETRY}

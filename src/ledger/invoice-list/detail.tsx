@@ -15,7 +15,7 @@ import { useAuth } from "../../core/signin/auth";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
-import { TextIconLink, TileIcon } from "../../core/ui/kit";
+import { ErrorText, TextIconLink, TileIcon } from "../../core/ui/kit";
 import { readPercentText, shortestDecimalText } from "../invoice/percent";
 import { InlineSpinner } from "./InlineSpinner";
 import { invoiceDetailKey } from "./queries";
@@ -313,7 +313,7 @@ export function InvoiceDetailFrame<T>({
     body = (
       <div className="invoice-detail__failure">
         <p className="ui-text-danger invoice-detail__error" role="alert">
-          {(read.isError ? messageOr(read.error) : "") || NOT_FOUND}
+          <ErrorText text={(read.isError ? messageOr(read.error) : "") || NOT_FOUND} />
         </p>
         <button type="button" className="ui-btn-primary" onClick={() => void read.refetch()}>
           {RETRY}

@@ -12,13 +12,12 @@ import { FieldSelect } from "../../core/fields/FieldSelect";
 import { useAuth } from "../../core/signin/auth";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import {
-  LoadFailure,
+  LoadedSettings,
   SaveButton,
   SaveOutcome,
   SecretKeyField,
   ServiceTest,
   SettingsFrame,
-  SettingsSpinner,
   TestResult,
 } from "./settings-parts";
 import * as T from "./texts";
@@ -141,13 +140,11 @@ function AiSettingsBody() {
     queryFn: () => fetchAdminAiSettings(token),
     enabled: token !== "",
   });
-  if (settings.isError) {
-    return (
-      <LoadFailure error={settings.error} retrying={settings.isFetching} onRetry={() => void settings.refetch()} />
-    );
-  }
-  if (!settings.data) return <SettingsSpinner />;
-  return <AiSettingsForm key={token} token={token} settings={settings.data} />;
+  return (
+    <LoadedSettings read={settings}>
+      {(data) => <AiSettingsForm key={token} token={token} settings={data} />}
+    </LoadedSettings>
+  );
 }
 
 export default function AdminAiSettingsPage() {

@@ -13,13 +13,12 @@ import { formatRial, rialDigitsFromApi } from "../../core/format/numbers";
 import { useAuth } from "../../core/signin/auth";
 import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import {
-  LoadFailure,
+  LoadedSettings,
   SaveButton,
   SaveOutcome,
   SecretKeyField,
   ServiceTest,
   SettingsFrame,
-  SettingsSpinner,
   TestResult,
 } from "./settings-parts";
 import * as T from "./texts";
@@ -152,13 +151,11 @@ function GoldSettingsBody() {
     queryFn: () => fetchAdminGoldSettings(token),
     enabled: token !== "",
   });
-  if (settings.isError) {
-    return (
-      <LoadFailure error={settings.error} retrying={settings.isFetching} onRetry={() => void settings.refetch()} />
-    );
-  }
-  if (!settings.data) return <SettingsSpinner />;
-  return <GoldSettingsForm key={token} token={token} settings={settings.data} />;
+  return (
+    <LoadedSettings read={settings}>
+      {(data) => <GoldSettingsForm key={token} token={token} settings={data} />}
+    </LoadedSettings>
+  );
 }
 
 export default function AdminGoldSettingsPage() {

@@ -8,7 +8,7 @@ import { useUnsavedChangesGuard } from "../../core/ui/unsaved-changes";
 import { LegalContentBody, LegalContentModal } from "../auth/LegalContentModal";
 import { fetchAdminSiteContent, patchAdminSiteContent } from "../auth/site-content";
 import { DEFAULT_TERMS_TITLE } from "../auth/texts";
-import { LoadFailure, SaveButton, SaveOutcome, SettingsFrame, SettingsSpinner } from "./settings-parts";
+import { LoadedSettings, SaveButton, SaveOutcome, SettingsFrame } from "./settings-parts";
 import * as T from "./texts";
 
 export const siteContentKey = (token: string) => ["admin", "site-content", token] as const;
@@ -131,11 +131,11 @@ function SiteContentBody() {
     queryFn: () => loadContent(token),
     enabled: token !== "",
   });
-  if (content.isError) {
-    return <LoadFailure error={content.error} retrying={content.isFetching} onRetry={() => void content.refetch()} />;
-  }
-  if (!content.data) return <SettingsSpinner />;
-  return <SiteContentForm key={token} token={token} content={content.data} />;
+  return (
+    <LoadedSettings read={content}>
+      {(data) => <SiteContentForm key={token} token={token} content={data} />}
+    </LoadedSettings>
+  );
 }
 
 export default function AdminSiteContentPage() {

@@ -1,6 +1,7 @@
 // Pieces shared by the administration settings pages: the frame, the failed-load block, the save button and
 // the write-only key field.
 
+import type { UseQueryResult } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
 import { messageOr } from "../../core/api/http";
 import { Icon } from "../../core/ui/Icon";
@@ -59,6 +60,15 @@ export function LoadFailure({ error, retrying, onRetry }: { error: unknown; retr
       </button>
     </div>
   );
+}
+
+/** A settings record once loaded: the failed-load block with its retry, the spinner, or the page's form. */
+export function LoadedSettings<D>({ read, children }: { read: UseQueryResult<D>; children: (data: D) => ReactNode }) {
+  if (read.isError) {
+    return <LoadFailure error={read.error} retrying={read.isFetching} onRetry={() => void read.refetch()} />;
+  }
+  if (read.data === undefined) return <SettingsSpinner />;
+  return <>{children(read.data)}</>;
 }
 
 export function SaveButton({ pending, disabled }: { pending: boolean; disabled: boolean }) {

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { planShop } from "../bench/seed";
+import { DEMO_USERNAME } from "./demo-shop";
 import {
-  createPurchase,
-  createReceipt,
-  createSale,
   deleteDocument,
   ledgerOf,
   patchOpening,
   type SaleInput,
+  type StoredPurchase,
   type StoredSale,
   stockUnits,
   updatePurchase,
@@ -33,17 +31,18 @@ const nonZero = (stock: Map<string, bigint>) => [...stock].filter(([, units]) =>
 describe("the running stock", () => {
   it("equals a recount after creates, updates, refused writes, deletes and opening changes", () => {
     const store = new Store();
-    const userId = store.nextId("user");
-    const plan = planShop(2, "2027-01-04");
-    patchOpening(store, userId, plan.opening);
+    const userId = store.userByName(DEMO_USERNAME)?.id as number;
+    const ledger = ledgerOf(store);
+    const mine = (rows: readonly { id: number; userId: number }[]) =>
+      rows.filter((r) => r.userId === userId).map((r) => r.id);
+    const ids = { sale: mine(ledger.sales), purchase: mine(ledger.purchases), receipt: mine(ledger.receipts) };
+    const purchaseBody = (({ id: _id, userId: _user, ...rest }) => ({
+      ...rest,
+      goods_lines: rest.goods_lines.map(({ id: _line, ...line }) => line),
+      payment_lines: rest.payment_lines.map(({ id: _line, ...line }) => line),
+    }))(ledger.purchases.find((p) => p.userId === userId) as StoredPurchase);
     const rng = seededRandom(7);
-    const ids = { sale: [] as number[], purchase: [] as number[], receipt: [] as number[] };
     let refused = 0;
-    for (const write of plan.writes) {
-      if (write.kind === "sale") ids.sale.push(createSale(store, userId, write.body).id);
-      if (write.kind === "purchase") ids.purchase.push(createPurchase(store, userId, write.body).id);
-      if (write.kind === "receipt") ids.receipt.push(createReceipt(store, userId, write.body).id);
-    }
     const attempt = (write: () => unknown) => {
       try {
         write();
@@ -71,8 +70,7 @@ describe("the running stock", () => {
         };
         attempt(() => updateSale(store, userId, id, input));
       } else if (kind === "purchase") {
-        const body = plan.writes.find((w) => w.kind === "purchase")?.body;
-        if (body && "source" in body) attempt(() => updatePurchase(store, userId, id, body));
+        attempt(() => updatePurchase(store, userId, id, purchaseBody));
       }
       if (step % 40 === 0) attempt(() => patchOpening(store, userId, new Map([["gold_new_grams", 1_000n]])));
       expect(nonZero(stockUnits(ledgerOf(store), userId))).toEqual(nonZero(recounted(store, userId)));

@@ -59,6 +59,12 @@ function rowsDrawn(rows: number): string {
   }`;
 }
 
+// The report's trend and its two breakdown charts (its expense pie depends on the period having expenses).
+const REPORT_DRAWN = chartsDrawn(
+  [".pl-trend__plot", '[data-pl-chart="volume"]', '[data-pl-chart="net"]'],
+  "#pl-site-pdf-root",
+);
+
 const CHART_GOALS: Goals = { longestTaskMs: 200, replyToPaintMs: 1000, heapMB: 100 };
 const LIST_GOALS: Goals = { longestTaskMs: 200, replyToPaintMs: 1500, actionLongestTaskMs: 200 };
 
@@ -111,7 +117,7 @@ export const CHART_CASES: readonly ScaleCase[] = [
     name: "report, 1-year daily range viewed",
     path: "/dashboard/pl/reports",
     replies: PL_REPLIES,
-    drawn: chartsDrawn([".pl-trend__plot"], "#pl-site-pdf-root"),
+    drawn: REPORT_DRAWN,
     goals: CHART_GOALS,
     prepare: reportRange(() => 365),
     trigger: view,
@@ -120,7 +126,7 @@ export const CHART_CASES: readonly ScaleCase[] = [
     name: "report, whole period daily range viewed",
     path: "/dashboard/pl/reports",
     replies: PL_REPLIES,
-    drawn: chartsDrawn([".pl-trend__plot"], "#pl-site-pdf-root"),
+    drawn: REPORT_DRAWN,
     goals: CHART_GOALS,
     prepare: reportRange((shop) => shop.counts.days),
     trigger: view,
@@ -162,11 +168,16 @@ const FIGURES: readonly { key: Figure; label: string; unit: string }[] = [
 
 export interface RunOptions {
   scales: readonly number[];
+  /** Parts of case names; empty for every case. */
+  cases?: readonly string[];
   runs: number;
   port: number;
 }
 
-/** `--no-build` keeps the existing dist/; `--runs N`, `--scales 10,100` and BENCH_PORT tune a run. */
+/**
+ * `--no-build` keeps the existing dist/; `--runs N`, `--scales 10,100`, `--cases report,sales` (parts of case
+ * names) and BENCH_PORT tune a run.
+ */
 export function runOptions(argv: readonly string[] = process.argv): RunOptions {
   const value = (name: string) => {
     const at = argv.indexOf(name);
@@ -176,8 +187,10 @@ export function runOptions(argv: readonly string[] = process.argv): RunOptions {
     .split(",")
     .map(Number)
     .filter((n) => n > 0);
+  const cases = (value("--cases") ?? "").split(",").filter((c) => c !== "");
   return {
     scales,
+    cases,
     runs: Math.max(1, Number(value("--runs") ?? 3)),
     port: Number(process.env.BENCH_PORT ?? 0),
   };
@@ -189,6 +202,9 @@ export function buildUnlessAsked(argv: readonly string[] = process.argv): void {
 
 /** Runs each case `runs` times on each scale's seeded shop; prints a table and answers whether every goal held. */
 export async function runScaleCases(title: string, cases: readonly ScaleCase[], options: RunOptions): Promise<boolean> {
+  const wanted = options.cases ?? [];
+  const chosen = cases.filter((c) => wanted.length === 0 || wanted.some((w) => c.name.includes(w)));
+  if (chosen.length === 0) return true;
   const browser = await launchBrowser();
   let ok = true;
   const lines: string[] = [];
@@ -199,7 +215,7 @@ export async function runScaleCases(title: string, cases: readonly ScaleCase[], 
         `${scale}× shop: ${shop.counts.sales} sales, ${shop.counts.purchases} purchases, ${shop.counts.days} days (seeded in ${shop.seconds.toFixed(1)} s)`,
       );
       try {
-        for (const c of cases) {
+        for (const c of chosen) {
           const all: PageFigures[] = [];
           for (let run = 0; run < options.runs; run++) {
             const prepare = c.prepare;

@@ -513,6 +513,10 @@ export interface SeededShop {
   seconds: number;
 }
 
+function persianDigits(n: number): string {
+  return String(n).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)] as string);
+}
+
 export const BENCH_PASSWORD = "bench-shop-1234";
 
 /** Signs a new shop owner up on the stand-in at `origin` and writes the planned books through its API. */
@@ -525,8 +529,8 @@ export async function seedShop(options: SeedOptions): Promise<SeededShop> {
     password: BENCH_PASSWORD,
     password_confirm: BENCH_PASSWORD,
     first_name: "سنجش",
-    last_name: `${options.scale} برابر`,
-    shop_name: `طلافروشی ${options.scale} برابر`,
+    last_name: `${persianDigits(options.scale)} برابر`,
+    shop_name: `طلافروشی ${persianDigits(options.scale)} برابر`,
   })) as { token: string };
   const token = signedUp.token;
   const opening: Record<string, string | number> = {};

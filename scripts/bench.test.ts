@@ -19,6 +19,7 @@ describe("which benches a command line runs", () => {
     ["a name", ["trend"], ["trend-chart.bench.ts"]],
     ["a name after an option", ["--no-build", "trend"], ["trend-chart.bench.ts"]],
     ["an option's value, never a name", ["--runs", "3", "--scales", "10,100"], ALL],
+    ["a case's name, never a bench's", ["scale-charts", "--cases", "report"], ["scale-charts.bench.ts"]],
     ["two names", ["scale-lists", "typing"], ["sale-typing.bench.ts", "scale-lists.bench.ts"]],
     ["a name that matches nothing", ["nothing-like-it"], []],
   ])("%s", (_, args, expected) => {

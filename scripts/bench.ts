@@ -1,15 +1,15 @@
 // Runs every benchmark in bench/ (files named *.bench.ts), one after another, and prints their figures.
 // A benchmark is a default-exported async function; it starts what it needs and prints its own lines.
 // `npm run bench -- trend` runs only the files whose name contains "trend" (several names: any of them);
-// arguments that start with "--" are options for the benches (`--no-build`, `--runs 3`, `--scales 10,100`),
-// never names.
+// arguments that start with "--" are options for the benches (`--no-build`, `--runs 3`, `--scales 10,100`,
+// `--cases report`), never names.
 
 import { readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 
 /** Options that take the next argument as their value. */
-const VALUED = new Set(["--runs", "--scales"]);
+const VALUED = new Set(["--runs", "--scales", "--cases"]);
 
 export function benchFilters(args: readonly string[]): string[] {
   const filters: string[] = [];

@@ -159,7 +159,10 @@ async function viewReport(page: Page) {
 
 export default async function layoutShiftBench(): Promise<boolean> {
   if (!process.argv.includes("--no-build")) execSync("npx vite build --logLevel warn", { stdio: "inherit" });
-  const api = await startFakeApi({ port: Number(process.env.BENCH_PORT ?? 4462), staticDir: process.env.BENCH_DIST ?? "dist" });
+  const api = await startFakeApi({
+    port: Number(process.env.BENCH_PORT ?? 4462),
+    staticDir: process.env.BENCH_DIST ?? "dist",
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   let ok = true;
   try {

@@ -14,6 +14,11 @@ export interface IconProps {
 export function Icon({ name, size, className, filled = false, weight = 400 }: IconProps) {
   const style: CSSProperties = {
     fontSize: `${size}px`,
+    // The glyph's square from the first frame: until the font arrives the ligature is drawn as its word,
+    // which would otherwise be as wide as the word and wrap or push its row.
+    width: "1em",
+    height: "1em",
+    overflow: "hidden",
     fontVariationSettings: `"FILL" ${filled ? 1 : 0}, "wght" ${weight}`,
   };
   const classes = `material-symbols-rounded select-none leading-none${className ? ` ${className}` : ""}`;

@@ -114,4 +114,46 @@ test.describe("late content pushes nothing that is on screen", () => {
     await expect(page.locator(".pl-insight")).toBeVisible();
     expect(Math.abs((await topOf(page, ".pl-meta")) - metaBefore)).toBeLessThanOrEqual(2);
   });
+
+  test.describe("nothing shown while a list loads moves when it comes", () => {
+    const cases = [
+      { name: "receipts", path: "/dashboard/pl/inventory/receipts", hold: /\/api\/inventory-receipts\// },
+      { name: "inventory", path: "/dashboard/pl/inventory", hold: /\/api\/inventory-(opening|position)\// },
+      { name: "support", path: "/dashboard/support", hold: /\/api\/support\/tickets\/$/ },
+    ];
+    for (const { name, path, hold } of cases) {
+      test(name, async ({ signedInPage: page }) => {
+        const replies = await holdReplies(page, hold);
+        await page.goto(path);
+        await replies.arrived();
+        await page.locator("main").waitFor();
+        // Every element drawn while waiting, with where it stands.
+        const count = await page.evaluate(() => {
+          // Boxes of no size (an empty list) draw nothing that could be seen to move.
+          const seen = [...document.querySelectorAll("main *")].filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0;
+          });
+          seen.forEach((el, i) => {
+            el.setAttribute("data-waited", String(i));
+            el.setAttribute("data-top", String(Math.round(el.getBoundingClientRect().top + window.scrollY)));
+          });
+          return seen.length;
+        });
+        expect(count).toBeGreaterThan(0);
+        await replies.release();
+        await page.waitForLoadState("networkidle");
+        const moved = await page.evaluate(() =>
+          [...document.querySelectorAll("[data-waited]")]
+            .filter((el) => el.getClientRects().length > 0)
+            .filter(
+              (el) =>
+                Math.round(el.getBoundingClientRect().top + window.scrollY) !== Number(el.getAttribute("data-top")),
+            )
+            .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
+        );
+        expect(moved).toEqual([]);
+      });
+    }
+  });
 });

@@ -4,7 +4,8 @@
 // a window, a window lasts at most 5 s), the largest window's sum. Prints median and worst per page at 360
 // and 1280 px against 0.02, and answers false when a median misses it.
 // `CLS_PAGES=admin,reports` measures only the cases whose name contains one of the words; `CLS_RUNS` sets the
-// number of cold loads per case and width (3); `BENCH_DIST` serves another build than dist/.
+// number of cold loads per case and width (3); `BENCH_DIST` serves another build than dist/; `CLS_VERBOSE=1`
+// prints every shift.
 
 import { execFileSync, execSync } from "node:child_process";
 import { type Browser, chromium, type Page } from "@playwright/test";
@@ -136,6 +137,9 @@ async function measure(
       await settle(page, open);
     }
     const result = await page.evaluate(() => window.__cls ?? { value: 0, shifts: [] });
+    if (process.env.CLS_VERBOSE)
+      for (const shift of result.shifts)
+        console.log(`    ${viewport.width} px ${shift.time} ms ${shift.value.toFixed(4)} ${shift.nodes.join(", ")}`);
     const biggest = [...result.shifts].sort((a, b) => b.value - a.value)[0];
     return {
       cls: result.value,

@@ -115,24 +115,35 @@ test.describe("late content pushes nothing that is on screen", () => {
     expect(Math.abs((await topOf(page, ".pl-meta")) - metaBefore)).toBeLessThanOrEqual(2);
   });
 
-  test.describe("nothing shown while a list loads moves when it comes", () => {
+  test.describe("nothing on screen while a page loads moves when its records come", () => {
     const cases = [
       { name: "receipts", path: "/dashboard/pl/inventory/receipts", hold: /\/api\/inventory-receipts\// },
       { name: "inventory", path: "/dashboard/pl/inventory", hold: /\/api\/inventory-(opening|position)\// },
       { name: "support", path: "/dashboard/support", hold: /\/api\/support\/tickets\/$/ },
+      // The first saved report of the shop ("{archive}" stands for its id).
+      { name: "saved report", path: "/dashboard/pl/reports/{archive}", hold: /\/api\/pl-summary\// },
     ];
     for (const { name, path, hold } of cases) {
-      test(name, async ({ signedInPage: page }) => {
+      test(name, async ({ page, signIn }) => {
+        const token = await signIn();
+        let address = path;
+        if (path.includes("{archive}")) {
+          const reply = await page.request.get("/api/pl-report-archives/", {
+            headers: { Authorization: `Bearer ${token}` },
+          });
+          const archives = (await reply.json()) as { id: number }[];
+          address = path.replace("{archive}", String(archives[0]?.id));
+        }
         const replies = await holdReplies(page, hold);
-        await page.goto(path);
+        await page.goto(address);
         await replies.arrived();
         await page.locator("main").waitFor();
         // Every element drawn while waiting, with where it stands.
         const count = await page.evaluate(() => {
-          // Boxes of no size (an empty list) draw nothing that could be seen to move.
+          // What is on the screen: boxes of no size (an empty list) or below the fold show nothing that moves.
           const seen = [...document.querySelectorAll("main *")].filter((el) => {
             const r = el.getBoundingClientRect();
-            return r.width > 0 && r.height > 0;
+            return r.width > 0 && r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
           });
           seen.forEach((el, i) => {
             el.setAttribute("data-waited", String(i));

@@ -18,7 +18,8 @@ export function Icon({ name, size, className, filled = false, weight = 400 }: Ic
     // which would otherwise be as wide as the word and wrap or push its row.
     width: "1em",
     height: "1em",
-    overflow: "hidden",
+    // Clipped, not hidden: a hidden overflow would move the glyph's baseline to its box's bottom edge in a line of text.
+    overflow: "clip",
     fontVariationSettings: `"FILL" ${filled ? 1 : 0}, "wght" ${weight}`,
   };
   const classes = `material-symbols-rounded select-none leading-none${className ? ` ${className}` : ""}`;

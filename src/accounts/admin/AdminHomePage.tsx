@@ -3,7 +3,13 @@ import { useAuth } from "../../core/signin/auth";
 import { Icon } from "../../core/ui/Icon";
 import { ErrorText } from "../../core/ui/kit";
 import { AdminChartsSection } from "./AdminChartsSection";
-import { AdminFigures, AdminHomeHeader, AdminQuickLinks, AdminSessionAndTips } from "./AdminHomeParts";
+import {
+  AdminFigures,
+  AdminHomeHeader,
+  AdminHomePending,
+  AdminQuickLinks,
+  AdminSessionAndTips,
+} from "./AdminHomeParts";
 import { AdminUsersSection } from "./AdminUsersSection";
 import { netSumOf, rowsAreEveryUser, ticketStatsOf, ticketTotalOf, topArchiveUsersOf } from "./home-figures";
 import * as T from "./texts";
@@ -42,6 +48,8 @@ function AdminHome() {
             <ErrorText text={error} />
           </div>
         ) : null}
+
+        {loaded === null && !error ? <AdminHomePending /> : null}
 
         <AdminFigures
           totals={overview?.totals}

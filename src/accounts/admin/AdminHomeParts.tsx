@@ -95,6 +95,59 @@ export function AdminFigures({
   );
 }
 
+const BLANK = "\u00a0";
+
+/** An empty chart card of the height its chart will take. */
+function PendingChartCard({ height }: { height: number }) {
+  return (
+    <div className="admin-chart-card admin-pending">
+      <p className="admin-chart-card__title">{BLANK}</p>
+      <p className="admin-chart-card__subtitle">{BLANK}</p>
+      <div className="admin-chart-card__chart" style={{ minHeight: height }} />
+    </div>
+  );
+}
+
+/**
+ * The figures, the net card and the charts block as empty boxes of their size, until the first overview comes:
+ * drawn in their place afterwards, they then push nothing below them (the quick links, the table) down.
+ */
+export function AdminHomePending() {
+  return (
+    <div className="admin-home__pending" aria-hidden="true">
+      <div className="admin-figures">
+        {[0, 1, 2, 3].map((i) => (
+          <div key={i} className="admin-figure admin-pending">
+            <p className="admin-figure__label">{BLANK}</p>
+            <p className="admin-figure__value">{BLANK}</p>
+            {i === 3 ? <p className="admin-figure__note">{BLANK}</p> : null}
+          </div>
+        ))}
+      </div>
+      <div className="admin-card admin-net admin-pending">
+        <p className="admin-figure__label">{BLANK}</p>
+        <p className="admin-net__value">{BLANK}</p>
+        {/* The static texts, unseen, so that the boxes wrap as the real ones will at any width. */}
+        <p className="admin-figure__note admin-pending__ghost">{T.NET_NOTE}</p>
+      </div>
+      <div className="admin-charts">
+        <p className="admin-charts__heading">{BLANK}</p>
+        <p className="admin-charts__intro admin-pending__ghost">{T.CHARTS_INTRO}</p>
+        <PendingChartCard height={240} />
+        <div className="admin-charts__pair">
+          <PendingChartCard height={220} />
+          <PendingChartCard height={220} />
+        </div>
+        <div className="admin-charts__pair">
+          <PendingChartCard height={240} />
+          {/* The top users chart: 36 px a row, ten rows on any system with ten users who saved a report. */}
+          <PendingChartCard height={360} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function AdminQuickLinks() {
   return (
     <section aria-labelledby="admin-quick-heading">

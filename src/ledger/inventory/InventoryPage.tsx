@@ -195,11 +195,14 @@ function InventoryContent() {
           </div>
         ) : null}
 
-        <p className="inventory-page__back">
-          <Link className="ledger-back-link" to="/dashboard/pl">
-            {T.BACK_TO_MENU}
-          </Link>
-        </p>
+        {/* Under the panels once they are first drawn: standing under the spinner, it would be pushed down. */}
+        {records.data !== undefined || records.isError ? (
+          <p className="inventory-page__back">
+            <Link className="ledger-back-link" to="/dashboard/pl">
+              {T.BACK_TO_MENU}
+            </Link>
+          </p>
+        ) : null}
       </main>
     </>
   );

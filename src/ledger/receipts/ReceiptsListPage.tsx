@@ -165,14 +165,17 @@ function ReceiptsList() {
         ) : null}
         <div className={ledgerTableWrap}>{table}</div>
 
-        <nav className="invoice-page__bottom-links">
-          <TextIconLink href="/dashboard/pl/inventory" icon="inventory_2" variant="default">
-            {T.STOCK_AND_POSITION_LINK}
-          </TextIconLink>
-          <TextIconLink href="/dashboard/pl/purchases" icon="shopping_cart" variant="default">
-            {T.PURCHASES_LINK}
-          </TextIconLink>
-        </nav>
+        {/* Under the table once the list is known: under the spinner, the rows would push them down. */}
+        {list !== null ? (
+          <nav className="invoice-page__bottom-links">
+            <TextIconLink href="/dashboard/pl/inventory" icon="inventory_2" variant="default">
+              {T.STOCK_AND_POSITION_LINK}
+            </TextIconLink>
+            <TextIconLink href="/dashboard/pl/purchases" icon="shopping_cart" variant="default">
+              {T.PURCHASES_LINK}
+            </TextIconLink>
+          </nav>
+        ) : null}
       </main>
     </>
   );

@@ -106,7 +106,10 @@ function SavedReport({ id }: { id: number }) {
         </div>
         {error ? <ErrorAlert text={error} /> : null}
         {loading ? (
-          <PageSpinner size={36} />
+          // A screen's height: the report that replaces it is taller still, so the link below stays put.
+          <div className="pl-report--pending">
+            <PageSpinner size={36} />
+          </div>
         ) : summary && user ? (
           <div id="pl-site-pdf-root" className="pl-report">
             <PLReportMetaHeader

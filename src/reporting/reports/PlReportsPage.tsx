@@ -22,7 +22,7 @@ import { RecentArchives } from "./RecentArchives";
 import { ReportForm } from "./ReportForm";
 import { useQuoteFill, useReportPdf, useReportSave } from "./useReportActions";
 import { useReportChoice } from "./useReportChoice";
-import { useReportInsight } from "./useReportInsight";
+import { hasMessage, useReportInsight } from "./useReportInsight";
 import { useReportView, useReView } from "./useReportView";
 
 export { RECENT_ROWS } from "./RecentArchives";
@@ -115,6 +115,7 @@ function PlReports() {
   const failure = report.failure;
   const errorText =
     failure && failure.at >= alert.at && alert.text === "" ? messageOr(failure.error, GENERAL_ERROR_TEXT) : alert.text;
+  const insightWaiting = insight.busy && !hasMessage(insight.insight);
   const bodyKey = summary
     ? [summary.date_from, summary.date_to, summary.gold_price_per_gram_rial, summary.net_profit_rial].join("|")
     : "";
@@ -154,11 +155,14 @@ function PlReports() {
 
         {summary && user ? (
           <div id="pl-site-pdf-root" className="pl-report">
-            <PLReportAIInsightBlock
-              insight={insight.insight}
-              busy={insight.busy}
-              onRefresh={() => insight.refresh(rateDigits)}
-            />
+            {/* The waiting line stands in a box of the card's size, so the card pushes nothing down. */}
+            <div className={insightWaiting ? "pl-report__insight pl-report__insight--waiting" : "pl-report__insight"}>
+              <PLReportAIInsightBlock
+                insight={insight.insight}
+                busy={insight.busy}
+                onRefresh={() => insight.refresh(rateDigits)}
+              />
+            </div>
             <PLReportMetaHeader
               user={user}
               summaryComputedAt={summary.computed_at}
@@ -175,6 +179,9 @@ function PlReports() {
               showLaborProfitReports
             />
           </div>
+        ) : report.viewing ? (
+          // Taken at the press, so the recent archive below moves away then and not when the report comes.
+          <div className="pl-report pl-report--pending" aria-hidden="true" />
         ) : null}
 
         <RecentArchives

@@ -1,6 +1,7 @@
 // The P&L trend: sales, purchases, expenses and the net over the days or months of a period, and the
 // legend note that states the period's outcome in 18-carat grams and money.
 
+import { useMemo, useState } from "react";
 import {
   Brush,
   CartesianGrid,
@@ -39,8 +40,10 @@ import {
   useChartTooltipCompact,
 } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { useElementSize } from "../../core/ui/charts/plot-width";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
-import { loneNetDot } from "./lone-dot";
+import { LoneNetDots } from "./lone-dot";
+import { drawnSeries, valueTicks } from "./long-series";
 import { PL_OUTCOME_NEUTRAL, plOutcomePointFromNet } from "./outcome";
 import {
   type PlTrendChartRow,
@@ -162,6 +165,11 @@ function adjective(granularity: PlGranularity | undefined): string {
 }
 
 const AXIS_TICK = { fontSize: 12, fill: "var(--muted)" };
+const Y_AXIS_WIDTH = 56;
+
+type TrendValue = (row: PlTrendChartRow) => number;
+const MONEY_VALUES: readonly TrendValue[] = [(r) => r.sales, (r) => r.purchases, (r) => r.expenses];
+const ALL_VALUES: readonly TrendValue[] = [...MONEY_VALUES, (r) => r.net];
 
 interface KeyEntry {
   color: string;
@@ -200,7 +208,17 @@ export function PLTrendChart({
   fallbackNotice,
 }: PLTrendChartProps) {
   const compact = useChartTooltipCompact();
-  const rows = plTrendChartRows(points);
+  const rows = useMemo(() => plTrendChartRows(points), [points]);
+  const withheld = Boolean(fallbackNotice);
+  const [plotRef, size] = useElementSize<HTMLDivElement>(initialSize);
+  const plotWidth = Math.max(0, (size?.width ?? 0) - Y_AXIS_WIDTH - 16);
+  const series = useMemo(
+    () => drawnSeries(rows, plotWidth, withheld ? MONEY_VALUES : ALL_VALUES),
+    [rows, plotWidth, withheld],
+  );
+  const yAxis = useMemo(() => valueTicks(series.rows, withheld ? MONEY_VALUES : ALL_VALUES), [series, withheld]);
+  // The positions (in the full series) the brush shows; null: all of it.
+  const [view, setView] = useState<{ rows: readonly PlTrendChartRow[]; from: number; to: number } | null>(null);
   if (rows.length === 0) {
     return (
       <div className="pl-chart-empty">
@@ -208,118 +226,139 @@ export function PLTrendChart({
       </div>
     );
   }
-  const withheld = Boolean(fallbackNotice);
   const { word, netColor } = withheld
     ? { word: PL_OUTCOME_NEUTRAL, netColor: CHART_COL_NET }
     : plTrendChartFigures(rows, periodNetRial);
   const brush = plTrendChartHasBrush(rows.length);
   const animated = chartMotion(animate && plTrendChartAnimated(rows.length));
   const lineLook = { type: "monotone", strokeLinecap: "round", dot: false, isAnimationActive: animated } as const;
+  const shown = view && view.rows === series.rows ? view : { from: 0, to: rows.length - 1 };
+  const onBrush = ({ startIndex, endIndex }: { startIndex?: number; endIndex?: number }) => {
+    const first = series.rows[startIndex ?? 0];
+    const last = series.rows[endIndex ?? series.rows.length - 1];
+    if (first && last) setView({ rows: series.rows, from: series.x(first), to: series.x(last) });
+  };
   return (
     <div className="pl-trend" style={{ height }}>
       <h3 className="pl-trend__title">{`${TREND_TITLE_PREFIX}${word} (${adjective(granularity)})`}</h3>
       <ColourKey netColor={withheld ? null : netColor} />
       {/* Recharts misplaces its axis labels in a right-to-left box; the earliest period stands at the left. */}
-      <div className="pl-trend__plot" dir="ltr">
-        <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-          <LineChart data={rows} margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}>
-            <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
-            <XAxis
-              dataKey="label"
-              interval="preserveStartEnd"
-              minTickGap={12}
-              tick={AXIS_TICK}
-              tickLine={false}
-              axisLine={{ stroke: "var(--border)", strokeOpacity: 0.8 }}
-            />
-            <YAxis
-              orientation="left"
-              tickFormatter={axisMoneyTick}
-              tick={AXIS_TICK}
-              tickLine={false}
-              axisLine={false}
-              width={56}
-            />
-            <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="5 5" strokeOpacity={0.55} />
-            <Tooltip
-              cursor={{ stroke: "var(--gold)", strokeWidth: 1, strokeDasharray: "4 4", strokeOpacity: 0.55 }}
-              content={(props: TooltipContentProps) => (
-                <PLTrendChartTooltip
-                  row={activeTrendPoint<PlTrendChartRow>(props)}
-                  unit={unit}
-                  compact={compact}
-                  word={word}
-                  withheld={withheld}
+      <div className="pl-trend__plot" dir="ltr" ref={plotRef}>
+        {size ? (
+          <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
+            <LineChart data={series.rows} margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}>
+              <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
+              <XAxis
+                dataKey={series.x}
+                type="number"
+                domain={rows.length > 1 ? ["dataMin", "dataMax"] : [-0.5, 0.5]}
+                ticks={series.xTicks(shown.from, shown.to)}
+                interval={0}
+                tickFormatter={series.xLabel}
+                tick={AXIS_TICK}
+                tickLine={false}
+                axisLine={{ stroke: "var(--border)", strokeOpacity: 0.8 }}
+              />
+              <YAxis
+                orientation="left"
+                ticks={yAxis.ticks}
+                domain={yAxis.domain}
+                interval={0}
+                tickFormatter={axisMoneyTick}
+                tick={AXIS_TICK}
+                tickLine={false}
+                axisLine={false}
+                width={Y_AXIS_WIDTH}
+              />
+              <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="5 5" strokeOpacity={0.55} />
+              <Tooltip
+                cursor={{ stroke: "var(--gold)", strokeWidth: 1, strokeDasharray: "4 4", strokeOpacity: 0.55 }}
+                content={(props: TooltipContentProps) => (
+                  <PLTrendChartTooltip
+                    row={activeTrendPoint<PlTrendChartRow>(props)}
+                    unit={unit}
+                    compact={compact}
+                    word={word}
+                    withheld={withheld}
+                  />
+                )}
+              />
+              <Legend
+                verticalAlign="bottom"
+                iconType="plainline"
+                iconSize={14}
+                itemSorter={null}
+                wrapperStyle={{ fontSize: 12, color: "var(--foreground)", paddingTop: 12, direction: "rtl" }}
+              />
+              <Line
+                {...lineLook}
+                dataKey="sales"
+                name={CHART_TEXT_SALES}
+                stroke={CHART_COL_SALES}
+                strokeWidth={2.2}
+                activeDot={{ r: 4 }}
+              />
+              <Line
+                {...lineLook}
+                dataKey="purchases"
+                name={CHART_TEXT_PURCHASES}
+                stroke={CHART_COL_PURCHASE}
+                strokeWidth={2.2}
+                activeDot={{ r: 4 }}
+              />
+              <Line
+                {...lineLook}
+                dataKey="expenses"
+                name={CHART_TEXT_EXPENSES}
+                stroke={CHART_COL_EXPENSE}
+                strokeWidth={2.2}
+                activeDot={{ r: 4 }}
+              />
+              {withheld ? null : (
+                <Line
+                  {...lineLook}
+                  dataKey="netProfit"
+                  name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
+                  stroke={netColor}
+                  strokeWidth={2.5}
+                  connectNulls={false}
+                  activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
                 />
               )}
-            />
-            <Legend
-              verticalAlign="bottom"
-              iconType="plainline"
-              iconSize={14}
-              itemSorter={null}
-              wrapperStyle={{ fontSize: 12, color: "var(--foreground)", paddingTop: 12, direction: "rtl" }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="sales"
-              name={CHART_TEXT_SALES}
-              stroke={CHART_COL_SALES}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="purchases"
-              name={CHART_TEXT_PURCHASES}
-              stroke={CHART_COL_PURCHASE}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="expenses"
-              name={CHART_TEXT_EXPENSES}
-              stroke={CHART_COL_EXPENSE}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            {withheld ? null : (
-              <Line
-                {...lineLook}
-                dataKey="netProfit"
-                name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
-                stroke={netColor}
-                strokeWidth={2.5}
-                connectNulls={false}
-                dot={loneNetDot(rows, netColor, 3.5)}
-                activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
-              />
-            )}
-            {withheld ? null : (
-              <Line
-                {...lineLook}
-                dataKey="netLoss"
-                legendType="none"
-                stroke={CHART_COL_LOSS}
-                strokeWidth={2.5}
-                connectNulls={false}
-                dot={loneNetDot(rows, CHART_COL_LOSS, 3.5)}
-                activeDot={{ r: 4, fill: CHART_COL_LOSS }}
-              />
-            )}
-            {brush ? (
-              <Brush
-                dataKey="label"
-                height={22}
-                stroke={netColor}
-                fill="var(--surface-2)"
-                travellerWidth={9}
-                tickFormatter={() => ""}
-              />
-            ) : null}
-          </LineChart>
-        </ResponsiveContainer>
+              {withheld ? null : (
+                <Line
+                  {...lineLook}
+                  dataKey="netLoss"
+                  legendType="none"
+                  stroke={CHART_COL_LOSS}
+                  strokeWidth={2.5}
+                  connectNulls={false}
+                  activeDot={{ r: 4, fill: CHART_COL_LOSS }}
+                />
+              )}
+              {withheld ? null : (
+                <LoneNetDots
+                  rows={series.rows}
+                  x={series.x}
+                  profitColor={netColor}
+                  lossColor={CHART_COL_LOSS}
+                  r={3.5}
+                />
+              )}
+              {brush ? (
+                <Brush
+                  dataKey="label"
+                  height={22}
+                  stroke={netColor}
+                  fill="var(--surface-2)"
+                  travellerWidth={9}
+                  tickFormatter={() => ""}
+                  onChange={onBrush}
+                />
+              ) : null}
+            </LineChart>
+          </ResponsiveContainer>
+        ) : null}
       </div>
     </div>
   );

@@ -208,7 +208,8 @@ describe("ten years of days", () => {
     const { container } = draw({ monthly: longSeries() });
     const drawn = bars(container, name);
     expect(drawn).toBeGreaterThan(0);
-    expect(drawn).toBeLessThanOrEqual(180 * perPeriod);
+    // A 600 px box: eight pixels a bar.
+    expect(drawn).toBeLessThanOrEqual((600 / 8) * perPeriod);
   });
 
   it("a bar's tooltip names its first and last day and sums them exactly", async () => {
@@ -217,9 +218,9 @@ describe("ten years of days", () => {
     fireEvent.mouseMove(wrapper, { clientX: 80, clientY: 150 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
     const tip = container.querySelector("[data-overview-chart=cash] .recharts-tooltip-wrapper") as HTMLElement;
-    // 3650 days in 180 columns: runs of 21 days, each day selling 1 000 000 rial.
+    // 3650 days in 22 columns of a 600 px box: runs of 166 days, each day selling 1 000 000 rial.
     expect(tip).toHaveTextContent(/^تاریخ \(شمسی\): [۰-۹/]{10} تا [۰-۹/]{10}فروش/);
-    expect(tip).toHaveTextContent("فروش: ۲۱٬۰۰۰٬۰۰۰ ریال");
-    expect(tip).toHaveTextContent("هزینه: ۲٬۱۰۰٬۰۰۰ ریال");
+    expect(tip).toHaveTextContent("فروش: ۱۶۶٬۰۰۰٬۰۰۰ ریال");
+    expect(tip).toHaveTextContent("هزینه: ۱۶٬۶۰۰٬۰۰۰ ریال");
   });
 });

@@ -183,7 +183,7 @@ function CashBars({
 }) {
   const plot = Math.max(1, width - CASH_PLOT_INSET);
   const bars = Number(rial.sales) + Number(rial.purchases) + Number(rial.expenses);
-  const columns = barGroupColumns(plot, bars);
+  const columns = barGroupColumns(plot, bars, rows.length);
   const drawn = useMemo(() => reduceExtraBars(rows, columns), [rows, columns]);
   const ticks = useMemo(() => thinnedAxisTicks(drawn, flags.thinned, plot), [drawn, flags.thinned, plot]);
   return (

@@ -134,7 +134,8 @@ function GoldBars({
   animated,
 }: PlotProps & { bars: GoldProps["visibility"]["goldBars"] }) {
   const plot = Math.max(1, width - GOLD_PLOT_INSET);
-  const columns = barGroupColumns(plot, Number(bars.salesG) + Number(bars.purchasesG) + Number(bars.expensesG));
+  const shown = Number(bars.salesG) + Number(bars.purchasesG) + Number(bars.expensesG);
+  const columns = barGroupColumns(plot, shown, rows.length);
   const drawn = useMemo(() => reduceExtraBars(rows, columns), [rows, columns]);
   const ticks = useMemo(() => thinnedAxisTicks(drawn, flags.thinned, plot), [drawn, flags.thinned, plot]);
   return (

@@ -75,14 +75,16 @@ describe("bars of a long period", () => {
   });
 
   it.each([
-    // A wide plot with three bars a day: two pixels a bar.
-    [1100, 3, 183],
-    // A phone: never fewer than half a year of days, so the demo shop's days stay whole.
-    [300, 3, BARS_KEPT_WHOLE],
-    [1100, 1, 550],
-    [0, 0, BARS_KEPT_WHOLE],
-  ])("a %d px plot of %d bars a period draws %d periods", (width, bars, columns) => {
-    expect(barGroupColumns(width, bars)).toBe(columns);
+    // Ten years on a wide plot with three bars a period: eight pixels a bar.
+    [1100, 3, 3650, 45],
+    [300, 3, 3650, 12],
+    [1100, 1, 3650, 137],
+    [0, 0, 3650, 1],
+    // Up to half a year of days (the demo shop's 121) is drawn whole, at any width.
+    [300, 3, 121, 121],
+    [300, 3, BARS_KEPT_WHOLE, BARS_KEPT_WHOLE],
+  ])("a %d px plot of %d bars a period, %d periods: %d drawn", (width, bars, length, columns) => {
+    expect(barGroupColumns(width, bars, length)).toBe(columns);
   });
 });
 

@@ -10,13 +10,16 @@ import type { OverviewExtraChartRow } from "./extra-charts-data";
 /** A series of at most this many periods is drawn whole, at any width (half a year of days). */
 export const BARS_KEPT_WHOLE = 180;
 
-/** Pixels a bar is given at the least, gap included: narrower ones cost their drawing and show nothing. */
-const BAR_MIN_PX = 2;
+/**
+ * Pixels a bar of a longer series is given, gap included. Each bar is a few elements that recharts lays
+ * out one by one: a few hundred of them keep a phone busy for most of a second.
+ */
+const BAR_PX = 8;
 
-/** How many bar groups of `bars` bars a plot `plotWidth` pixels wide draws. */
-export function barGroupColumns(plotWidth: number, bars: number): number {
-  const fit = Math.floor(Math.max(0, plotWidth) / (BAR_MIN_PX * Math.max(1, bars)));
-  return Math.max(BARS_KEPT_WHOLE, fit);
+/** How many bar groups of `bars` bars a plot `plotWidth` pixels wide draws of a series of `length` periods. */
+export function barGroupColumns(plotWidth: number, bars: number, length: number): number {
+  if (length <= BARS_KEPT_WHOLE) return Math.max(1, length);
+  return Math.max(1, Math.floor(Math.max(0, plotWidth) / (BAR_PX * Math.max(1, bars))));
 }
 
 /** Joins the first and the last day of a run of days in a bar's tooltip. */

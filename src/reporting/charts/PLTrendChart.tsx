@@ -26,6 +26,7 @@ import {
   CHART_COL_PURCHASE,
   CHART_COL_SALES,
 } from "../../core/ui/charts/colors";
+import { type AxisTickProps, EdgeTick } from "../../core/ui/charts/edge-tick";
 import {
   CHART_TEXT_EXPENSES,
   CHART_TEXT_PURCHASES,
@@ -237,8 +238,7 @@ export function PLTrendChart({
                 domain={rows.length > 1 ? ["dataMin", "dataMax"] : [-0.5, 0.5]}
                 ticks={series.xTicks(shown.from, shown.to)}
                 interval={0}
-                tickFormatter={series.xLabel}
-                tick={AXIS_TICK}
+                tick={(tick: AxisTickProps) => <EdgeTick {...tick} {...AXIS_TICK} format={series.xLabel} />}
                 tickLine={false}
                 axisLine={{ stroke: "var(--border)", strokeOpacity: 0.8 }}
               />

@@ -17,7 +17,7 @@ const LazyChart = lazy(() => loadPLTrendChart().then((m) => ({ default: m.PLTren
 export function PLTrendChartOnDemand(props: PLTrendChartProps) {
   const placeholder = <div className="pl-chart-placeholder" style={{ height: props.height ?? 320 }} aria-hidden />;
   return (
-    <ChartSlot placeholder={placeholder}>
+    <ChartSlot eager placeholder={placeholder}>
       <LazyChart {...props} />
     </ChartSlot>
   );

@@ -26,6 +26,7 @@ import {
   CHART_COL_SALES,
   chartNetStroke,
 } from "../../core/ui/charts/colors";
+import { type AxisTickProps, EdgeTick } from "../../core/ui/charts/edge-tick";
 import { CHART_TEXT_PURCHASES, CHART_TEXT_SALES, chartMotion, useChartTooltipCompact } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { useElementSize } from "../../core/ui/charts/plot-width";
@@ -97,7 +98,7 @@ function positionAxis(series: DrawnSeries<PlReportChartRow>) {
     domain: last > 0 ? series.xDomain : [-0.5, 0.5],
     ticks: series.xTicks(0, last),
     interval: 0,
-    tickFormatter: series.xLabel,
+    tick: (tick: AxisTickProps) => <EdgeTick {...tick} {...AXIS_TICK} format={series.xLabel} />,
   } as const;
 }
 

@@ -19,7 +19,7 @@ function Placeholder({ height }: { height: number }) {
 
 export function PlVolumeChartOnDemand(props: PlVolumeChartProps) {
   return (
-    <ChartSlot placeholder={<Placeholder height={props.height ?? 300} />}>
+    <ChartSlot eager placeholder={<Placeholder height={props.height ?? 300} />}>
       <LazyVolume {...props} />
     </ChartSlot>
   );
@@ -27,7 +27,7 @@ export function PlVolumeChartOnDemand(props: PlVolumeChartProps) {
 
 export function PlNetChartOnDemand(props: PlNetChartProps) {
   return (
-    <ChartSlot placeholder={<Placeholder height={props.height ?? 280} />}>
+    <ChartSlot eager placeholder={<Placeholder height={props.height ?? 280} />}>
       <LazyNet {...props} />
     </ChartSlot>
   );
@@ -35,7 +35,7 @@ export function PlNetChartOnDemand(props: PlNetChartProps) {
 
 export function PlExpensePieOnDemand(props: PlExpensePieProps) {
   return (
-    <ChartSlot placeholder={<Placeholder height={props.height ?? 300} />}>
+    <ChartSlot eager placeholder={<Placeholder height={props.height ?? 300} />}>
       <LazyPie {...props} />
     </ChartSlot>
   );

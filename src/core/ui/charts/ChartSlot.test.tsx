@@ -132,6 +132,22 @@ describe("ChartSlot", () => {
     expect(screen.getByText("chart a").parentElement).toBe(box);
   });
 
+  it("an eager box takes its turn without being scrolled to", () => {
+    render(
+      <>
+        <ChartSlot data-testid="a">
+          <p>chart a</p>
+        </ChartSlot>
+        <ChartSlot data-testid="b" eager>
+          <p>chart b</p>
+        </ChartSlot>
+      </>,
+    );
+    idleMoment();
+    expect(screen.getByText("chart b")).toBeInTheDocument();
+    expect(screen.queryByText("chart a")).not.toBeInTheDocument();
+  });
+
   it("shows its placeholder until the chart is there", () => {
     render(
       <ChartSlot data-testid="a" placeholder={<p>waiting a</p>}>

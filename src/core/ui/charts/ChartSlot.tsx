@@ -110,10 +110,13 @@ export function useChartSlotsSettled(root: RefObject<HTMLElement | null>, active
  * Null until this box's turn has come (the page was idle and the box within reach of the screen), then
  * the box's size at that moment (undefined where it cannot be told).
  */
-function useDrawTurn(box: RefObject<HTMLElement | null>): [ChartSlotSize | undefined | null, () => void] {
+function useDrawTurn(
+  box: RefObject<HTMLElement | null>,
+  eager: boolean,
+): [ChartSlotSize | undefined | null, () => void] {
   const [granted, setGranted] = useState<ChartSlotSize | undefined | null>(() => (canWait() ? null : undefined));
   const turn = useRef<Turn | null>(null);
-  const allInTurn = useContext(AllInTurn);
+  const allInTurn = useContext(AllInTurn) || eager;
 
   useEffect(() => {
     const element = box.current;
@@ -166,6 +169,11 @@ export interface ChartSlotProps extends Omit<HTMLAttributes<HTMLDivElement>, "ch
   /** Shown in the box until the chart is there (a stand-in of the chart's height, say). */
   placeholder?: ReactNode;
   /**
+   * Takes its turn at the next idle moments without waiting to be scrolled to: for the charts a page is
+   * about (a report's), which a reader expects drawn, still one per idle moment.
+   */
+  eager?: boolean;
+  /**
    * The chart (usually a lazy component: its code is fetched only when the turn comes), or a function of
    * the box's size, handed to the chart as its first drawing size so it is drawn at once, not measured first.
    */
@@ -173,9 +181,9 @@ export interface ChartSlotProps extends Omit<HTMLAttributes<HTMLDivElement>, "ch
 }
 
 /** A box of the chart's final size (set by the caller's class or style) that draws the chart in its turn. */
-export function ChartSlot({ children, placeholder = null, ...box }: ChartSlotProps) {
+export function ChartSlot({ children, placeholder = null, eager = false, ...box }: ChartSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [granted, done] = useDrawTurn(ref);
+  const [granted, done] = useDrawTurn(ref, eager);
   return (
     // "waiting" until the chart has mounted, for whoever needs the page complete (a screenshot, a print).
     <div ref={ref} data-chart-slot="waiting" {...box}>

@@ -1,6 +1,7 @@
-// The box of one extra chart: drawn in its turn once it nears the screen (a long period costs a phone
-// dearly to draw, and charts far down the page may never be looked at), at the width it is given, so a
-// long series is brought to that many pixel columns before it is drawn.
+// The box of one extra chart: drawn in its own turn, one chart per idle moment (a long period costs a phone
+// dearly to draw, and drawn together they would hold the page up), without waiting to be scrolled to, as
+// the page is about its charts; at the width it is given, so a long series is brought to that many pixel
+// columns before it is drawn.
 import type { ReactNode } from "react";
 import { ChartSlot } from "../../core/ui/charts/ChartSlot";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
@@ -28,7 +29,7 @@ function Measured({ size, children }: { size: ChartSize | undefined; children: E
 
 export function ExtraChartBox({ className, name, initialSize, children }: ExtraChartBoxProps) {
   return (
-    <ChartSlot className={className} dir="ltr" data-overview-chart={name}>
+    <ChartSlot eager className={className} dir="ltr" data-overview-chart={name}>
       {(slotSize) => <Measured size={slotSize ?? initialSize}>{children}</Measured>}
     </ChartSlot>
   );

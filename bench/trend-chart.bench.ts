@@ -1,14 +1,16 @@
-// The trend chart with two years of daily points (730) in headless Chromium, on the widget harness (a
-// page outside the app's bundle): the time from the render call to drawn lines, over several runs.
+// The trend chart with two and ten years of daily points (730, 3 650) in headless Chromium at 4× CPU
+// slowdown, on the widget harness (a page outside the app's bundle): the time from the render call to
+// drawn lines, over several runs.
 
 import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { startHarness } from "./harness/serve";
 
-const POINTS = 730;
+const CASES = [730, 3650];
 const RUNS = 9;
 const WARM_UPS = 2;
 const TARGET_MS = 300;
+const CPU_SLOWDOWN = 4;
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -35,21 +37,27 @@ export default async function trendChartBench(): Promise<boolean> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${harness.url}?mode=bench`);
     await page.waitForFunction(() => typeof window.__trendBench === "function");
-    const times: number[] = [];
-    for (let run = 0; run < WARM_UPS + RUNS; run++) {
-      const ms = await page.evaluate((n) => window.__trendBench?.(n) ?? Promise.resolve(Number.NaN), POINTS);
-      if (run >= WARM_UPS) times.push(ms);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    let allMet = true;
+    for (const points of CASES) {
+      const times: number[] = [];
+      for (let run = 0; run < WARM_UPS + RUNS; run++) {
+        const ms = await page.evaluate((n) => window.__trendBench?.(n) ?? Promise.resolve(Number.NaN), points);
+        if (run >= WARM_UPS) times.push(ms);
+      }
+      const mid = median(times);
+      const worst = Math.max(...times);
+      const ok = mid <= TARGET_MS && worst <= TARGET_MS;
+      if (!ok) allMet = false;
+      console.log(
+        `PLTrendChart, ${points} daily points at ${CPU_SLOWDOWN}× CPU, render to drawn lines (${RUNS} runs after ${WARM_UPS} warm-ups)`,
+      );
+      console.log(
+        `  median ${mid.toFixed(1)} ms · worst ${worst.toFixed(1)} ms · target ${TARGET_MS} ms · ${ok ? "met" : "MISSED"}`,
+      );
     }
-    const mid = median(times);
-    const worst = Math.max(...times);
-    const ok = mid <= TARGET_MS && worst <= TARGET_MS;
-    console.log(
-      `PLTrendChart, ${POINTS} daily points, first render to drawn lines (${RUNS} runs after ${WARM_UPS} warm-ups)`,
-    );
-    console.log(
-      `  median ${mid.toFixed(1)} ms · worst ${worst.toFixed(1)} ms · target ${TARGET_MS} ms · ${ok ? "met" : "MISSED"}`,
-    );
-    return ok;
+    return allMet;
   } finally {
     await browser.close();
     await harness.close();

@@ -69,6 +69,8 @@ test("the overview in every focus, daily and monthly; a range applied, then clea
   await choose(page, FOCUS, FOCI[0]?.label ?? "");
   await page.getByRole("button", { name: APPLY }).click();
   await waitLoaded(page);
+  // The extra charts draw as they near the screen.
+  await page.locator(".overview-extra [data-overview-chart=cash]").scrollIntoViewIfNeeded();
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await expectNoPageOverflow(page);
   await fullPageShot(page, shotPath("overview-light", info.project.name));
@@ -98,6 +100,8 @@ test("the overview in the dark theme", async ({ page, signIn }, info) => {
   await signIn({ theme: "dark" });
   await page.goto("/dashboard/overview");
   await waitLoaded(page);
+  // The extra charts draw as they near the screen.
+  await page.locator(".overview-extra [data-overview-chart=cash]").scrollIntoViewIfNeeded();
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await fullPageShot(page, shotPath("overview-dark", info.project.name));
   await expectNoAxeViolations(page, "the overview in dark");

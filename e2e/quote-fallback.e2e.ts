@@ -147,6 +147,8 @@ test("overview, quote not ok: the net card, the gold section and the trend note 
   await expect(gold).toContainText(`— ${OVERVIEW_NOTICE}`);
   await expect(gold.locator("svg")).toHaveCount(0);
   await scrollThroughPage(page);
+  // The extra charts draw as they near the screen.
+  await page.locator(".overview-extra [data-overview-chart=cash]").scrollIntoViewIfNeeded();
   await expect(page.locator(".overview-extra [data-overview-chart=cash] svg").first()).toBeVisible();
   await expect(page.locator(".overview-profit path.recharts-line-curve")).toHaveCount(3);
   await expect(page.locator(".pl-trend-note__outcome")).toHaveText(`سود / زیان: — · معادل — ${OVERVIEW_NOTICE}`);

@@ -24,6 +24,8 @@ export default defineConfig({
     emptyOutDir: true,
     assetsInlineLimit: 0,
     sourcemap: false,
+    // HARNESS_MINIFY=0 keeps function names, for reading a CPU profile of the page.
+    minify: process.env.HARNESS_MINIFY !== "0",
     chunkSizeWarningLimit: 4000,
   },
   logLevel: "warn",

@@ -7,4 +7,6 @@ export {
   TREND_LEGEND_STYLE,
   TREND_MARGIN,
   TREND_TICK,
+  trendDateAxis,
+  trendDateTicks,
 } from "../../core/ui/charts/trend";

@@ -49,6 +49,27 @@ describe("plTrendChartRows", () => {
     expect(row?.salesGold).toBe(grams);
   });
 
+  it.each([
+    ["1200", 1200],
+    [" 1200 ", 1200],
+    ["+5", 5],
+    ["-0", 0],
+    ["5.", 5],
+    [".5", 0.5],
+    ["-.5", -0.5],
+    ["1e5", 0],
+    ["1,200", 0],
+    ["12-", 0],
+    ["۱۲", 0],
+    ["", 0],
+    [".", 0],
+    ["9007199254740993", 9007199254740992],
+  ])("reads the rial text %j as a plain decimal: %d", (text, rial) => {
+    const [row] = plTrendChartRows([point(1, text, { total_sales_rial: text })]);
+    expect(Object.is(row?.sales, rial)).toBe(true);
+    expect(Object.is(row?.net, rial)).toBe(true);
+  });
+
   it("reads unreadable or missing rial as 0 and runs the sums exactly", () => {
     const rows = plTrendChartRows([
       point(1, "x", { net_profit_gold_grams: "0.1" }),

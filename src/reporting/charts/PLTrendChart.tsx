@@ -1,6 +1,7 @@
 // The P&L trend: sales, purchases, expenses and the net over the days or months of a period, and the
 // legend note that states the period's outcome in 18-carat grams and money.
 
+import { useMemo, useState } from "react";
 import {
   Brush,
   CartesianGrid,
@@ -15,8 +16,7 @@ import {
   YAxis,
 } from "recharts";
 import type { PlGranularity, PlPeriodPoint } from "../../core/api/pl";
-import { formatIsoToJalaliFa } from "../../core/format/jalali";
-import { type DisplayCurrency, formatGrams, formatMoney, signedMoneyClass } from "../../core/format/numbers";
+import { type DisplayCurrency, formatGrams } from "../../core/format/numbers";
 import { axisMoneyTick } from "../../core/ui/charts/axis";
 import {
   CHART_COL_EXPENSE,
@@ -26,6 +26,7 @@ import {
   CHART_COL_PURCHASE,
   CHART_COL_SALES,
 } from "../../core/ui/charts/colors";
+import { type AxisTickProps, EdgeTick } from "../../core/ui/charts/edge-tick";
 import {
   CHART_TEXT_EXPENSES,
   CHART_TEXT_PURCHASES,
@@ -39,42 +40,28 @@ import {
   useChartTooltipCompact,
 } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { useElementSize } from "../../core/ui/charts/plot-width";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
-import { loneNetDot } from "./lone-dot";
+import { LoneNetDots } from "./lone-dot";
+import { drawnSeries, valueTicks } from "./long-series";
 import { PL_OUTCOME_NEUTRAL, plOutcomePointFromNet } from "./outcome";
 import {
   type PlTrendChartRow,
-  type PlTrendLegendInput,
   plTrendChartAnimated,
   plTrendChartFigures,
   plTrendChartHasBrush,
   plTrendChartRows,
-  plTrendLegendFigures,
 } from "./trend-rows";
 import {
   DAILY_ADJ,
-  DAILY_SUM_FOOT,
-  DAILY_SUM_PREFIX,
-  EQUIVALENT_WORD,
   KEY_AXIS_NOTE,
   KEY_NET_NAME,
   MONTHLY_ADJ,
-  NOTE_EXPENSES_SEP,
-  NOTE_PURCHASES_SEP,
-  NOTE_RANGE_PREFIX,
-  NOTE_RANGE_TOTAL_PREFIX,
-  NOTE_SALES_PREFIX,
-  NOTE_SINGLE_PREFIX,
-  RANGE_TO,
-  THIS_DAY,
-  THIS_MONTH,
   TREND_CUMULATIVE_PREFIX,
   TREND_EMPTY_TEXT,
   TREND_PROFIT_NAME_PREFIX,
   TREND_TITLE_PREFIX,
-  ZERO_GRAMS_TEXT,
 } from "./trend-texts";
-import { WithheldFigure } from "./WithheldFigure";
 
 export interface PLTrendChartProps {
   points: readonly PlPeriodPoint[];
@@ -162,6 +149,11 @@ function adjective(granularity: PlGranularity | undefined): string {
 }
 
 const AXIS_TICK = { fontSize: 12, fill: "var(--muted)" };
+const Y_AXIS_WIDTH = 56;
+
+type TrendValue = (row: PlTrendChartRow) => number;
+const MONEY_VALUES: readonly TrendValue[] = [(r) => r.sales, (r) => r.purchases, (r) => r.expenses];
+const ALL_VALUES: readonly TrendValue[] = [...MONEY_VALUES, (r) => r.net];
 
 interface KeyEntry {
   color: string;
@@ -200,7 +192,17 @@ export function PLTrendChart({
   fallbackNotice,
 }: PLTrendChartProps) {
   const compact = useChartTooltipCompact();
-  const rows = plTrendChartRows(points);
+  const rows = useMemo(() => plTrendChartRows(points), [points]);
+  const withheld = Boolean(fallbackNotice);
+  const [plotRef, size] = useElementSize<HTMLDivElement>(initialSize);
+  const plotWidth = Math.max(0, (size?.width ?? 0) - Y_AXIS_WIDTH - 16);
+  const series = useMemo(
+    () => drawnSeries(rows, plotWidth, withheld ? MONEY_VALUES : ALL_VALUES),
+    [rows, plotWidth, withheld],
+  );
+  const yAxis = useMemo(() => valueTicks(series.rows, withheld ? MONEY_VALUES : ALL_VALUES), [series, withheld]);
+  // The positions (in the full series) the brush shows; null: all of it.
+  const [view, setView] = useState<{ rows: readonly PlTrendChartRow[]; from: number; to: number } | null>(null);
   if (rows.length === 0) {
     return (
       <div className="pl-chart-empty">
@@ -208,187 +210,141 @@ export function PLTrendChart({
       </div>
     );
   }
-  const withheld = Boolean(fallbackNotice);
   const { word, netColor } = withheld
     ? { word: PL_OUTCOME_NEUTRAL, netColor: CHART_COL_NET }
     : plTrendChartFigures(rows, periodNetRial);
   const brush = plTrendChartHasBrush(rows.length);
   const animated = chartMotion(animate && plTrendChartAnimated(rows.length));
   const lineLook = { type: "monotone", strokeLinecap: "round", dot: false, isAnimationActive: animated } as const;
+  const shown = view && view.rows === series.rows ? view : { from: 0, to: rows.length - 1 };
+  const onBrush = ({ startIndex, endIndex }: { startIndex?: number; endIndex?: number }) => {
+    const first = series.rows[startIndex ?? 0];
+    const last = series.rows[endIndex ?? series.rows.length - 1];
+    if (first && last) setView({ rows: series.rows, from: series.x(first), to: series.x(last) });
+  };
   return (
     <div className="pl-trend" style={{ height }}>
       <h3 className="pl-trend__title">{`${TREND_TITLE_PREFIX}${word} (${adjective(granularity)})`}</h3>
       <ColourKey netColor={withheld ? null : netColor} />
       {/* Recharts misplaces its axis labels in a right-to-left box; the earliest period stands at the left. */}
-      <div className="pl-trend__plot" dir="ltr">
-        <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-          <LineChart data={rows} margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}>
-            <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
-            <XAxis
-              dataKey="label"
-              interval="preserveStartEnd"
-              minTickGap={12}
-              tick={AXIS_TICK}
-              tickLine={false}
-              axisLine={{ stroke: "var(--border)", strokeOpacity: 0.8 }}
-            />
-            <YAxis
-              orientation="left"
-              tickFormatter={axisMoneyTick}
-              tick={AXIS_TICK}
-              tickLine={false}
-              axisLine={false}
-              width={56}
-            />
-            <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="5 5" strokeOpacity={0.55} />
-            <Tooltip
-              cursor={{ stroke: "var(--gold)", strokeWidth: 1, strokeDasharray: "4 4", strokeOpacity: 0.55 }}
-              content={(props: TooltipContentProps) => (
-                <PLTrendChartTooltip
-                  row={activeTrendPoint<PlTrendChartRow>(props)}
-                  unit={unit}
-                  compact={compact}
-                  word={word}
-                  withheld={withheld}
+      <div className="pl-trend__plot" dir="ltr" ref={plotRef}>
+        {size ? (
+          <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
+            <LineChart data={series.rows} margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}>
+              <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
+              <XAxis
+                dataKey={series.x}
+                type="number"
+                domain={rows.length > 1 ? ["dataMin", "dataMax"] : [-0.5, 0.5]}
+                ticks={series.xTicks(shown.from, shown.to)}
+                interval={0}
+                tick={(tick: AxisTickProps) => <EdgeTick {...tick} {...AXIS_TICK} format={series.xLabel} />}
+                tickLine={false}
+                axisLine={{ stroke: "var(--border)", strokeOpacity: 0.8 }}
+              />
+              <YAxis
+                orientation="left"
+                ticks={yAxis.ticks}
+                domain={yAxis.domain}
+                interval={0}
+                tickFormatter={axisMoneyTick}
+                tick={AXIS_TICK}
+                tickLine={false}
+                axisLine={false}
+                width={Y_AXIS_WIDTH}
+              />
+              <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="5 5" strokeOpacity={0.55} />
+              <Tooltip
+                cursor={{ stroke: "var(--gold)", strokeWidth: 1, strokeDasharray: "4 4", strokeOpacity: 0.55 }}
+                content={(props: TooltipContentProps) => (
+                  <PLTrendChartTooltip
+                    row={activeTrendPoint<PlTrendChartRow>(props)}
+                    unit={unit}
+                    compact={compact}
+                    word={word}
+                    withheld={withheld}
+                  />
+                )}
+              />
+              <Legend
+                verticalAlign="bottom"
+                iconType="plainline"
+                iconSize={14}
+                itemSorter={null}
+                wrapperStyle={{ fontSize: 12, color: "var(--foreground)", paddingTop: 12, direction: "rtl" }}
+              />
+              <Line
+                {...lineLook}
+                dataKey="sales"
+                name={CHART_TEXT_SALES}
+                stroke={CHART_COL_SALES}
+                strokeWidth={2.2}
+                activeDot={{ r: 4 }}
+              />
+              <Line
+                {...lineLook}
+                dataKey="purchases"
+                name={CHART_TEXT_PURCHASES}
+                stroke={CHART_COL_PURCHASE}
+                strokeWidth={2.2}
+                activeDot={{ r: 4 }}
+              />
+              <Line
+                {...lineLook}
+                dataKey="expenses"
+                name={CHART_TEXT_EXPENSES}
+                stroke={CHART_COL_EXPENSE}
+                strokeWidth={2.2}
+                activeDot={{ r: 4 }}
+              />
+              {withheld ? null : (
+                <Line
+                  {...lineLook}
+                  dataKey="netProfit"
+                  name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
+                  stroke={netColor}
+                  strokeWidth={2.5}
+                  connectNulls={false}
+                  activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
                 />
               )}
-            />
-            <Legend
-              verticalAlign="bottom"
-              iconType="plainline"
-              iconSize={14}
-              itemSorter={null}
-              wrapperStyle={{ fontSize: 12, color: "var(--foreground)", paddingTop: 12, direction: "rtl" }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="sales"
-              name={CHART_TEXT_SALES}
-              stroke={CHART_COL_SALES}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="purchases"
-              name={CHART_TEXT_PURCHASES}
-              stroke={CHART_COL_PURCHASE}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="expenses"
-              name={CHART_TEXT_EXPENSES}
-              stroke={CHART_COL_EXPENSE}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            {withheld ? null : (
-              <Line
-                {...lineLook}
-                dataKey="netProfit"
-                name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
-                stroke={netColor}
-                strokeWidth={2.5}
-                connectNulls={false}
-                dot={loneNetDot(rows, netColor, 3.5)}
-                activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
-              />
-            )}
-            {withheld ? null : (
-              <Line
-                {...lineLook}
-                dataKey="netLoss"
-                legendType="none"
-                stroke={CHART_COL_LOSS}
-                strokeWidth={2.5}
-                connectNulls={false}
-                dot={loneNetDot(rows, CHART_COL_LOSS, 3.5)}
-                activeDot={{ r: 4, fill: CHART_COL_LOSS }}
-              />
-            )}
-            {brush ? (
-              <Brush
-                dataKey="label"
-                height={22}
-                stroke={netColor}
-                fill="var(--surface-2)"
-                travellerWidth={9}
-                tickFormatter={() => ""}
-              />
-            ) : null}
-          </LineChart>
-        </ResponsiveContainer>
+              {withheld ? null : (
+                <Line
+                  {...lineLook}
+                  dataKey="netLoss"
+                  legendType="none"
+                  stroke={CHART_COL_LOSS}
+                  strokeWidth={2.5}
+                  connectNulls={false}
+                  activeDot={{ r: 4, fill: CHART_COL_LOSS }}
+                />
+              )}
+              {withheld ? null : (
+                <LoneNetDots
+                  rows={series.rows}
+                  x={series.x}
+                  profitColor={netColor}
+                  lossColor={CHART_COL_LOSS}
+                  r={3.5}
+                />
+              )}
+              {brush ? (
+                <Brush
+                  dataKey="label"
+                  height={22}
+                  stroke={netColor}
+                  fill="var(--surface-2)"
+                  travellerWidth={9}
+                  tickFormatter={() => ""}
+                  onChange={onBrush}
+                />
+              ) : null}
+            </LineChart>
+          </ResponsiveContainer>
+        ) : null}
       </div>
     </div>
   );
 }
 
-export interface PLTrendChartLegendNoteProps extends PlTrendLegendInput {
-  points: readonly PlPeriodPoint[];
-  unit: DisplayCurrency;
-  /**
-   * Set when the figures were read at the stand-in rate "1": the outcome in grams and money is withheld,
-   * shown as "—" with this notice beside it; the three money totals stay.
-   */
-  fallbackNotice?: string | null;
-}
-
-function gramClass(sign: number): string {
-  if (sign < 0) return "text-pl-loss";
-  if (sign > 0) return "pl-text-success";
-  return "pl-text-gold-deep";
-}
-
-/** The period's outcome under the chart, in 18-carat grams and money, with its totals. */
-export function PLTrendChartLegendNote(props: PLTrendChartLegendNoteProps) {
-  const { points, unit, granularity = "daily" } = props;
-  const rows = plTrendChartRows(points);
-  if (rows.length === 0) return null;
-  const f = plTrendLegendFigures(rows, points, { ...props, granularity });
-  const notice = props.fallbackNotice || null;
-  const word = notice ? PL_OUTCOME_NEUTRAL : f.word;
-  const gramFigure = notice ? (
-    "—"
-  ) : (
-    <span className={gramClass(f.gramSign)}>{f.gramNet !== 0 ? formatGrams(f.gramNet) : ZERO_GRAMS_TEXT}</span>
-  );
-  const moneyFigure = notice ? (
-    <WithheldFigure notice={notice} />
-  ) : (
-    <span className={signedMoneyClass(f.y)}>{formatMoney(Math.round(f.y), unit)}</span>
-  );
-  const totals = (
-    <p className="pl-trend-note__totals">
-      {f.single ? null : <span className="pl-trend-note__totals-lead">{NOTE_RANGE_TOTAL_PREFIX}</span>}
-      {`${NOTE_SALES_PREFIX}${formatMoney(Math.round(f.sales), unit)}`}
-      {`${NOTE_PURCHASES_SEP} ${formatMoney(Math.round(f.purchases), unit)}`}
-      {`${NOTE_EXPENSES_SEP} ${formatMoney(Math.round(f.expenses), unit)}`}
-    </p>
-  );
-  const lastLabel = rows[rows.length - 1]?.year_month ?? "";
-  const heading = f.single
-    ? `${NOTE_SINGLE_PREFIX}${formatIsoToJalaliFa(f.start || lastLabel)}`
-    : `${NOTE_RANGE_PREFIX}${formatIsoToJalaliFa(f.start)}${RANGE_TO}${formatIsoToJalaliFa(f.end)}`;
-  const outcome = f.single ? `${word} (${granularity === "monthly" ? THIS_MONTH : THIS_DAY}):` : `${word}:`;
-  return (
-    <div className="pl-trend-note">
-      <p className="pl-trend-note__heading">{heading}</p>
-      <p className="pl-trend-note__outcome">
-        {outcome} {gramFigure}
-        {" · "}
-        {EQUIVALENT_WORD} {moneyFigure}
-      </p>
-      {f.dailySumShown && !notice ? (
-        <p className="pl-trend-note__daily-sum">
-          {DAILY_SUM_PREFIX}{" "}
-          <span className={signedMoneyClass(f.lastNet)}>{formatMoney(Math.round(f.lastNet), unit)}</span>
-          {f.lastGold !== 0 ? ` · ${formatGrams(f.lastGold)}` : null}
-          {` — ${DAILY_SUM_FOOT}`}
-        </p>
-      ) : null}
-      {totals}
-    </div>
-  );
-}
+export { PLTrendChartLegendNote, type PLTrendChartLegendNoteProps } from "./PLTrendChartLegendNote";

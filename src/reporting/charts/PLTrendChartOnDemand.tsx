@@ -1,8 +1,11 @@
-// The trend chart and its legend note loaded on first drawing, with a placeholder of the chart's height
-// until their code arrives, so that a page without them on screen does not carry the charting code.
+// The trend chart drawn after the page's first paint, in its turn (see ChartSlot), in a box of the chart's
+// height until then, so that a page without it on screen does not carry the charting code. The legend
+// note is text and is drawn at once.
 
-import { lazy, Suspense } from "react";
-import type { PLTrendChartLegendNoteProps, PLTrendChartProps } from "./PLTrendChart";
+import { lazy } from "react";
+import { ChartSlot } from "../../core/ui/charts/ChartSlot";
+import type { PLTrendChartProps } from "./PLTrendChart";
+import { PLTrendChartLegendNote, type PLTrendChartLegendNoteProps } from "./PLTrendChartLegendNote";
 
 /** Loads the chart's own chunk. */
 export function loadPLTrendChart() {
@@ -10,20 +13,16 @@ export function loadPLTrendChart() {
 }
 
 const LazyChart = lazy(() => loadPLTrendChart().then((m) => ({ default: m.PLTrendChart })));
-const LazyNote = lazy(() => loadPLTrendChart().then((m) => ({ default: m.PLTrendChartLegendNote })));
 
 export function PLTrendChartOnDemand(props: PLTrendChartProps) {
+  const placeholder = <div className="pl-chart-placeholder" style={{ height: props.height ?? 320 }} aria-hidden />;
   return (
-    <Suspense fallback={<div className="pl-chart-placeholder" style={{ height: props.height ?? 320 }} aria-hidden />}>
+    <ChartSlot eager placeholder={placeholder}>
       <LazyChart {...props} />
-    </Suspense>
+    </ChartSlot>
   );
 }
 
 export function PLTrendChartLegendNoteOnDemand(props: PLTrendChartLegendNoteProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyNote {...props} />
-    </Suspense>
-  );
+  return <PLTrendChartLegendNote {...props} />;
 }

@@ -57,12 +57,26 @@ function gramsDecimal(value: unknown): Decimal | null {
 
 function plotted(d: Decimal | null): number | null {
   if (d === null) return null;
-  const n = toNumber(d);
+  // A whole figure converts straight from its integer; the decimal text only for a fraction.
+  const n = d.scale === 0 ? Number(d.units) : toNumber(d);
   return Number.isFinite(n) ? n : null;
 }
 
-const rialNumber = (value: unknown): number => plotted(rialDecimal(value)) ?? 0;
-const gramsNumber = (value: unknown): number | null => plotted(gramsDecimal(value));
+// What readPlainDecimal accepts, for the figures that are only plotted: the same texts, read straight to the
+// nearest float (a long series has eight such figures a day, and the exact reading is not needed to draw).
+const PLAIN = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+
+function plainNumber(value: unknown, comma: boolean): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value + 0 : null;
+  if (typeof value !== "string") return null;
+  const text = comma ? value.replaceAll(",", ".") : value;
+  if (!PLAIN.test(text)) return null;
+  const n = Number(text) + 0;
+  return Number.isFinite(n) ? n : null;
+}
+
+const rialNumber = (value: unknown): number => plainNumber(value, false) ?? 0;
+const gramsNumber = (value: unknown): number | null => (value === "" ? null : plainNumber(value, true));
 
 // Floats of decimal figures summed exactly, so that 0.1 + 0.2 − 0.3 is zero, not binary noise.
 function exactSum(values: Iterable<number>): number {
@@ -89,19 +103,28 @@ export function loneNetFlags(onProfitLine: readonly boolean[]): boolean[] {
   });
 }
 
+// The chart and its legend note are handed the same points: their rows are made once.
+const rowsOf = new WeakMap<readonly PlPeriodPoint[], PlTrendChartRow[]>();
+
 export function plTrendChartRows(points: readonly PlPeriodPoint[]): PlTrendChartRow[] {
+  const known = Array.isArray(points) ? rowsOf.get(points) : undefined;
+  if (known) return known;
   let cumulativeNet = ZERO;
   let cumulativeNetGold = ZERO;
   const rows = periodPointsOf(points).map((point) => {
-    const netText = rialDecimal(point.net_profit_rial);
-    const netGoldText = gramsDecimal(point.net_profit_gold_grams);
-    const net = plotted(netText) ?? 0;
-    const netGold = plotted(netGoldText);
-    cumulativeNet = add(cumulativeNet, netText);
-    cumulativeNetGold = add(cumulativeNetGold, netGoldText ?? ZERO);
+    const net = rialNumber(point.net_profit_rial);
+    const netGold = gramsNumber(point.net_profit_gold_grams);
+    cumulativeNet = add(cumulativeNet, rialDecimal(point.net_profit_rial));
+    if (netGold !== null) cumulativeNetGold = add(cumulativeNetGold, gramsDecimal(point.net_profit_gold_grams) ?? ZERO);
+    const yearMonth = typeof point.year_month === "string" ? point.year_month : "";
+    let label: string | undefined;
     return {
       year_month: String(point.year_month ?? ""),
-      label: formatYearMonthToJalaliFa(typeof point.year_month === "string" ? point.year_month : ""),
+      // Written out when first read: a long series shows only its ticks' and the hovered row's dates.
+      get label() {
+        label ??= formatYearMonthToJalaliFa(yearMonth);
+        return label;
+      },
       sales: rialNumber(point.total_sales_rial),
       purchases: rialNumber(point.total_purchases_rial),
       expenses: rialNumber(point.total_expenses_rial),
@@ -118,7 +141,9 @@ export function plTrendChartRows(points: readonly PlPeriodPoint[]): PlTrendChart
     };
   });
   const lone = loneNetFlags(rows.map((row) => row.netProfit !== null));
-  return rows.map((row, i) => (lone[i] ? { ...row, netLone: true } : row));
+  const result = rows.map((row, i) => (lone[i] ? { ...row, netLone: true } : row));
+  if (Array.isArray(points)) rowsOf.set(points, result);
+  return result;
 }
 
 function given(text: string | null | undefined): text is string {

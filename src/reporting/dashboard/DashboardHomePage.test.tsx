@@ -26,6 +26,8 @@ vi.mock("../charts/PLTrendChart", () => ({
   PLTrendChart: (p: { points: unknown[]; periodNetRial?: string; height?: number; fallbackNotice?: string }) => (
     <p>{`trend chart ${p.points.length} ${p.height} ${p.periodNetRial ?? "-"}${p.fallbackNotice ? " withheld" : ""}`}</p>
   ),
+}));
+vi.mock("../charts/PLTrendChartLegendNote", () => ({
   PLTrendChartLegendNote: (p: { periodNetGold?: string; fallbackNotice?: string }) => (
     <p>{`trend note ${p.periodNetGold ?? "-"}${p.fallbackNotice ? ` withheld: ${p.fallbackNotice}` : ""}`}</p>
   ),

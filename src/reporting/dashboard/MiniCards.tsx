@@ -7,6 +7,9 @@ import { Icon } from "../../core/ui/Icon";
 import { type OverviewMiniPoint, plOutcomePointFromNet } from "../charts/outcome";
 import { WithheldFigure } from "../charts/WithheldFigure";
 
+// One function for every render: a new one would draw the net card's chart again.
+const netTooltipLabel = (v: number) => plOutcomePointFromNet(v);
+
 export type MiniKey = "s" | "p" | "e" | "n";
 
 const CARD_VALUES: Record<MiniKey, (p: OverviewMiniPoint) => number> = {
@@ -78,7 +81,7 @@ export function MiniCards({
               stroke={card.stroke}
               unit={unit}
               signedValues={card.net === true}
-              tooltipValueLabel={card.net ? (v: number) => plOutcomePointFromNet(v) : card.title}
+              tooltipValueLabel={card.net ? netTooltipLabel : card.title}
             />
           </article>
         ),

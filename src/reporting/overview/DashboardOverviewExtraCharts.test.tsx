@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { InventoryPosition } from "../../core/api/ledger";
 import type { PlPeriodPoint, PlSeries, PlSummary } from "../../core/api/pl";
@@ -185,5 +185,42 @@ describe("the weighted net", () => {
       p.getAttribute("stroke"),
     );
     expect(strokes).toEqual(["#dc2626", "#dc2626"]);
+  });
+});
+
+describe("ten years of days", () => {
+  // 3650 days from 2016-01-01, each with the same figures.
+  const longSeries = () =>
+    series(
+      Array.from({ length: 3650 }, (_, i) => {
+        const d = new Date(Date.UTC(2016, 0, 1 + i));
+        const iso = `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, "0")}-${String(d.getUTCDate()).padStart(2, "0")}`;
+        return point(1, { year_month: iso });
+      }),
+    );
+  const bars = (c: Element, name: string) =>
+    c.querySelectorAll(`[data-overview-chart=${name}] .recharts-bar-rectangle`).length;
+
+  it.each([
+    ["cash", 3],
+    ["gold-bars", 3],
+  ])("the %s chart draws runs of days, not a bar per day", (name, perPeriod) => {
+    const { container } = draw({ monthly: longSeries() });
+    const drawn = bars(container, name);
+    expect(drawn).toBeGreaterThan(0);
+    // A 600 px box: eight pixels a bar.
+    expect(drawn).toBeLessThanOrEqual((600 / 8) * perPeriod);
+  });
+
+  it("a bar's tooltip names its first and last day and sums them exactly", async () => {
+    const { container } = draw({ monthly: longSeries() });
+    const wrapper = container.querySelector("[data-overview-chart=cash] .recharts-wrapper") as HTMLElement;
+    fireEvent.mouseMove(wrapper, { clientX: 80, clientY: 150 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    const tip = container.querySelector("[data-overview-chart=cash] .recharts-tooltip-wrapper") as HTMLElement;
+    // 3650 days in 22 columns of a 600 px box: runs of 166 days, each day selling 1 000 000 rial.
+    expect(tip).toHaveTextContent(/^تاریخ \(شمسی\): [۰-۹/]{10} تا [۰-۹/]{10}فروش/);
+    expect(tip).toHaveTextContent("فروش: ۱۶۶٬۰۰۰٬۰۰۰ ریال");
+    expect(tip).toHaveTextContent("هزینه: ۱۶٬۶۰۰٬۰۰۰ ریال");
   });
 });

@@ -1,7 +1,7 @@
 // The lower half of the overview: cash and gold per period, the expense categories, the stock flow
 // of the report's formula and the stock of the eleven buckets. It reads nothing itself.
 
-import { type ReactNode, useId } from "react";
+import { memo, type ReactNode, useId, useMemo } from "react";
 import { Bar, BarChart, CartesianGrid, Legend, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import type { InventoryPosition } from "../../core/api/ledger";
 import type { PlGranularity, PlSeries, PlSummary } from "../../core/api/pl";
@@ -9,11 +9,13 @@ import { type DisplayCurrency, formatMoney } from "../../core/format/numbers";
 import { axisMoneyTick } from "../../core/ui/charts/axis";
 import { CHART_COL_EXPENSE, CHART_COL_PURCHASE, CHART_COL_SALES } from "../../core/ui/charts/colors";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { ExtraChartBox } from "./ExtraChartBox";
 import { ExtraFlowAndStock } from "./ExtraFlowAndStock";
 import { ExtraGoldSection } from "./ExtraGoldSection";
 import {
   BarTooltip,
   cashName,
+  type ExtraFlags,
   type ExtraShared,
   extraXAxis,
   finite,
@@ -24,6 +26,7 @@ import {
   TICK_MUTED,
 } from "./extra-chart-parts";
 import {
+  type OverviewExtraChartRow,
   overviewBucketRows,
   overviewCurrentStockEstimate,
   overviewExpenseSlices,
@@ -33,6 +36,7 @@ import {
   readOverviewRate,
 } from "./extra-charts-data";
 import * as T from "./extra-charts-texts";
+import { barGroupColumns, reduceExtraBars, thinnedAxisTicks } from "./extra-series";
 
 export { OverviewNetGoldTooltip, OverviewPieWithLegend } from "./extra-chart-parts";
 
@@ -61,7 +65,7 @@ export interface DashboardOverviewExtraChartsProps {
   fallbackNotice?: string | null;
 }
 
-export function DashboardOverviewExtraCharts({
+function ExtraCharts({
   monthly,
   summary,
   inventory,
@@ -73,21 +77,25 @@ export function DashboardOverviewExtraCharts({
   fallbackNotice,
 }: DashboardOverviewExtraChartsProps) {
   const gradientId = `overview-net-g-${svgSafe(useId())}`;
-  const visibility = getOverviewChartVisibility(focus);
-  const rows = overviewExtraChartRows(monthly);
-  const flags = overviewExtraFlags(rows, visibility, chartGranularity);
+  const visibility = useMemo(() => getOverviewChartVisibility(focus), [focus]);
+  // Built once per reply: a long daily series is thousands of rows and as many date conversions.
+  const rows = useMemo(() => overviewExtraChartRows(monthly), [monthly]);
+  const flags = useMemo(
+    () => overviewExtraFlags(rows, visibility, chartGranularity),
+    [rows, visibility, chartGranularity],
+  );
   const rate = readOverviewRate(goldPricePerGramRial);
-  const slices = overviewExpenseSlices(summary);
-  const buckets = overviewBucketRows(inventory, rate);
-  const steps = overviewFlowSteps(summary);
-  const estimate = overviewCurrentStockEstimate(summary, rate);
+  const slices = useMemo(() => overviewExpenseSlices(summary), [summary]);
+  const buckets = useMemo(() => overviewBucketRows(inventory, rate), [inventory, rate]);
+  const steps = useMemo(() => overviewFlowSteps(summary), [summary]);
+  const estimate = useMemo(() => overviewCurrentStockEstimate(summary, rate), [summary, rate]);
   const monthlyWord = chartGranularity === "monthly";
   const periodWord = monthlyWord ? "ماهانه" : "روزانه";
   const unitWord = monthlyWord ? "ماه" : "روز";
   const animated = chartMotion(rows.length < OVERVIEW_EXTRA_ANIMATION_LIMIT);
   const money = (v: number) => formatMoney(Math.round(finite(v)), unit);
   const r = visibility.rial;
-  const netSum = rows.reduce((sum, row) => sum + row.netG, 0);
+  const netSum = useMemo(() => rows.reduce((sum, row) => sum + row.netG, 0), [rows]);
   const showFlow = visibility.flow && summary && (steps.length > 0 || estimate.valueRial > 0n);
   const shared: ExtraShared = { rows, flags, initialSize, animated, unit, periodWord };
   let goldCaption: ReactNode = null;
@@ -105,58 +113,19 @@ export function DashboardOverviewExtraCharts({
             r.sales && r.purchases && r.expenses ? `${T.CASH_CAPTION_ALL}${unitWord}.` : T.CASH_CAPTION_SOME
           }`}
         >
-          <div className="overview-extra__cash-chart" dir="ltr" data-overview-chart="cash">
-            <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-              <BarChart
-                data={rows}
-                margin={{ top: 12, right: 12, left: 4, bottom: flags.dense ? 48 : 36 }}
-                barGap={2}
-                barCategoryGap="18%"
-              >
-                <CartesianGrid {...GRID} strokeOpacity={0.28} />
-                <XAxis {...extraXAxis(flags, flags.dense ? 52 : 40, false)} />
-                <YAxis
-                  width={44}
-                  tick={{ ...TICK_MUTED, fontSize: 10 }}
-                  tickLine={false}
-                  axisLine={false}
-                  tickFormatter={axisMoneyTick}
-                />
-                <Tooltip cursor={HOVER_BAND} content={<BarTooltip format={money} nameOf={cashName} />} />
-                <Legend wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
-                {r.sales ? (
-                  <Bar
-                    dataKey="sales"
-                    name="فروش"
-                    fill={CHART_COL_SALES}
-                    radius={[5, 5, 0, 0]}
-                    maxBarSize={26}
-                    isAnimationActive={animated}
-                  />
-                ) : null}
-                {r.purchases ? (
-                  <Bar
-                    dataKey="purchases"
-                    name="خرید"
-                    fill={CHART_COL_PURCHASE}
-                    radius={[5, 5, 0, 0]}
-                    maxBarSize={26}
-                    isAnimationActive={animated}
-                  />
-                ) : null}
-                {r.expenses ? (
-                  <Bar
-                    dataKey="expenses"
-                    name="هزینه"
-                    fill={CHART_COL_EXPENSE}
-                    radius={[5, 5, 0, 0]}
-                    maxBarSize={26}
-                    isAnimationActive={animated}
-                  />
-                ) : null}
-              </BarChart>
-            </ResponsiveContainer>
-          </div>
+          <ExtraChartBox className="overview-extra__cash-chart" name="cash" initialSize={initialSize}>
+            {(size, width) => (
+              <CashBars
+                rows={rows}
+                flags={flags}
+                size={size}
+                width={width}
+                animated={animated}
+                money={money}
+                rial={r}
+              />
+            )}
+          </ExtraChartBox>
         </Section>
       ) : null}
 
@@ -186,5 +155,87 @@ export function DashboardOverviewExtraCharts({
         showFlow={Boolean(showFlow)}
       />
     </div>
+  );
+}
+
+/** Drawn again only when what it shows changes, not on every edit of the page's filter. */
+export const DashboardOverviewExtraCharts = memo(ExtraCharts);
+
+// The money axis and the plot's side margins: what is left of the box for the bars.
+const CASH_PLOT_INSET = 44 + 12 + 4;
+
+function CashBars({
+  rows,
+  flags,
+  size,
+  width,
+  animated,
+  money,
+  rial,
+}: {
+  rows: OverviewExtraChartRow[];
+  flags: ExtraFlags;
+  size: ChartSize | undefined;
+  width: number;
+  animated: boolean | "auto";
+  money: (v: number) => string;
+  rial: { sales: boolean; purchases: boolean; expenses: boolean };
+}) {
+  const plot = Math.max(1, width - CASH_PLOT_INSET);
+  const bars = Number(rial.sales) + Number(rial.purchases) + Number(rial.expenses);
+  const columns = barGroupColumns(plot, bars, rows.length);
+  const drawn = useMemo(() => reduceExtraBars(rows, columns), [rows, columns]);
+  const ticks = useMemo(() => thinnedAxisTicks(drawn, flags.thinned, plot), [drawn, flags.thinned, plot]);
+  return (
+    <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
+      <BarChart
+        data={drawn as OverviewExtraChartRow[]}
+        margin={{ top: 12, right: 12, left: 4, bottom: flags.dense ? 48 : 36 }}
+        barGap={2}
+        barCategoryGap="18%"
+      >
+        <CartesianGrid {...GRID} strokeOpacity={0.28} />
+        <XAxis {...extraXAxis(flags, flags.dense ? 52 : 40, false, ticks)} />
+        <YAxis
+          width={44}
+          tick={{ ...TICK_MUTED, fontSize: 10 }}
+          tickLine={false}
+          axisLine={false}
+          tickFormatter={axisMoneyTick}
+        />
+        <Tooltip cursor={HOVER_BAND} content={<BarTooltip format={money} nameOf={cashName} />} />
+        <Legend wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
+        {rial.sales ? (
+          <Bar
+            dataKey="sales"
+            name="فروش"
+            fill={CHART_COL_SALES}
+            radius={[5, 5, 0, 0]}
+            maxBarSize={26}
+            isAnimationActive={animated}
+          />
+        ) : null}
+        {rial.purchases ? (
+          <Bar
+            dataKey="purchases"
+            name="خرید"
+            fill={CHART_COL_PURCHASE}
+            radius={[5, 5, 0, 0]}
+            maxBarSize={26}
+            isAnimationActive={animated}
+          />
+        ) : null}
+        {rial.expenses ? (
+          <Bar
+            dataKey="expenses"
+            name="هزینه"
+            fill={CHART_COL_EXPENSE}
+            radius={[5, 5, 0, 0]}
+            maxBarSize={26}
+            isAnimationActive={animated}
+          />
+        ) : null}
+      </BarChart>
+    </ResponsiveContainer>
   );
 }

@@ -84,18 +84,16 @@ function Overview() {
     () => buildOverviewMiniPoints(data.breakdown, data.trend, applied.granularity),
     [data.breakdown, data.trend, applied.granularity],
   );
-  // One series per card, kept across renders so that the lines are not drawn again from the start.
-  const series = useMemo(
-    () =>
-      new Map(
-        (Object.keys(MINI_CARDS) as OverviewMiniKey[]).map((key) => [
-          key,
-          points.map((p) => ({ label: p.label, value: MINI_CARDS[key].values(p) })),
-        ]),
-      ),
-    [points],
+  const keys = useMemo(
+    () => (points.length > 0 ? overviewMiniKeys(applied.focus) : []),
+    [points.length, applied.focus],
   );
-  const keys = points.length > 0 ? overviewMiniKeys(applied.focus) : [];
+  // One series per card shown (none for a card the focus hides), kept across renders so that the lines
+  // are not drawn again from the start.
+  const series = useMemo(
+    () => new Map(keys.map((key) => [key, points.map((p) => ({ label: p.label, value: MINI_CARDS[key].values(p) }))])),
+    [points, keys],
+  );
   const noData =
     keys.length === 0 &&
     applied.focus !== "profit_trend" &&

@@ -13,6 +13,7 @@ import {
   useChartTooltipCompact,
 } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { NO_GRID_LINES } from "../../core/ui/charts/trend";
 import { plOutcomePointFa } from "../charts/outcome";
 import {
   type OverviewExtraChartRow,
@@ -22,7 +23,13 @@ import {
 } from "./extra-charts-data";
 import * as T from "./extra-charts-texts";
 
-export const GRID = { vertical: false, stroke: "var(--chart-grid)", strokeDasharray: "3 6" } as const;
+// Without vertical lines recharts would still place them, measuring every period label to do so.
+export const GRID = {
+  vertical: false,
+  verticalCoordinatesGenerator: NO_GRID_LINES,
+  stroke: "var(--chart-grid)",
+  strokeDasharray: "3 6",
+} as const;
 export const TICK_MUTED = { fill: "var(--muted)" };
 export const HOVER_BAND = { fill: "var(--surface-2)", opacity: 0.35 };
 export const TOOLTIP_BOX = {
@@ -57,7 +64,9 @@ export interface BarTooltipProps {
 
 export function BarTooltip({ active, label, payload, format, nameOf, title }: BarTooltipProps) {
   if (!active || !payload || payload.length === 0) return null;
-  const text = String(label ?? "");
+  // A bar that sums a run of periods is named by its first and last period.
+  const row = (payload[0] as { payload?: { rangeLabel?: unknown } }).payload;
+  const text = typeof row?.rangeLabel === "string" ? row.rangeLabel : String(label ?? "");
   return (
     <div style={TOOLTIP_BOX}>
       <p style={{ margin: "0 0 4px", fontWeight: 700 }}>{title ? title(text) : T.TOOLTIP_DATE + text}</p>
@@ -245,13 +254,18 @@ export interface ExtraShared {
   periodWord: string;
 }
 
-export function extraXAxis(flags: ExtraFlags, height: number, angled: boolean) {
+/**
+ * The period axis. A thinned axis is handed the labels to draw (`thinnedAxisTicks`): left to thin them
+ * itself, the chart measures every label in the page first.
+ */
+export function extraXAxis(flags: ExtraFlags, height: number, angled: boolean, ticks?: string[]) {
   return {
     dataKey: "label",
     tick: { ...TICK_MUTED, fontSize: 11 },
     tickLine: false,
     axisLine: { stroke: "var(--border)", strokeOpacity: 0.75 },
-    interval: flags.thinned ? ("preserveStartEnd" as const) : 0,
+    ...(ticks ? { ticks } : {}),
+    interval: 0,
     textAnchor: flags.dense ? ("end" as const) : ("middle" as const),
     angle: angled && flags.dense ? -28 : 0,
     height,

@@ -25,6 +25,8 @@ export interface OverviewExtraChartRow {
   /** `netG` when ≥ 0, else empty (the line breaks there). */
   netGProfit: number | null;
   netGLoss: number | null;
+  /** A drawn bar that sums several periods: its first and last period, for the tooltip. */
+  rangeLabel?: string | undefined;
 }
 
 export interface OverviewPieSlice {

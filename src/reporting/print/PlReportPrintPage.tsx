@@ -11,6 +11,7 @@ import type { PlReportArchive, PlSeries, PlSummary } from "../../core/api/pl";
 import { useAuth } from "../../core/signin/auth";
 import { usePageGuard } from "../../core/signin/guard";
 import { displayCurrencyOf } from "../../core/signin/user";
+import { ChartSlotsAtOnce, useChartSlotsSettled } from "../../core/ui/charts/ChartSlot";
 import { Icon } from "../../core/ui/Icon";
 import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
 import { archiveToAIInsight, readPlPrintAiInsight } from "../reports/ai-insight";
@@ -146,7 +147,10 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
     insight = fromArchive ?? storedInsight(query, username) ?? startInsight;
   }
 
-  const ready = !loading && !error && !drawFailed && chartsLoaded && user !== null && report.summary !== null;
+  const drawing = !loading && !error && !drawFailed && user !== null && report.summary !== null;
+  // Ready only once every chart of the sheet is drawn, also those below the fold.
+  const chartsDrawn = useChartSlotsSettled(docRef, drawing && chartsLoaded);
+  const ready = drawing && chartsLoaded && chartsDrawn;
   usePrintReadyMark(ready, query.server, docRef);
   useAutoPrint(ready, query.auto, query.server);
 
@@ -193,7 +197,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
             <div className="pl-print-sheet">
               <div id="pl-site-pdf-root" className="pl-print-doc" ref={docRef}>
                 {report.summary ? (
-                  <>
+                  <ChartSlotsAtOnce>
                     <PLReportMetaHeader
                       pageTitle
                       user={user}
@@ -211,7 +215,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
                       showLaborProfitReports
                       animateCharts={false}
                     />
-                  </>
+                  </ChartSlotsAtOnce>
                 ) : null}
               </div>
             </div>

@@ -1,6 +1,7 @@
 // The three charts of the report body: volume (sales and purchases in money, expenses in grams), the net
 // of each period, and the expenses by category as a ring.
 
+import { useMemo } from "react";
 import {
   CartesianGrid,
   ComposedChart,
@@ -25,10 +26,13 @@ import {
   CHART_COL_SALES,
   chartNetStroke,
 } from "../../core/ui/charts/colors";
+import { type AxisTickProps, EdgeTick } from "../../core/ui/charts/edge-tick";
 import { CHART_TEXT_PURCHASES, CHART_TEXT_SALES, chartMotion, useChartTooltipCompact } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { useElementSize } from "../../core/ui/charts/plot-width";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
-import { loneNetDot } from "../charts/lone-dot";
+import { LoneNetDots } from "../charts/lone-dot";
+import { type DrawnSeries, drawnSeries, valueTicks } from "../charts/long-series";
 import { plOutcomeHeadingFa } from "../charts/outcome";
 import { periodPointsOf } from "../charts/trend-rows";
 import { type PlReportChartRow, plainRial, plReportChartRows } from "./chart-rows";
@@ -80,6 +84,24 @@ interface ChartCommonProps {
   initialSize?: ChartSize;
 }
 
+type RowValue = (row: PlReportChartRow) => number;
+const VOLUME_VALUES: readonly RowValue[] = [(r) => r.sales, (r) => r.purchases, (r) => r.expensesG];
+const NET_VALUES: readonly RowValue[] = [(r) => r.net];
+
+/** The period axis: each row at its position in the full series, labelled with its period. */
+function positionAxis(series: DrawnSeries<PlReportChartRow>) {
+  const last = series.xDomain[1];
+  return {
+    ...LABEL_AXIS,
+    dataKey: series.x,
+    type: "number",
+    domain: last > 0 ? series.xDomain : [-0.5, 0.5],
+    ticks: series.xTicks(0, last),
+    interval: 0,
+    tick: (tick: AxisTickProps) => <EdgeTick {...tick} {...AXIS_TICK} format={series.xLabel} />,
+  } as const;
+}
+
 export type PlVolumeChartProps = ChartCommonProps;
 
 export function PlVolumeChart({
@@ -91,7 +113,12 @@ export function PlVolumeChart({
   initialSize,
 }: PlVolumeChartProps) {
   const compact = useChartTooltipCompact();
-  const rows = plReportChartRows(points);
+  const rows = useMemo(() => plReportChartRows(points), [points]);
+  const [plotRef, size] = useElementSize<HTMLDivElement>(initialSize);
+  const plotWidth = Math.max(0, (size?.width ?? 0) - 52 - 48 - 8);
+  const series = useMemo(() => drawnSeries(rows, plotWidth, VOLUME_VALUES), [rows, plotWidth]);
+  const money = useMemo(() => valueTicks(series.rows, VOLUME_VALUES.slice(0, 2)), [series]);
+  const grams = useMemo(() => valueTicks(series.rows, VOLUME_VALUES.slice(2)), [series]);
   const adj = granularityAdjective(granularity);
   if (rows.length === 0) return <ChartNote text={`${VOLUME_EMPTY_PREFIX}${adj}${VOLUME_EMPTY_SUFFIX}`} />;
   const animated = chartMotion(plReportChartAnimated(rows.length, animate));
@@ -106,64 +133,72 @@ export function PlVolumeChart({
     <div className="pl-report-chart" style={{ height }} data-pl-chart="volume">
       <h4 className="pl-report-chart__title">{`${VOLUME_TITLE_PREFIX}${adj}`}</h4>
       <p className="pl-report-chart__caption">{VOLUME_CAPTION}</p>
-      <div className="pl-report-chart__plot" dir="ltr">
-        <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-          <ComposedChart data={rows} margin={{ top: 8, right: 4, left: 4, bottom: 4 }}>
-            <CartesianGrid {...GRID} />
-            <XAxis {...LABEL_AXIS} />
-            <YAxis
-              yAxisId="money"
-              orientation="left"
-              tickFormatter={axisMoneyTick}
-              tick={AXIS_TICK}
-              tickLine={false}
-              width={52}
-            />
-            <YAxis
-              yAxisId="grams"
-              orientation="right"
-              tickFormatter={formatGramsAxisTick}
-              tick={AXIS_TICK}
-              tickLine={false}
-              width={48}
-            />
-            <Tooltip
-              content={(props: TooltipContentProps) => (
-                <PlVolumeChartTooltip
-                  row={activeTrendPoint<PlReportChartRow>(props)}
-                  values={tooltipValues(props)}
-                  unit={unit}
-                  compact={compact}
-                />
-              )}
-            />
-            <Legend iconType="plainline" itemSorter={null} wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
-            <Line
-              {...look}
-              yAxisId="money"
-              dataKey="sales"
-              name={CHART_TEXT_SALES}
-              stroke={CHART_COL_SALES}
-              activeDot={{ r: 5, fill: CHART_COL_SALES }}
-            />
-            <Line
-              {...look}
-              yAxisId="money"
-              dataKey="purchases"
-              name={CHART_TEXT_PURCHASES}
-              stroke={CHART_COL_PURCHASE}
-              activeDot={{ r: 5, fill: CHART_COL_PURCHASE }}
-            />
-            <Line
-              {...look}
-              yAxisId="grams"
-              dataKey="expensesG"
-              name={VOLUME_EXPENSE_NAME}
-              stroke={CHART_COL_EXPENSE}
-              activeDot={{ r: 5, fill: CHART_COL_EXPENSE }}
-            />
-          </ComposedChart>
-        </ResponsiveContainer>
+      <div className="pl-report-chart__plot" dir="ltr" ref={plotRef}>
+        {size ? (
+          <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
+            <ComposedChart data={series.rows} margin={{ top: 8, right: 4, left: 4, bottom: 4 }}>
+              <CartesianGrid {...GRID} />
+              <XAxis {...positionAxis(series)} />
+              <YAxis
+                yAxisId="money"
+                orientation="left"
+                ticks={money.ticks}
+                domain={money.domain}
+                interval={0}
+                tickFormatter={axisMoneyTick}
+                tick={AXIS_TICK}
+                tickLine={false}
+                width={52}
+              />
+              <YAxis
+                yAxisId="grams"
+                orientation="right"
+                ticks={grams.ticks}
+                domain={grams.domain}
+                interval={0}
+                tickFormatter={formatGramsAxisTick}
+                tick={AXIS_TICK}
+                tickLine={false}
+                width={48}
+              />
+              <Tooltip
+                content={(props: TooltipContentProps) => (
+                  <PlVolumeChartTooltip
+                    row={activeTrendPoint<PlReportChartRow>(props)}
+                    values={tooltipValues(props)}
+                    unit={unit}
+                    compact={compact}
+                  />
+                )}
+              />
+              <Legend iconType="plainline" itemSorter={null} wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
+              <Line
+                {...look}
+                yAxisId="money"
+                dataKey="sales"
+                name={CHART_TEXT_SALES}
+                stroke={CHART_COL_SALES}
+                activeDot={{ r: 5, fill: CHART_COL_SALES }}
+              />
+              <Line
+                {...look}
+                yAxisId="money"
+                dataKey="purchases"
+                name={CHART_TEXT_PURCHASES}
+                stroke={CHART_COL_PURCHASE}
+                activeDot={{ r: 5, fill: CHART_COL_PURCHASE }}
+              />
+              <Line
+                {...look}
+                yAxisId="grams"
+                dataKey="expensesG"
+                name={VOLUME_EXPENSE_NAME}
+                stroke={CHART_COL_EXPENSE}
+                activeDot={{ r: 5, fill: CHART_COL_EXPENSE }}
+              />
+            </ComposedChart>
+          </ResponsiveContainer>
+        ) : null}
       </div>
     </div>
   );
@@ -180,7 +215,11 @@ export function PlNetChart({
   initialSize,
 }: PlNetChartProps) {
   const compact = useChartTooltipCompact();
-  const rows = plReportChartRows(points);
+  const rows = useMemo(() => plReportChartRows(points), [points]);
+  const [plotRef, size] = useElementSize<HTMLDivElement>(initialSize);
+  const plotWidth = Math.max(0, (size?.width ?? 0) - 52 - 12);
+  const series = useMemo(() => drawnSeries(rows, plotWidth, NET_VALUES), [rows, plotWidth]);
+  const money = useMemo(() => valueTicks(series.rows, NET_VALUES), [series]);
   const adj = granularityAdjective(granularity);
   if (rows.length === 0) return <ChartNote text={`${NET_EMPTY_PREFIX}${adj}${NET_EMPTY_SUFFIX}`} />;
   const periodNet = periodPointsOf(points).reduce((sum, point) => sum + plainRial(point.net_profit_rial), 0);
@@ -197,41 +236,56 @@ export function PlNetChart({
     <div className="pl-report-chart" style={{ height }} data-pl-chart="net">
       <h4 className="pl-report-chart__title">{`${word}${DASH_SEP}${adj}`}</h4>
       <p className="pl-report-chart__caption">{`${NET_CAPTION_PREFIX}${periodNoun(granularity)}${NET_CAPTION_SUFFIX}`}</p>
-      <div className="pl-report-chart__plot" dir="ltr">
-        <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-          <LineChart data={rows} margin={{ top: 8, right: 8, left: 4, bottom: 4 }}>
-            <CartesianGrid {...GRID} />
-            <XAxis {...LABEL_AXIS} />
-            <YAxis tickFormatter={axisMoneyTick} tick={AXIS_TICK} tickLine={false} width={52} />
-            <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="4 4" />
-            <Tooltip
-              content={(props: TooltipContentProps) => (
-                <PlNetChartTooltip
-                  active={Boolean(props.active)}
-                  row={activeTrendPoint<PlReportChartRow>(props)}
-                  unit={unit}
-                  compact={compact}
-                />
-              )}
-            />
-            <Line
-              {...look}
-              dataKey="netProfit"
-              name={word}
-              stroke={profitColor}
-              dot={loneNetDot(rows, profitColor, 4.5)}
-              activeDot={{ r: 5.5, fill: CHART_COL_PROFIT }}
-            />
-            <Line
-              {...look}
-              dataKey="netLoss"
-              name={LOSS_NAME}
-              stroke={CHART_COL_LOSS}
-              dot={loneNetDot(rows, CHART_COL_LOSS, 4.5)}
-              activeDot={{ r: 5.5, fill: CHART_COL_LOSS }}
-            />
-          </LineChart>
-        </ResponsiveContainer>
+      <div className="pl-report-chart__plot" dir="ltr" ref={plotRef}>
+        {size ? (
+          <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
+            <LineChart data={series.rows} margin={{ top: 8, right: 8, left: 4, bottom: 4 }}>
+              <CartesianGrid {...GRID} />
+              <XAxis {...positionAxis(series)} />
+              <YAxis
+                ticks={money.ticks}
+                domain={money.domain}
+                interval={0}
+                tickFormatter={axisMoneyTick}
+                tick={AXIS_TICK}
+                tickLine={false}
+                width={52}
+              />
+              <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="4 4" />
+              <Tooltip
+                content={(props: TooltipContentProps) => (
+                  <PlNetChartTooltip
+                    active={Boolean(props.active)}
+                    row={activeTrendPoint<PlReportChartRow>(props)}
+                    unit={unit}
+                    compact={compact}
+                  />
+                )}
+              />
+              <Line
+                {...look}
+                dataKey="netProfit"
+                name={word}
+                stroke={profitColor}
+                activeDot={{ r: 5.5, fill: CHART_COL_PROFIT }}
+              />
+              <Line
+                {...look}
+                dataKey="netLoss"
+                name={LOSS_NAME}
+                stroke={CHART_COL_LOSS}
+                activeDot={{ r: 5.5, fill: CHART_COL_LOSS }}
+              />
+              <LoneNetDots
+                rows={series.rows}
+                x={series.x}
+                profitColor={profitColor}
+                lossColor={CHART_COL_LOSS}
+                r={4.5}
+              />
+            </LineChart>
+          </ResponsiveContainer>
+        ) : null}
       </div>
     </div>
   );

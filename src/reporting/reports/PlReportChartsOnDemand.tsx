@@ -1,9 +1,10 @@
-// The report's charts loaded after the first paint: the figures and tables show at once, and each chart
-// follows in a box of its own height so nothing below it moves when it arrives.
-import { lazy, Suspense } from "react";
+// The report's charts drawn after the first paint, each in its turn (see ChartSlot): the figures and tables
+// show at once, and each chart follows in a box of its own height so nothing below it moves when it arrives.
+import { lazy } from "react";
+import { ChartSlot } from "../../core/ui/charts/ChartSlot";
 import type { PlExpensePieProps, PlNetChartProps, PlVolumeChartProps } from "./PlReportCharts";
 
-/** Loads the charts' own chunk (the print page waits for it before it calls itself ready). */
+/** Loads the charts' own chunk (the print page starts it early). */
 export function loadPlReportCharts() {
   return import("./PlReportCharts");
 }
@@ -18,24 +19,24 @@ function Placeholder({ height }: { height: number }) {
 
 export function PlVolumeChartOnDemand(props: PlVolumeChartProps) {
   return (
-    <Suspense fallback={<Placeholder height={props.height ?? 300} />}>
+    <ChartSlot eager placeholder={<Placeholder height={props.height ?? 300} />}>
       <LazyVolume {...props} />
-    </Suspense>
+    </ChartSlot>
   );
 }
 
 export function PlNetChartOnDemand(props: PlNetChartProps) {
   return (
-    <Suspense fallback={<Placeholder height={props.height ?? 280} />}>
+    <ChartSlot eager placeholder={<Placeholder height={props.height ?? 280} />}>
       <LazyNet {...props} />
-    </Suspense>
+    </ChartSlot>
   );
 }
 
 export function PlExpensePieOnDemand(props: PlExpensePieProps) {
   return (
-    <Suspense fallback={<Placeholder height={props.height ?? 300} />}>
+    <ChartSlot eager placeholder={<Placeholder height={props.height ?? 300} />}>
       <LazyPie {...props} />
-    </Suspense>
+    </ChartSlot>
   );
 }

@@ -56,9 +56,15 @@ function gramText(value: unknown): string | null {
 
 function rowOf(point: PlPeriodPoint): PlReportChartRow {
   const net = plainRial(point.net_profit_rial);
+  const yearMonth = typeof point.year_month === "string" ? point.year_month : "";
+  let label: string | undefined;
   return {
     year_month: String(point.year_month ?? ""),
-    label: formatYearMonthToJalaliFa(typeof point.year_month === "string" ? point.year_month : ""),
+    // Written out when first read: a long series shows only its ticks' and the hovered row's dates.
+    get label() {
+      label ??= formatYearMonthToJalaliFa(yearMonth);
+      return label;
+    },
     sales: plainRial(point.total_sales_rial),
     salesGold: gramText(point.total_sales_gold_grams),
     purchases: plainRial(point.total_purchases_rial),
@@ -109,7 +115,7 @@ function withLoneFlags(rows: PlReportChartRow[]): PlReportChartRow[] {
   return rows.map((row, i) => (lone[i] ? { ...row, netLone: true } : row));
 }
 
-export function plReportChartRows(points: readonly PlPeriodPoint[]): PlReportChartRow[] {
+function chartRows(points: readonly PlPeriodPoint[]): PlReportChartRow[] {
   const rows = periodPointsOf(points).map(rowOf);
   const last = rows[rows.length - 1];
   if (!last || rows.length >= LEAD_IN_TARGET) return withLoneFlags(rows);
@@ -117,4 +123,16 @@ export function plReportChartRows(points: readonly PlPeriodPoint[]): PlReportCha
   const lead: PlReportChartRow[] = [];
   for (let i = k; i >= 1; i--) lead.push(leadIn(last, i, k));
   return withLoneFlags([...lead, ...rows]);
+}
+
+// The volume and the net chart are drawn from the same points: their rows are made once.
+const rowsOf = new WeakMap<readonly PlPeriodPoint[], PlReportChartRow[]>();
+
+export function plReportChartRows(points: readonly PlPeriodPoint[]): PlReportChartRow[] {
+  if (!Array.isArray(points)) return chartRows(points);
+  const known = rowsOf.get(points);
+  if (known) return known;
+  const rows = chartRows(points);
+  rowsOf.set(points, rows);
+  return rows;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
+import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChartSlot } from "./ChartSlot";
+import { ChartSlot, ChartSlotsAtOnce, useChartSlotsSettled } from "./ChartSlot";
 
 // A stand-in observer the test moves into view by hand, and idle moments the test hands out one by one.
 const observed = new Map<Element, (entries: { isIntersecting: boolean }[]) => void>();
@@ -129,5 +130,77 @@ describe("ChartSlot", () => {
     scrollTo("a");
     idleMoment();
     expect(screen.getByText("chart a").parentElement).toBe(box);
+  });
+
+  it("an eager box takes its turn without being scrolled to", () => {
+    render(
+      <>
+        <ChartSlot data-testid="a">
+          <p>chart a</p>
+        </ChartSlot>
+        <ChartSlot data-testid="b" eager>
+          <p>chart b</p>
+        </ChartSlot>
+      </>,
+    );
+    idleMoment();
+    expect(screen.getByText("chart b")).toBeInTheDocument();
+    expect(screen.queryByText("chart a")).not.toBeInTheDocument();
+  });
+
+  it("shows its placeholder until the chart is there", () => {
+    render(
+      <ChartSlot data-testid="a" placeholder={<p>waiting a</p>}>
+        <p>chart a</p>
+      </ChartSlot>,
+    );
+    expect(screen.getByText("waiting a")).toBeInTheDocument();
+    scrollTo("a");
+    idleMoment();
+    expect(screen.getByText("chart a")).toBeInTheDocument();
+    expect(screen.queryByText("waiting a")).not.toBeInTheDocument();
+  });
+});
+
+function Sheet({ active }: { active: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const settled = useChartSlotsSettled(ref, active);
+  return (
+    <>
+      <p>{settled ? "all drawn" : "still drawing"}</p>
+      <div ref={ref}>
+        <ChartSlotsAtOnce>
+          {["a", "b", "c"].map((id) => (
+            <ChartSlot key={id} data-testid={id}>
+              <p>chart {id}</p>
+            </ChartSlot>
+          ))}
+        </ChartSlotsAtOnce>
+      </div>
+    </>
+  );
+}
+
+describe("a sheet that needs every chart (a print)", () => {
+  it("draws every box in its turn without any being scrolled to, and says so once the last is drawn", async () => {
+    render(<Sheet active />);
+    expect(screen.getByText("still drawing")).toBeInTheDocument();
+    idleMoment();
+    idleMoment();
+    expect(screen.getByText("chart a")).toBeInTheDocument();
+    expect(screen.getByText("chart b")).toBeInTheDocument();
+    expect(screen.queryByText("chart c")).not.toBeInTheDocument();
+    expect(screen.getByText("still drawing")).toBeInTheDocument();
+    idleMoment();
+    expect(await screen.findByText("all drawn")).toBeInTheDocument();
+  });
+
+  it("is not settled while the sheet is not there yet, even with no box waiting", async () => {
+    const { rerender } = render(<Sheet active={false} />);
+    for (let i = 0; i < 3; i++) idleMoment();
+    expect(screen.getByText("chart c")).toBeInTheDocument();
+    expect(screen.getByText("still drawing")).toBeInTheDocument();
+    rerender(<Sheet active />);
+    expect(await screen.findByText("all drawn")).toBeInTheDocument();
   });
 });

@@ -2,12 +2,14 @@
 // at a time. A recharts chart costs a phone a few hundred milliseconds to mount: drawn together they block
 // the page for a second or more, so each gets its own turn, and those never scrolled to cost nothing.
 import {
+  createContext,
   type HTMLAttributes,
   type ReactNode,
   type RefObject,
   Suspense,
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -72,13 +74,49 @@ function contentSize(element: HTMLElement): ChartSlotSize | undefined {
   return width > 0 && height > 0 ? { width, height } : undefined;
 }
 
+// A document to be printed needs every chart, also those below the fold: there the boxes still take their
+// turns at idle moments but do not wait to be scrolled to.
+const AllInTurn = createContext(false);
+
+/** Inside it every chart box draws in its turn whether or not it is near the screen (a printed sheet). */
+export function ChartSlotsAtOnce({ children }: { children: ReactNode }) {
+  return <AllInTurn.Provider value={true}>{children}</AllInTurn.Provider>;
+}
+
+const WAITING_SELECTOR = '[data-chart-slot="waiting"]';
+
+/**
+ * Whether every chart box inside `root` has drawn its chart: false while `active` is off (the document is
+ * not there yet) and while a box still waits, worked out again whenever a box inside changes.
+ */
+export function useChartSlotsSettled(root: RefObject<HTMLElement | null>, active: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const element = root.current;
+    if (!active || !element) {
+      setSettled(false);
+      return;
+    }
+    const look = () => setSettled(element.querySelector(WAITING_SELECTOR) === null);
+    look();
+    const watch = new MutationObserver(look);
+    watch.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-chart-slot"] });
+    return () => watch.disconnect();
+  }, [root, active]);
+  return settled;
+}
+
 /**
  * Null until this box's turn has come (the page was idle and the box within reach of the screen), then
  * the box's size at that moment (undefined where it cannot be told).
  */
-function useDrawTurn(box: RefObject<HTMLElement | null>): [ChartSlotSize | undefined | null, () => void] {
+function useDrawTurn(
+  box: RefObject<HTMLElement | null>,
+  eager: boolean,
+): [ChartSlotSize | undefined | null, () => void] {
   const [granted, setGranted] = useState<ChartSlotSize | undefined | null>(() => (canWait() ? null : undefined));
   const turn = useRef<Turn | null>(null);
+  const allInTurn = useContext(AllInTurn) || eager;
 
   useEffect(() => {
     const element = box.current;
@@ -89,6 +127,11 @@ function useDrawTurn(box: RefObject<HTMLElement | null>): [ChartSlotSize | undef
       startTransition(() => setGranted(size));
     };
     turn.current = mine;
+    if (allInTurn) {
+      queue.push(mine);
+      pump();
+      return () => release(mine);
+    }
     const seen = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
@@ -104,7 +147,7 @@ function useDrawTurn(box: RefObject<HTMLElement | null>): [ChartSlotSize | undef
       seen.disconnect();
       release(mine);
     };
-  }, [box]);
+  }, [box, allInTurn]);
 
   const done = useCallback(() => {
     if (turn.current) release(turn.current);
@@ -123,6 +166,13 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
 }
 
 export interface ChartSlotProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
+  /** Shown in the box until the chart is there (a stand-in of the chart's height, say). */
+  placeholder?: ReactNode;
+  /**
+   * Takes its turn at the next idle moments without waiting to be scrolled to: for the charts a page is
+   * about (a report's), which a reader expects drawn, still one per idle moment.
+   */
+  eager?: boolean;
   /**
    * The chart (usually a lazy component: its code is fetched only when the turn comes), or a function of
    * the box's size, handed to the chart as its first drawing size so it is drawn at once, not measured first.
@@ -131,17 +181,19 @@ export interface ChartSlotProps extends Omit<HTMLAttributes<HTMLDivElement>, "ch
 }
 
 /** A box of the chart's final size (set by the caller's class or style) that draws the chart in its turn. */
-export function ChartSlot({ children, ...box }: ChartSlotProps) {
+export function ChartSlot({ children, placeholder = null, eager = false, ...box }: ChartSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [granted, done] = useDrawTurn(ref);
+  const [granted, done] = useDrawTurn(ref, eager);
   return (
-    // "waiting" until the chart has mounted, for whoever needs the page complete (a screenshot).
+    // "waiting" until the chart has mounted, for whoever needs the page complete (a screenshot, a print).
     <div ref={ref} data-chart-slot="waiting" {...box}>
       {granted !== null ? (
-        <Suspense fallback={null}>
+        <Suspense fallback={placeholder}>
           <Drawn onDrawn={done}>{typeof children === "function" ? children(granted) : children}</Drawn>
         </Suspense>
-      ) : null}
+      ) : (
+        placeholder
+      )}
     </div>
   );
 }

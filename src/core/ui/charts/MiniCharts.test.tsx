@@ -222,3 +222,63 @@ describe("DashboardCardSpark", () => {
     expect(container.querySelector(".recharts-cartesian-grid, .recharts-cartesian-axis")).toBeNull();
   });
 });
+
+describe("long daily series", () => {
+  // A day's value that swings: a peak far above the rest on day 700 and a trough on day 1400.
+  function longDays(n: number): number[] {
+    return Array.from({ length: n }, (_, i) => (i === 700 ? 9_000_000 : i === 1400 ? -4_000_000 : 1000 + (i % 7) * 10));
+  }
+  const steps = (d: string | null | undefined) => (d ?? "").match(/[LC]/g)?.length ?? 0;
+  const highestY = (d: string | null | undefined) =>
+    Math.min(...[...(d ?? "").matchAll(/[\d.]+,([\d.]+)/g)].map((m) => Number(m[1])));
+
+  it.each([
+    // Ten years of days on a 300 px card: about one point per pixel column, no more.
+    ["ten years", 3650, 300],
+    // A year: still more days than pixels.
+    ["a year", 365, 300],
+  ])("%s of days draws at most one point per pixel column", (_name, n, most) => {
+    const { container } = drawLine({ data: days(longDays(n)) });
+    const [line] = curves(container);
+    expect(steps(line?.getAttribute("d"))).toBeLessThanOrEqual(most);
+    expect(steps(line?.getAttribute("d"))).toBeGreaterThan(20);
+  });
+
+  it("a half year of days (the demo shop's size) is drawn whole", () => {
+    const { container } = drawLine({ data: days(longDays(121)) });
+    expect(steps(curves(container)[0]?.getAttribute("d"))).toBe(120);
+  });
+
+  it("keeps the day of the peak, so the line reaches as high as the whole series", () => {
+    const whole = drawLine({ data: days(longDays(3650)), initialSize: { width: 4000, height: 112 } });
+    const full = highestY(curves(whole.container)[0]?.getAttribute("d"));
+    whole.unmount();
+    const { container } = drawLine({ data: days(longDays(3650)) });
+    expect(highestY(curves(container)[0]?.getAttribute("d"))).toBeCloseTo(full, 3);
+  });
+
+  it("shows a real day's value under the pointer, never a blend of days", async () => {
+    // Every day's value is a square: an average of neighbours would not be one.
+    const label = vi.fn((_v: number) => "مبلغ");
+    const data = days(Array.from({ length: 3650 }, (_, i) => (i + 1) * (i + 1)));
+    const { container } = drawLine({ data, tooltipValueLabel: label });
+    await hoverRight(container);
+    const shown = label.mock.lastCall?.[0] ?? 0;
+    expect(Number.isInteger(Math.sqrt(shown))).toBe(true);
+    expect(shown).toBeGreaterThan(3000 * 3000);
+  });
+
+  it("a signed line keeps its zero line and red colour from the whole series", () => {
+    const values = longDays(3650);
+    values[3649] = -1;
+    const { container } = drawLine({ data: days(values), signedValues: true });
+    expect(gradientColour(container)).toBe("#dc2626");
+    expect(container.querySelector(".recharts-reference-line")).not.toBeNull();
+  });
+
+  it("a card spark of every day of a range draws at most one point per pixel column", () => {
+    const data: CardSparkPoint[] = longDays(3650).map((y, i) => ({ x: String(i), y }));
+    const { container } = render(<DashboardCardSpark data={data} stroke="red" initialSize={SIZE} />);
+    expect(steps(curves(container)[0]?.getAttribute("d"))).toBeLessThanOrEqual(SIZE.width);
+  });
+});

@@ -1,7 +1,7 @@
 // The two ready-made small charts: the area-and-line of the mini cards and the bare spark of the hub
 // cards. Both are laid out left to right inside the right-to-left page.
 
-import { type ReactNode, useId, useMemo } from "react";
+import { memo, type ReactNode, useId, useMemo } from "react";
 import {
   Area,
   CartesianGrid,
@@ -18,6 +18,8 @@ import { formatYearMonthToJalaliFa } from "../../format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney } from "../../format/numbers";
 import { CHART_COL_LOSS, CHART_COL_PROFIT, chartNetStroke } from "./colors";
 import { ChartSignedMoney, chartMotion } from "./kit";
+import { useElementWidth } from "./plot-width";
+import { reduceLines } from "./series-reduce";
 import { NO_GRID_LINES } from "./trend";
 
 /** One period of a mini line: `label` is the period key "YYYY-MM-DD" or "YYYY-MM". */
@@ -67,7 +69,7 @@ function svgId(prefix: string, reactId: string): string {
   return `${prefix}-${reactId.replace(/[^A-Za-z0-9_-]/g, "")}`;
 }
 
-interface MiniLineRow {
+export interface MiniLineRow {
   label: string;
   labelFa: string;
   value: number;
@@ -147,8 +149,22 @@ export interface DashboardMiniLineProps {
   animate?: boolean;
 }
 
+// A card's width before it has been measured: a narrow card, so a long series is never drawn whole.
+const MINI_LINE_UNMEASURED_WIDTH = 320;
+
+const ROW_VALUE = (row: MiniLineRow) => row.value;
+const SPARK_VALUE = (point: CardSparkPoint) => point.y;
+
+/**
+ * The rows a card of `width` pixels draws: at most about one per pixel column, each a real period, the
+ * highs and lows kept (and so the days on either side of a change of sign). Short series stay whole.
+ */
+export function miniLineDrawnRows(rows: readonly MiniLineRow[], width: number): readonly MiniLineRow[] {
+  return reduceLines(rows, width, [ROW_VALUE]);
+}
+
 /** The area-and-line chart of the mini cards. */
-export function DashboardMiniLine({
+export const DashboardMiniLine = memo(function DashboardMiniLine({
   data,
   stroke,
   unit,
@@ -159,7 +175,9 @@ export function DashboardMiniLine({
   animate = true,
 }: DashboardMiniLineProps) {
   const gradientId = svgId("mini-line-fill", useId());
+  const [box, width] = useElementWidth<HTMLDivElement>(initialSize?.width ?? MINI_LINE_UNMEASURED_WIDTH);
   const rows = useMemo(() => miniLineRows(data, signedValues), [data, signedValues]);
+  const drawn = useMemo(() => miniLineDrawnRows(rows, width), [rows, width]);
   if (data.length === 0) {
     return <p style={{ margin: 0, fontSize: 12, color: "var(--muted)" }}>{MINI_LINE_EMPTY_TEXT}</p>;
   }
@@ -177,9 +195,9 @@ export function DashboardMiniLine({
     isAnimationActive: animated,
   } as const;
   return (
-    <div dir="ltr" className="chart-mini-line" style={{ width: "100%", height: "7rem" }}>
+    <div ref={box} dir="ltr" className="chart-mini-line" style={{ width: "100%", height: "7rem" }}>
       <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-        <ComposedChart data={rows} margin={MINI_LINE_MARGIN}>
+        <ComposedChart data={drawn as MiniLineRow[]} margin={MINI_LINE_MARGIN}>
           <defs>
             <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
               <stop offset="0%" stopColor={color} stopOpacity={0.28} />
@@ -233,7 +251,7 @@ export function DashboardMiniLine({
       </ResponsiveContainer>
     </div>
   );
-}
+});
 
 export interface DashboardCardSparkProps {
   data: readonly CardSparkPoint[];
@@ -246,10 +264,12 @@ export interface DashboardCardSparkProps {
 
 /** The bare spark line of the hub and purchases cards: no axes, grid or tooltip. */
 export function DashboardCardSpark({ data, stroke, initialSize, animate = true }: DashboardCardSparkProps) {
-  const rows = useMemo(() => [...data], [data]);
+  const [box, width] = useElementWidth<HTMLDivElement>(initialSize?.width ?? MINI_LINE_UNMEASURED_WIDTH);
+  // A purchases list's spark runs over every day of the range: drawn at the card's pixel columns.
+  const rows = useMemo(() => [...reduceLines(data, width, [SPARK_VALUE])], [data, width]);
   if (data.length === 0) return null;
   return (
-    <div dir="ltr" className="chart-card-spark" style={{ width: "100%", height: "3.5rem" }}>
+    <div ref={box} dir="ltr" className="chart-card-spark" style={{ width: "100%", height: "3.5rem" }}>
       <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
         <LineChart data={rows} margin={SPARK_MARGIN}>
           <Line

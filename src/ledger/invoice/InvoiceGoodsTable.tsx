@@ -353,16 +353,23 @@ const InvoiceGoodsRow = memo(function InvoiceGoodsRow({
               {T.VAT_AUTO}
             </div>
             <div className="invoice-goods__vat">{calc ? formatMoney(calc.vatRial, unit) : T.DASH}</div>
-            {calc ? (
-              <div className="invoice-goods__breakdown">
-                {T.BREAKDOWN_RAW}
-                {formatMoney(calc.rawGoldRial, unit)}
-                <br />
-                {T.BREAKDOWN_LABOR}
-                {formatMoney(calc.laborRial, unit)}
-                {`${T.BREAKDOWN_PROFIT} ${formatMoney(calc.profitRial, unit)}`}
-              </div>
-            ) : null}
+            {/* Always three lines high, figures or not: a key that lengthens a figure never changes the
+                row's height, so nothing under the table moves (and nothing under it is laid out and
+                painted again). The profit part wraps whole onto the third line. */}
+            <div className="invoice-goods__breakdown">
+              {calc ? (
+                <>
+                  {T.BREAKDOWN_RAW}
+                  {formatMoney(calc.rawGoldRial, unit)}
+                  <br />
+                  {T.BREAKDOWN_LABOR}
+                  {formatMoney(calc.laborRial, unit)}{" "}
+                  <span className="invoice-goods__breakdown-part">
+                    {`${T.BREAKDOWN_PROFIT.trimStart()} ${formatMoney(calc.profitRial, unit)}`}
+                  </span>
+                </>
+              ) : null}
+            </div>
           </td>
           <td className="invoice-goods__td invoice-goods__td--money">
             <TrafficLightField {...lamp} value={row.discountRial}>

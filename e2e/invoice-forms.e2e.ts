@@ -486,3 +486,40 @@ test("an edit page with an id that is not a number says so", async ({ page, sign
   await expect(page.getByText("شناسه نامعتبر", { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "ویرایش خرید" })).toHaveCount(0);
 });
+
+// Where a goods line and what lies under the goods table sit on the page, in page coordinates.
+async function goodsLayout(page: Page) {
+  return page.evaluate(() => {
+    const top = (selector: string) => (document.querySelector(selector)?.getBoundingClientRect().top ?? 0) + scrollY;
+    const row = document.querySelector(".invoice-goods__table tbody tr")?.getBoundingClientRect();
+    return { rowHeight: row?.height ?? 0, total: top(".invoice-goods__foot"), payments: top(".sale-payments") };
+  });
+}
+
+// The worked line's figures typed one field after another on an official sale, some growing by digits.
+const LINE_STEPS: [field: string, text: string][] = [
+  ["وزن (گرم)", "12.345"],
+  ["درصد اجرت", "7.5"],
+  ["درصد سود", "12.25"],
+  ["تخفیف", "1500000"],
+  ["مبلغ کل", "500000000"],
+  ["درصد سود", ""],
+  ["درصد اجرت", "100"],
+];
+
+test("typing a line's figures moves nothing: the line keeps its height and what lies under the table stays", async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto("/dashboard/pl/sales/new");
+  await page.getByLabel(PRICE_LABEL).fill(PRICE);
+  const line = goodsRow(page, 0);
+  await expect(line.getByText(/^باقیمانده: \S/)).toBeVisible();
+  const before = await goodsLayout(page);
+  for (const [field, text] of LINE_STEPS) {
+    const input = field.startsWith("درصد") ? line.getByRole("textbox", { name: field }) : line.getByLabel(field);
+    await input.fill(text);
+    expect(await goodsLayout(page), `after ${field} = "${text}"`).toEqual(before);
+  }
+});

@@ -252,8 +252,11 @@ const InvoiceGoodsRow = memo(function InvoiceGoodsRow({
   onDelete: deleteLine,
 }: InvoiceGoodsRowProps) {
   const id = useId();
-  const onPatch = (patch: LinePatch) => patchLine(row.uid, patch);
-  const onDelete = () => deleteLine(row.uid);
+  const uid = row.uid;
+  // The same handlers on every drawing of the row, so a key in one of its fields draws that field and
+  // the row's figures, not its other fields.
+  const onPatch = useCallback((patch: LinePatch) => patchLine(uid, patch), [patchLine, uid]);
+  const onDelete = useCallback(() => deleteLine(uid), [deleteLine, uid]);
   const calc = computeSaleInvoiceLine(row, headerGoldPriceRial, { official });
   const counted = isCoinCountBucket(row.bucket);
   const lamp: Lamp = { compact: true, requireNumeric: true, resetKey: trafficResetKey };
@@ -266,42 +269,19 @@ const InvoiceGoodsRow = memo(function InvoiceGoodsRow({
 
   return (
     <tr className="invoice-goods__row">
-      <td className="invoice-goods__td invoice-goods__td--goods">
-        <FieldSelect
-          fieldSize="sm"
-          aria-label={T.COL_GOODS_LABEL}
-          value={row.bucket}
-          onChange={(e) => {
-            // Re-picking the bucket a row already has keeps what was typed.
-            if (e.target.value !== row.bucket)
-              onPatch({ bucket: e.target.value, quantityDigits: "", dailyPriceRial: "" });
-          }}
-        >
-          {BUCKET_OPTIONS}
-        </FieldSelect>
-      </td>
+      <GoodsCell bucket={row.bucket} onPatch={onPatch} />
 
       <td className="invoice-goods__td invoice-goods__td--quantity">
         <label className="invoice-goods__caption" htmlFor={quantityId}>
           {quantityLabel(row.bucket)}
         </label>
-        <TrafficLightField {...lamp} value={row.quantityDigits}>
-          {counted ? (
-            <CountField
-              id={quantityId}
-              className={UI_INPUT_COMPACT_CLASS}
-              valueDigits={row.quantityDigits}
-              onDigitsChange={(digits) => onPatch({ quantityDigits: digits })}
-            />
-          ) : (
-            <WeightField
-              id={quantityId}
-              className={UI_INPUT_COMPACT_CLASS}
-              valueCanonical={row.quantityDigits}
-              onCanonicalChange={(canonical) => onPatch({ quantityDigits: canonical })}
-            />
-          )}
-        </TrafficLightField>
+        <QuantityField
+          id={quantityId}
+          counted={counted}
+          value={row.quantityDigits}
+          resetKey={trafficResetKey}
+          onPatch={onPatch}
+        />
         {sale ? (
           <SaleQuantityHints
             row={row}
@@ -321,31 +301,32 @@ const InvoiceGoodsRow = memo(function InvoiceGoodsRow({
         <label className="invoice-goods__caption" htmlFor={priceId}>
           {dailyPriceLabel(row.bucket)}
         </label>
-        <TrafficLightField {...lamp} value={row.dailyPriceRial}>
-          <MoneyField
-            id={priceId}
-            className={UI_INPUT_COMPACT_CLASS}
-            unit={unit}
-            rialValue={row.dailyPriceRial}
-            onRialChange={(rial) => onPatch({ dailyPriceRial: rial })}
-            placeholder={counted ? T.PRICE_PLACEHOLDER_COUNT : T.PRICE_PLACEHOLDER_WEIGHT}
-          />
-        </TrafficLightField>
+        <MoneyLampField
+          id={priceId}
+          field="dailyPriceRial"
+          value={row.dailyPriceRial}
+          unit={unit}
+          placeholder={counted ? T.PRICE_PLACEHOLDER_COUNT : T.PRICE_PLACEHOLDER_WEIGHT}
+          resetKey={trafficResetKey}
+          onPatch={onPatch}
+        />
       </td>
 
       {official ? (
         <>
           <PercentCell
-            lamp={lamp}
             label={T.LABOR_LABEL}
+            field="laborPercent"
             value={row.laborPercent}
-            onChange={(laborPercent) => onPatch({ laborPercent })}
+            resetKey={trafficResetKey}
+            onPatch={onPatch}
           />
           <PercentCell
-            lamp={lamp}
             label={T.PROFIT_LABEL}
+            field="profitPercent"
             value={row.profitPercent}
-            onChange={(profitPercent) => onPatch({ profitPercent })}
+            resetKey={trafficResetKey}
+            onPatch={onPatch}
           />
           <td className="invoice-goods__td invoice-goods__td--vat">
             <div className="invoice-goods__caption">
@@ -353,27 +334,33 @@ const InvoiceGoodsRow = memo(function InvoiceGoodsRow({
               {T.VAT_AUTO}
             </div>
             <div className="invoice-goods__vat">{calc ? formatMoney(calc.vatRial, unit) : T.DASH}</div>
-            {calc ? (
-              <div className="invoice-goods__breakdown">
-                {T.BREAKDOWN_RAW}
-                {formatMoney(calc.rawGoldRial, unit)}
-                <br />
-                {T.BREAKDOWN_LABOR}
-                {formatMoney(calc.laborRial, unit)}
-                {`${T.BREAKDOWN_PROFIT} ${formatMoney(calc.profitRial, unit)}`}
-              </div>
-            ) : null}
+            {/* Always three lines high, figures or not: a key that lengthens a figure never changes the
+                row's height, so nothing under the table moves (and nothing under it is laid out and
+                painted again). The profit part wraps whole onto the third line. */}
+            <div className="invoice-goods__breakdown">
+              {calc ? (
+                <>
+                  {T.BREAKDOWN_RAW}
+                  {formatMoney(calc.rawGoldRial, unit)}
+                  <br />
+                  {T.BREAKDOWN_LABOR}
+                  {formatMoney(calc.laborRial, unit)}{" "}
+                  <span className="invoice-goods__breakdown-part">
+                    {`${T.BREAKDOWN_PROFIT.trimStart()} ${formatMoney(calc.profitRial, unit)}`}
+                  </span>
+                </>
+              ) : null}
+            </div>
           </td>
           <td className="invoice-goods__td invoice-goods__td--money">
-            <TrafficLightField {...lamp} value={row.discountRial}>
-              <MoneyField
-                className={UI_INPUT_COMPACT_CLASS}
-                unit={unit}
-                aria-label={T.DISCOUNT_LABEL}
-                rialValue={row.discountRial}
-                onRialChange={(rial) => onPatch({ discountRial: rial })}
-              />
-            </TrafficLightField>
+            <MoneyLampField
+              label={T.DISCOUNT_LABEL}
+              field="discountRial"
+              value={row.discountRial}
+              unit={unit}
+              resetKey={trafficResetKey}
+              onPatch={onPatch}
+            />
           </td>
         </>
       ) : null}
@@ -399,29 +386,131 @@ const InvoiceGoodsRow = memo(function InvoiceGoodsRow({
       </td>
 
       <td className="invoice-goods__td invoice-goods__td--narrow">
-        {canDelete ? (
-          <IconActionButton icon="delete_outline" title={T.DELETE_LINE} variant="danger" onClick={onDelete} />
-        ) : null}
+        {canDelete ? <DeleteLineButton onDelete={onDelete} /> : null}
       </td>
     </tr>
   );
 }, sameRowProps);
 
-/** A percentage kept exactly as typed; its lamp judges it with Persian digits folded, as the arithmetic reads it. */
-function PercentCell({
-  lamp,
-  label,
-  value,
-  onChange,
+type LineTextField = "laborPercent" | "profitPercent";
+type LineMoneyField = "dailyPriceRial" | "discountRial";
+
+/** The bucket of a line; picking another empties its quantity and price. */
+const GoodsCell = memo(function GoodsCell({
+  bucket,
+  onPatch,
 }: {
-  lamp: Lamp;
-  label: string;
+  bucket: string;
+  onPatch: (patch: LinePatch) => void;
+}) {
+  return (
+    <td className="invoice-goods__td invoice-goods__td--goods">
+      <FieldSelect
+        fieldSize="sm"
+        aria-label={T.COL_GOODS_LABEL}
+        value={bucket}
+        onChange={(e) => {
+          // Re-picking the bucket a row already has keeps what was typed.
+          if (e.target.value !== bucket) onPatch({ bucket: e.target.value, quantityDigits: "", dailyPriceRial: "" });
+        }}
+      >
+        {BUCKET_OPTIONS}
+      </FieldSelect>
+    </td>
+  );
+});
+
+/** The quantity with its lamp: pieces for a counted bucket, grams for a weighed one. */
+const QuantityField = memo(function QuantityField({
+  id,
+  counted,
+  value,
+  resetKey,
+  onPatch,
+}: {
+  id: string;
+  counted: boolean;
   value: string;
-  onChange: (text: string) => void;
+  resetKey: number;
+  onPatch: (patch: LinePatch) => void;
+}) {
+  return (
+    <TrafficLightField compact requireNumeric resetKey={resetKey} value={value}>
+      {counted ? (
+        <CountField
+          id={id}
+          className={UI_INPUT_COMPACT_CLASS}
+          valueDigits={value}
+          onDigitsChange={(digits) => onPatch({ quantityDigits: digits })}
+        />
+      ) : (
+        <WeightField
+          id={id}
+          className={UI_INPUT_COMPACT_CLASS}
+          valueCanonical={value}
+          onCanonicalChange={(canonical) => onPatch({ quantityDigits: canonical })}
+        />
+      )}
+    </TrafficLightField>
+  );
+});
+
+/** A money field of the line with its lamp, named by its caption (`id`) or by `label`. */
+const MoneyLampField = memo(function MoneyLampField({
+  id,
+  label,
+  field,
+  value,
+  unit,
+  placeholder,
+  resetKey,
+  onPatch,
+}: {
+  id?: string;
+  label?: string;
+  field: LineMoneyField;
+  value: string;
+  unit: DisplayCurrency;
+  placeholder?: string;
+  resetKey: number;
+  onPatch: (patch: LinePatch) => void;
+}) {
+  return (
+    <TrafficLightField compact requireNumeric resetKey={resetKey} value={value}>
+      <MoneyField
+        id={id}
+        className={UI_INPUT_COMPACT_CLASS}
+        unit={unit}
+        aria-label={label}
+        placeholder={placeholder}
+        rialValue={value}
+        onRialChange={(rial) => onPatch({ [field]: rial })}
+      />
+    </TrafficLightField>
+  );
+});
+
+const DeleteLineButton = memo(function DeleteLineButton({ onDelete }: { onDelete: () => void }) {
+  return <IconActionButton icon="delete_outline" title={T.DELETE_LINE} variant="danger" onClick={onDelete} />;
+});
+
+/** A percentage kept exactly as typed; its lamp judges it with Persian digits folded, as the arithmetic reads it. */
+const PercentCell = memo(function PercentCell({
+  label,
+  field,
+  value,
+  resetKey,
+  onPatch,
+}: {
+  label: string;
+  field: LineTextField;
+  value: string;
+  resetKey: number;
+  onPatch: (patch: LinePatch) => void;
 }) {
   return (
     <td className="invoice-goods__td invoice-goods__td--percent">
-      <TrafficLightField {...lamp} value={normalizeFaDigitsToEn(value)}>
+      <TrafficLightField compact requireNumeric resetKey={resetKey} value={normalizeFaDigitsToEn(value)}>
         <input
           type="text"
           inputMode="decimal"
@@ -430,12 +519,12 @@ function PercentCell({
           placeholder={T.PERCENT_PLACEHOLDER}
           aria-label={label}
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => onPatch({ [field]: e.target.value })}
         />
       </TrafficLightField>
     </td>
   );
-}
+});
 
 function SaleQuantityHints({
   row,

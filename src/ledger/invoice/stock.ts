@@ -362,8 +362,20 @@ export function saleRowStockQuantities(lines: readonly SaleInvoiceLine[], uid: s
  * `saleRowStockQuantities` for every row at once, keyed by uid: each quantity is read once and each row's
  * other rows are summed in the same order, so the figures are the same to the last digit.
  */
+// A line's quantity read once per line object: a key in one line reads that line again, not all of them.
+const quantityOfLine = new WeakMap<SaleInvoiceLine, number>();
+
+function lineQuantity(line: SaleInvoiceLine): number {
+  let quantity = quantityOfLine.get(line);
+  if (quantity === undefined) {
+    quantity = lineNativeQuantity(line.bucket, line.quantityDigits);
+    quantityOfLine.set(line, quantity);
+  }
+  return quantity;
+}
+
 export function saleRowsStockQuantities(lines: readonly SaleInvoiceLine[]): Map<string, SaleRowStockQuantities> {
-  const quantities = lines.map((line) => lineNativeQuantity(line.bucket, line.quantityDigits));
+  const quantities = lines.map(lineQuantity);
   const byUid = new Map<string, SaleRowStockQuantities>();
   lines.forEach((self, i) => {
     if (byUid.has(self.uid)) return;

@@ -60,6 +60,8 @@ async function renderThreeLines() {
   return screen.getAllByRole("row").slice(1);
 }
 
+const T_TOTAL = "مبلغ کل";
+
 function startCounting() {
   drawn.money = [];
   drawn.weights = 0;
@@ -77,7 +79,7 @@ describe("the sale form's redraws", () => {
     expect(drawn.weights).toBe(0);
   });
 
-  it("draws only the edited line's fields for a key in its labour percent, and the totals follow", async () => {
+  it("draws only the edited line's total for a key in its labour percent, and the totals follow", async () => {
     const user = userEvent.setup();
     const rows = await renderThreeLines();
     const third = rows[2];
@@ -88,10 +90,10 @@ describe("the sale form's redraws", () => {
     startCounting();
     await user.keyboard("4");
     expect(labor).toHaveValue("7.54");
-    // The line's price, discount and total: three money fields, its weight once; no other line, no payment.
-    expect(drawn.money).toHaveLength(3);
-    expect(drawn.money).not.toContain(expect.stringMatching(/amount/));
-    expect(drawn.weights).toBe(1);
+    // Only the line's total, whose placeholder is the new computed total: not its price, discount or
+    // weight, no other line, no payment.
+    expect(drawn.money).toEqual([T_TOTAL]);
+    expect(drawn.weights).toBe(0);
     expect(screen.getByText("جمع فاکتور").nextSibling?.textContent).not.toBe(totalBefore);
   });
 });

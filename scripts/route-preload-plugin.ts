@@ -5,6 +5,8 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
+import { earlyCheckScript } from "../src/core/signin/early-check.ts";
+import { TOKEN_KEY } from "../src/core/signin/token-storage.ts";
 import { type Manifest, type RouteEntry, routeEntries, staticClosure } from "./size-budget.ts";
 
 export const ROUTES_FILE = resolve(import.meta.dirname, "../src/app/routes.tsx");
@@ -99,7 +101,15 @@ export function withScript(html: string, body: string): string {
   return `${html.slice(0, at)}\n${indent}<script>${body}</script>${html.slice(at)}`;
 }
 
-export function routePreloadPlugin(routesFile = ROUTES_FILE): Plugin {
+/**
+ * The page's one inline script before the entry runs: the stored sign-in's check goes out first (every
+ * signed-in page waits for it), then the route's chunks are asked for.
+ */
+export function startScript(map: PreloadMap, apiBase: string, base = "/"): string {
+  return `${earlyCheckScript(apiBase, TOKEN_KEY)};\n${preloadScript(map, base)}`;
+}
+
+export function routePreloadPlugin(apiBase = "", routesFile = ROUTES_FILE): Plugin {
   let base = "/";
   return {
     name: "route-preload",
@@ -118,7 +128,7 @@ export function routePreloadPlugin(routesFile = ROUTES_FILE): Plugin {
         }
         const manifest = JSON.parse(manifestAsset.source.toString()) as Manifest;
         const map = preloadMap(manifest, routeEntries(readFileSync(routesFile, "utf8")));
-        html.source = withScript(html.source.toString(), preloadScript(map, base));
+        html.source = withScript(html.source.toString(), startScript(map, apiBase, base));
       },
     },
   };

@@ -35,7 +35,7 @@ export default defineConfig({
     react(),
     iconFontPlugin(),
     textFontPlugin(),
-    routePreloadPlugin(),
+    routePreloadPlugin(settings.apiBase),
     contentSecurityPolicyMeta(),
     compressPlugin(),
   ],

@@ -114,3 +114,36 @@ test("a cold sales list works with its chunks preloaded: each file fetched once,
   expect(await policyFaults()).toEqual([]);
   expect(watch.consoleErrors).toEqual([]);
 });
+
+test("a stored sign-in is checked beside the entry, once, and the page shows its user", async ({
+  page,
+  baseURL,
+  signIn,
+}, testInfo) => {
+  const watch = watchPage(page, baseURL ?? "");
+  const policyFaults = await watchPolicy(page);
+  const token = await signIn();
+  const opened = await openWithEntryHeld(page, "/dashboard/pl/sales");
+  const checks = () => opened.requests.filter((r) => new URL(r.url()).pathname === "/api/auth/me/");
+  // Sent while the entry is still held, with the stored token.
+  expect(checks()).toHaveLength(1);
+  expect(await checks()[0]?.headerValue("authorization")).toBe(`Bearer ${token}`);
+  opened.release();
+
+  await expect(page.getByRole("heading", { name: "فروش (موجودی)" })).toBeVisible();
+  // The header's profile menu names the signed-in shop.
+  await expect(page.getByText("طلافروشی نمونه").first()).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  // The entry took that reply up instead of asking again.
+  expect(checks()).toHaveLength(1);
+  await page.screenshot({ path: shotPath("route-preload-early-check", testInfo.project.name), fullPage: false });
+  expect(await policyFaults()).toEqual([]);
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test("signed out, the page asks for no user record before the entry runs", async ({ page }) => {
+  const opened = await openWithEntryHeld(page, "/login");
+  expect(opened.requests.filter((r) => new URL(r.url()).pathname.startsWith("/api/"))).toEqual([]);
+  opened.release();
+  await expect(page.getByRole("heading", { name: /^ورود به / })).toBeVisible();
+});

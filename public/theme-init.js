@@ -1,4 +1,5 @@
-// Applies the saved or system theme before the first paint (no inline script, so a strict CSP holds).
+// Applies the saved or system theme before the first paint. The build writes it into index.html, allowed by
+// its hash in the page's policy, so the first paint waits for no request of its own.
 (() => {
   let theme = null;
   try {

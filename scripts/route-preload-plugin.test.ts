@@ -6,6 +6,9 @@ import {
   preloadMap,
   preloadScript,
   scriptHash,
+  startScript,
+  withFontPreload,
+  withInlinedScript,
   withScript,
 } from "./route-preload-plugin.ts";
 import type { Manifest } from "./size-budget.ts";
@@ -171,5 +174,53 @@ describe("the policy hash of the inline script", () => {
     expect(scriptHash(body)).toBe(expected);
     expect(inlineScriptHashes(placed)).toEqual([expected]);
     expect(inlineScriptHashes(html)).toEqual([]);
+  });
+});
+
+describe("the page's other first-paint helpers", () => {
+  const html = `<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <script src="/theme-init.js"></script>\n    <script src="/other.js"></script>\n  </head>\n</html>`;
+
+  it.each([
+    // A body with "$&" and "$1" in it: written as it is, not read as a replacement pattern.
+    ["/theme-init.js", 'if (a) b("$&$1");', '<script>if (a) b("$&$1");</script>\n    <script src="/other.js">'],
+    ["/theme-init.js", "\n  x();\n", '<script>x();</script>\n    <script src="/other.js">'],
+  ])("writes %s inline: %j", (src, body, expected) => {
+    const out = withInlinedScript(html, src, body);
+    expect(out).toContain(expected);
+    expect(out).not.toContain(`src="${src}"`);
+  });
+
+  it("leaves the page as it was without that script", () => {
+    expect(withInlinedScript(html, "/missing.js", "x()")).toBe(html);
+    // A script whose name only matches as a pattern ("." is any character) is not taken for it.
+    const lookalike = html.replace("/theme-init.js", "/theme-initXjs");
+    expect(withInlinedScript(lookalike, "/theme-init.js", "x()")).toBe(lookalike);
+  });
+
+  it("preloads a font right after the charset, so the scanner finds it before the scripts", () => {
+    expect(withFontPreload(html, "/assets/icons.woff2")).toContain(
+      '<meta charset="UTF-8" />\n    <link rel="preload" href="/assets/icons.woff2" as="font" type="font/woff2" crossorigin>\n    <script src="/theme-init.js">',
+    );
+  });
+
+  it("sends the sign-in check before it asks for the route's chunks", () => {
+    const body = startScript({ files: ["assets/a.js"], routes: [["/dashboard", [0]]] }, "https://api.example.com");
+    const events: string[] = [];
+    const window: Record<string, unknown> = {};
+    new Function("location", "document", "localStorage", "fetch", "window", body)(
+      { pathname: "/dashboard" },
+      {
+        createElement: () => ({}),
+        head: { appendChild: (link: { href: string }) => events.push(`link ${link.href}`) },
+      },
+      { getItem: () => "abc" },
+      (url: string) => {
+        events.push(`fetch ${url}`);
+        return Promise.resolve(new Response("{}"));
+      },
+      window,
+    );
+    expect(events).toEqual(["fetch https://api.example.com/api/auth/me/", "link /assets/a.js"]);
+    expect(window.__authCheck).toMatchObject({ token: "abc" });
   });
 });

@@ -3,8 +3,10 @@
 // asks for that page's chunk closure (JavaScript and style sheets) at once, beside the entry.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { earlyCheckScript } from "../src/core/signin/early-check.ts";
+import { TOKEN_KEY } from "../src/core/signin/token-storage.ts";
 import { type Manifest, type RouteEntry, routeEntries, staticClosure } from "./size-budget.ts";
 
 export const ROUTES_FILE = resolve(import.meta.dirname, "../src/app/routes.tsx");
@@ -99,13 +101,48 @@ export function withScript(html: string, body: string): string {
   return `${html.slice(0, at)}\n${indent}<script>${body}</script>${html.slice(at)}`;
 }
 
-export function routePreloadPlugin(routesFile = ROUTES_FILE): Plugin {
+/**
+ * The page's one inline script before the entry runs: the stored sign-in's check goes out first (every
+ * signed-in page waits for it), then the route's chunks are asked for.
+ */
+export function startScript(map: PreloadMap, apiBase: string, base = "/"): string {
+  return `${earlyCheckScript(apiBase, TOKEN_KEY)};\n${preloadScript(map, base)}`;
+}
+
+/**
+ * The html with a blocking `<script src>` of the public folder replaced by its text: the first paint then
+ * waits for no request of its own before the entry's. Without such a tag the html is returned as it was.
+ */
+export function withInlinedScript(html: string, src: string, body: string): string {
+  const escaped = src.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const tag = new RegExp(`<script\\s+src=["']${escaped}["']\\s*>\\s*</script>`, "i");
+  return html.replace(tag, () => `<script>${body.trim()}</script>`);
+}
+
+/** A preload of a font the first paint draws with, put right after the html's charset. */
+export function withFontPreload(html: string, href: string): string {
+  const link = `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
+  const anchor = /<meta\s+charset\b[^>]*>/i.exec(html);
+  if (!anchor) throw new Error("index.html has no <meta charset> to place the font preload after");
+  const at = anchor.index + anchor[0].length;
+  const indent = /\n([ \t]*)$/.exec(html.slice(0, anchor.index))?.[1] ?? "";
+  return `${html.slice(0, at)}\n${indent}${link}${html.slice(at)}`;
+}
+
+/** The theme script applied before the first paint; the dev server serves it as a file. */
+const THEME_SCRIPT = "/theme-init.js";
+/** The icon font: every page's first paint draws icons, the signed-in pages' wait spinner among them. */
+const ICON_FONT = /(^|\/)material-symbols-rounded-[^/]*\.woff2$/;
+
+export function routePreloadPlugin(apiBase = "", routesFile = ROUTES_FILE): Plugin {
   let base = "/";
+  let publicDir = "";
   return {
     name: "route-preload",
     apply: "build",
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     generateBundle: {
       order: "post",
@@ -118,7 +155,12 @@ export function routePreloadPlugin(routesFile = ROUTES_FILE): Plugin {
         }
         const manifest = JSON.parse(manifestAsset.source.toString()) as Manifest;
         const map = preloadMap(manifest, routeEntries(readFileSync(routesFile, "utf8")));
-        html.source = withScript(html.source.toString(), preloadScript(map, base));
+        let text = withScript(html.source.toString(), startScript(map, apiBase, base));
+        if (publicDir)
+          text = withInlinedScript(text, THEME_SCRIPT, readFileSync(join(publicDir, THEME_SCRIPT), "utf8"));
+        const iconFont = Object.values(bundle).find((file) => file.type === "asset" && ICON_FONT.test(file.fileName));
+        if (iconFont) text = withFontPreload(text, `${base}${iconFont.fileName}`);
+        html.source = text;
       },
     },
   };

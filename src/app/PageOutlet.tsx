@@ -12,8 +12,10 @@ import type { RouteGuard } from "./routes";
  */
 export function RouteGate({ guard, children }: { guard: RouteGuard; children: ReactNode }) {
   const { ready } = usePageGuard({ variant: guard.variant, requireToken: guard.requireToken });
-  // Shown late, hidden at once: a user who signs out never sees the page without one.
-  const shown = useDeferredValue(ready) && ready;
+  // Shown late, hidden at once: a user who signs out never sees the page without one. Late on the first
+  // drawing too (a sign-in already known when the gate mounts): a page module that suspends then would
+  // show the boundary's fallback, and React holds the reveal after a fallback back by 300 ms.
+  const shown = useDeferredValue(ready, false) && ready;
   return shown ? children : <LoadingScreen size={guard.spinnerSize} />;
 }
 

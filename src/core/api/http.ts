@@ -146,25 +146,37 @@ async function send(
  * fetch under REQUEST_TIMEOUT: no reply (refused, offline, or none within the limit) fails with
  * NETWORK_FAILURE_TEXT. For a client that builds its own request (a multipart upload, the terms).
  */
-export async function fetchWithLimit(url: string, init: RequestInit): Promise<Response> {
+export function fetchWithLimit(url: string, init: RequestInit): Promise<Response> {
   // Racing the request keeps the limit even where the HTTP client ignores the signal; the abort then
   // closes the connection.
   const controller = new AbortController();
+  return withinLimit(fetch(url, { ...init, signal: controller.signal }), () => controller.abort());
+}
+
+async function withinLimit(request: Promise<Response>, onTimeout: () => void): Promise<Response> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new ApiError(NETWORK_FAILURE_TEXT));
-      controller.abort();
+      onTimeout();
     }, REQUEST_TIMEOUT.ms);
   });
   try {
-    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), timedOut]);
+    return await Promise.race([request, timedOut]);
   } catch (error) {
     if (error instanceof ApiError) throw error;
     throw new ApiError(NETWORK_FAILURE_TEXT);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * A GET with `token` that the page sent before this code ran (index.html starts the sign-in check beside
+ * the entry): its reply as `authorizedRequest` would give it, under the same time limit.
+ */
+export async function adoptAuthorizedRequest(request: Promise<Response>, token: string): Promise<Response> {
+  return tagged(await withinLimit(request, () => undefined), token);
 }
 
 function isGetOrHead(method: string | undefined): boolean {

@@ -1,8 +1,9 @@
 // The sign-in state's own calls. Every reply is JSON; failures carry a ready-to-show message.
 import type * as v from "valibot";
-import { authorizedRequest, expectDeleted, publicRequest, readJson } from "../api/http";
+import { adoptAuthorizedRequest, authorizedRequest, expectDeleted, publicRequest, readJson } from "../api/http";
 import { authUserSchema, signInReplySchema } from "../api/schemas/auth";
 import { parseReply } from "../api/schemas/read";
+import { takeEarlyCheck } from "./early-check";
 import type { AuthUser, DisplayCurrency, RegisterRequest } from "./types";
 
 export type SignInReply = v.InferOutput<typeof signInReplySchema>;
@@ -27,6 +28,13 @@ export async function registerRequest(request: RegisterRequest): Promise<SignInR
 /** The user record; a refused token fails with status 401. */
 export async function fetchMe(token: string): Promise<AuthUser> {
   return readAs(authUserSchema, await authorizedRequest("/api/auth/me/", token));
+}
+
+/** The start's check of the stored token: the reply of the page's early request when it has one. */
+export async function fetchMeAtStart(token: string): Promise<AuthUser> {
+  const early = takeEarlyCheck(token);
+  if (!early) return fetchMe(token);
+  return readAs(authUserSchema, await adoptAuthorizedRequest(early, token));
 }
 
 export async function patchMe(token: string, body: { display_currency: DisplayCurrency }): Promise<AuthUser> {

@@ -4,7 +4,7 @@ import { NETWORK_FAILURE_TEXT } from "../api/http";
 /** The start's text when the server answered the sign-in check with an error or an unreadable reply. */
 export const START_SERVER_ERROR_TEXT = "سرور با خطا پاسخ داد؛ لطفاً کمی بعد دوباره تلاش کنید.";
 
-import { fetchMe, loginRequest, logoutRequest, patchMe, registerRequest } from "./auth-api";
+import { fetchMe, fetchMeAtStart, loginRequest, logoutRequest, patchMe, registerRequest } from "./auth-api";
 import { clearStoredToken, readStoredToken, storeToken, TOKEN_KEY } from "./token-storage";
 import type { AuthUser, DisplayCurrency, RegisterRequest } from "./types";
 
@@ -60,7 +60,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     tokenRef.current = stored;
     setSession((s) => ({ ...s, loading: true, startError: null }));
     let alive = true;
-    fetchMe(stored).then(
+    fetchMeAtStart(stored).then(
       (user) => {
         if (alive && tokenRef.current === stored) setSession({ user, token: stored, loading: false, startError: null });
       },

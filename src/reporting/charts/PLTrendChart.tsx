@@ -5,11 +5,9 @@ import { useMemo, useState } from "react";
 import {
   Brush,
   CartesianGrid,
-  Legend,
   Line,
   LineChart,
   ReferenceLine,
-  ResponsiveContainer,
   Tooltip,
   type TooltipContentProps,
   XAxis,
@@ -40,6 +38,7 @@ import {
   useChartTooltipCompact,
 } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { PlainLegend } from "../../core/ui/charts/plain-legend";
 import { useElementSize } from "../../core/ui/charts/plot-width";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
 import { LoneNetDots } from "./lone-dot";
@@ -216,6 +215,12 @@ export function PLTrendChart({
   const brush = plTrendChartHasBrush(rows.length);
   const animated = chartMotion(animate && plTrendChartAnimated(rows.length));
   const lineLook = { type: "monotone", strokeLinecap: "round", dot: false, isAnimationActive: animated } as const;
+  const legend = [
+    { name: CHART_TEXT_SALES, color: CHART_COL_SALES },
+    { name: CHART_TEXT_PURCHASES, color: CHART_COL_PURCHASE },
+    { name: CHART_TEXT_EXPENSES, color: CHART_COL_EXPENSE },
+    ...(withheld ? [] : [{ name: `${TREND_PROFIT_NAME_PREFIX}${word})`, color: netColor }]),
+  ];
   const shown = view && view.rows === series.rows ? view : { from: 0, to: rows.length - 1 };
   const onBrush = ({ startIndex, endIndex }: { startIndex?: number; endIndex?: number }) => {
     const first = series.rows[startIndex ?? 0];
@@ -229,120 +234,111 @@ export function PLTrendChart({
       {/* Recharts misplaces its axis labels in a right-to-left box; the earliest period stands at the left. */}
       <div className="pl-trend__plot" dir="ltr" ref={plotRef}>
         {size ? (
-          <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
-            <LineChart data={series.rows} margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}>
-              <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
-              <XAxis
-                dataKey={series.x}
-                type="number"
-                domain={rows.length > 1 ? ["dataMin", "dataMax"] : [-0.5, 0.5]}
-                ticks={series.xTicks(shown.from, shown.to)}
-                interval={0}
-                tick={(tick: AxisTickProps) => <EdgeTick {...tick} {...AXIS_TICK} format={series.xLabel} />}
-                tickLine={false}
-                axisLine={{ stroke: "var(--border)", strokeOpacity: 0.8 }}
-              />
-              <YAxis
-                orientation="left"
-                ticks={yAxis.ticks}
-                domain={yAxis.domain}
-                interval={0}
-                tickFormatter={axisMoneyTick}
-                tick={AXIS_TICK}
-                tickLine={false}
-                axisLine={false}
-                width={Y_AXIS_WIDTH}
-              />
-              <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="5 5" strokeOpacity={0.55} />
-              <Tooltip
-                cursor={{ stroke: "var(--gold)", strokeWidth: 1, strokeDasharray: "4 4", strokeOpacity: 0.55 }}
-                content={(props: TooltipContentProps) => (
-                  <PLTrendChartTooltip
-                    row={activeTrendPoint<PlTrendChartRow>(props)}
-                    unit={unit}
-                    compact={compact}
-                    word={word}
-                    withheld={withheld}
-                  />
-                )}
-              />
-              <Legend
-                verticalAlign="bottom"
-                iconType="plainline"
-                iconSize={14}
-                itemSorter={null}
-                wrapperStyle={{ fontSize: 12, color: "var(--foreground)", paddingTop: 12, direction: "rtl" }}
-              />
-              <Line
-                {...lineLook}
-                dataKey="sales"
-                name={CHART_TEXT_SALES}
-                stroke={CHART_COL_SALES}
-                strokeWidth={2.2}
-                activeDot={{ r: 4 }}
-              />
-              <Line
-                {...lineLook}
-                dataKey="purchases"
-                name={CHART_TEXT_PURCHASES}
-                stroke={CHART_COL_PURCHASE}
-                strokeWidth={2.2}
-                activeDot={{ r: 4 }}
-              />
-              <Line
-                {...lineLook}
-                dataKey="expenses"
-                name={CHART_TEXT_EXPENSES}
-                stroke={CHART_COL_EXPENSE}
-                strokeWidth={2.2}
-                activeDot={{ r: 4 }}
-              />
-              {withheld ? null : (
-                <Line
-                  {...lineLook}
-                  dataKey="netProfit"
-                  name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
-                  stroke={netColor}
-                  strokeWidth={2.5}
-                  connectNulls={false}
-                  activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
+          <LineChart
+            width={size.width}
+            height={size.height}
+            data={series.rows}
+            margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}
+          >
+            <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
+            <XAxis
+              dataKey={series.x}
+              type="number"
+              domain={rows.length > 1 ? ["dataMin", "dataMax"] : [-0.5, 0.5]}
+              ticks={series.xTicks(shown.from, shown.to)}
+              interval={0}
+              tick={(tick: AxisTickProps) => <EdgeTick {...tick} {...AXIS_TICK} format={series.xLabel} />}
+              tickLine={false}
+              axisLine={{ stroke: "var(--border)", strokeOpacity: 0.8 }}
+            />
+            <YAxis
+              orientation="left"
+              ticks={yAxis.ticks}
+              domain={yAxis.domain}
+              interval={0}
+              tickFormatter={axisMoneyTick}
+              tick={AXIS_TICK}
+              tickLine={false}
+              axisLine={false}
+              width={Y_AXIS_WIDTH}
+            />
+            <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="5 5" strokeOpacity={0.55} />
+            <Tooltip
+              cursor={{ stroke: "var(--gold)", strokeWidth: 1, strokeDasharray: "4 4", strokeOpacity: 0.55 }}
+              content={(props: TooltipContentProps) => (
+                <PLTrendChartTooltip
+                  row={activeTrendPoint<PlTrendChartRow>(props)}
+                  unit={unit}
+                  compact={compact}
+                  word={word}
+                  withheld={withheld}
                 />
               )}
-              {withheld ? null : (
-                <Line
-                  {...lineLook}
-                  dataKey="netLoss"
-                  legendType="none"
-                  stroke={CHART_COL_LOSS}
-                  strokeWidth={2.5}
-                  connectNulls={false}
-                  activeDot={{ r: 4, fill: CHART_COL_LOSS }}
-                />
-              )}
-              {withheld ? null : (
-                <LoneNetDots
-                  rows={series.rows}
-                  x={series.x}
-                  profitColor={netColor}
-                  lossColor={CHART_COL_LOSS}
-                  r={3.5}
-                />
-              )}
-              {brush ? (
-                <Brush
-                  dataKey="label"
-                  height={22}
-                  stroke={netColor}
-                  fill="var(--surface-2)"
-                  travellerWidth={9}
-                  tickFormatter={() => ""}
-                  onChange={onBrush}
-                />
-              ) : null}
-            </LineChart>
-          </ResponsiveContainer>
+            />
+            <Line
+              {...lineLook}
+              dataKey="sales"
+              name={CHART_TEXT_SALES}
+              stroke={CHART_COL_SALES}
+              strokeWidth={2.2}
+              activeDot={{ r: 4 }}
+            />
+            <Line
+              {...lineLook}
+              dataKey="purchases"
+              name={CHART_TEXT_PURCHASES}
+              stroke={CHART_COL_PURCHASE}
+              strokeWidth={2.2}
+              activeDot={{ r: 4 }}
+            />
+            <Line
+              {...lineLook}
+              dataKey="expenses"
+              name={CHART_TEXT_EXPENSES}
+              stroke={CHART_COL_EXPENSE}
+              strokeWidth={2.2}
+              activeDot={{ r: 4 }}
+            />
+            {withheld ? null : (
+              <Line
+                {...lineLook}
+                dataKey="netProfit"
+                name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
+                stroke={netColor}
+                strokeWidth={2.5}
+                connectNulls={false}
+                activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
+              />
+            )}
+            {withheld ? null : (
+              <Line
+                {...lineLook}
+                dataKey="netLoss"
+                legendType="none"
+                stroke={CHART_COL_LOSS}
+                strokeWidth={2.5}
+                connectNulls={false}
+                activeDot={{ r: 4, fill: CHART_COL_LOSS }}
+              />
+            )}
+            {withheld ? null : (
+              <LoneNetDots rows={series.rows} x={series.x} profitColor={netColor} lossColor={CHART_COL_LOSS} r={3.5} />
+            )}
+            {brush ? (
+              <Brush
+                dataKey="label"
+                height={22}
+                stroke={netColor}
+                fill="var(--surface-2)"
+                travellerWidth={9}
+                tickFormatter={() => ""}
+                onChange={onBrush}
+              />
+            ) : null}
+          </LineChart>
         ) : null}
       </div>
+      <PlainLegend entries={legend} />
     </div>
   );
 }

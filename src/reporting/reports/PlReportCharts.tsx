@@ -5,11 +5,9 @@ import { useMemo } from "react";
 import {
   CartesianGrid,
   ComposedChart,
-  Legend,
   Line,
   LineChart,
   ReferenceLine,
-  ResponsiveContainer,
   Tooltip,
   type TooltipContentProps,
   XAxis,
@@ -29,6 +27,7 @@ import {
 import { type AxisTickProps, EdgeTick } from "../../core/ui/charts/edge-tick";
 import { CHART_TEXT_PURCHASES, CHART_TEXT_SALES, chartMotion, useChartTooltipCompact } from "../../core/ui/charts/kit";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { PlainLegend } from "../../core/ui/charts/plain-legend";
 import { useElementSize } from "../../core/ui/charts/plot-width";
 import { activeTrendPoint } from "../../core/ui/charts/trend";
 import { LoneNetDots } from "../charts/lone-dot";
@@ -85,6 +84,11 @@ interface ChartCommonProps {
 }
 
 type RowValue = (row: PlReportChartRow) => number;
+const VOLUME_LEGEND = [
+  { name: CHART_TEXT_SALES, color: CHART_COL_SALES },
+  { name: CHART_TEXT_PURCHASES, color: CHART_COL_PURCHASE },
+  { name: VOLUME_EXPENSE_NAME, color: CHART_COL_EXPENSE },
+];
 const VOLUME_VALUES: readonly RowValue[] = [(r) => r.sales, (r) => r.purchases, (r) => r.expensesG];
 const NET_VALUES: readonly RowValue[] = [(r) => r.net];
 
@@ -135,71 +139,74 @@ export function PlVolumeChart({
       <p className="pl-report-chart__caption">{VOLUME_CAPTION}</p>
       <div className="pl-report-chart__plot" dir="ltr" ref={plotRef}>
         {size ? (
-          <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
-            <ComposedChart data={series.rows} margin={{ top: 8, right: 4, left: 4, bottom: 4 }}>
-              <CartesianGrid {...GRID} />
-              <XAxis {...positionAxis(series)} />
-              <YAxis
-                yAxisId="money"
-                orientation="left"
-                ticks={money.ticks}
-                domain={money.domain}
-                interval={0}
-                tickFormatter={axisMoneyTick}
-                tick={AXIS_TICK}
-                tickLine={false}
-                width={52}
-              />
-              <YAxis
-                yAxisId="grams"
-                orientation="right"
-                ticks={grams.ticks}
-                domain={grams.domain}
-                interval={0}
-                tickFormatter={formatGramsAxisTick}
-                tick={AXIS_TICK}
-                tickLine={false}
-                width={48}
-              />
-              <Tooltip
-                content={(props: TooltipContentProps) => (
-                  <PlVolumeChartTooltip
-                    row={activeTrendPoint<PlReportChartRow>(props)}
-                    values={tooltipValues(props)}
-                    unit={unit}
-                    compact={compact}
-                  />
-                )}
-              />
-              <Legend iconType="plainline" itemSorter={null} wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
-              <Line
-                {...look}
-                yAxisId="money"
-                dataKey="sales"
-                name={CHART_TEXT_SALES}
-                stroke={CHART_COL_SALES}
-                activeDot={{ r: 5, fill: CHART_COL_SALES }}
-              />
-              <Line
-                {...look}
-                yAxisId="money"
-                dataKey="purchases"
-                name={CHART_TEXT_PURCHASES}
-                stroke={CHART_COL_PURCHASE}
-                activeDot={{ r: 5, fill: CHART_COL_PURCHASE }}
-              />
-              <Line
-                {...look}
-                yAxisId="grams"
-                dataKey="expensesG"
-                name={VOLUME_EXPENSE_NAME}
-                stroke={CHART_COL_EXPENSE}
-                activeDot={{ r: 5, fill: CHART_COL_EXPENSE }}
-              />
-            </ComposedChart>
-          </ResponsiveContainer>
+          <ComposedChart
+            width={size.width}
+            height={size.height}
+            data={series.rows}
+            margin={{ top: 8, right: 4, left: 4, bottom: 4 }}
+          >
+            <CartesianGrid {...GRID} />
+            <XAxis {...positionAxis(series)} />
+            <YAxis
+              yAxisId="money"
+              orientation="left"
+              ticks={money.ticks}
+              domain={money.domain}
+              interval={0}
+              tickFormatter={axisMoneyTick}
+              tick={AXIS_TICK}
+              tickLine={false}
+              width={52}
+            />
+            <YAxis
+              yAxisId="grams"
+              orientation="right"
+              ticks={grams.ticks}
+              domain={grams.domain}
+              interval={0}
+              tickFormatter={formatGramsAxisTick}
+              tick={AXIS_TICK}
+              tickLine={false}
+              width={48}
+            />
+            <Tooltip
+              content={(props: TooltipContentProps) => (
+                <PlVolumeChartTooltip
+                  row={activeTrendPoint<PlReportChartRow>(props)}
+                  values={tooltipValues(props)}
+                  unit={unit}
+                  compact={compact}
+                />
+              )}
+            />
+            <Line
+              {...look}
+              yAxisId="money"
+              dataKey="sales"
+              name={CHART_TEXT_SALES}
+              stroke={CHART_COL_SALES}
+              activeDot={{ r: 5, fill: CHART_COL_SALES }}
+            />
+            <Line
+              {...look}
+              yAxisId="money"
+              dataKey="purchases"
+              name={CHART_TEXT_PURCHASES}
+              stroke={CHART_COL_PURCHASE}
+              activeDot={{ r: 5, fill: CHART_COL_PURCHASE }}
+            />
+            <Line
+              {...look}
+              yAxisId="grams"
+              dataKey="expensesG"
+              name={VOLUME_EXPENSE_NAME}
+              stroke={CHART_COL_EXPENSE}
+              activeDot={{ r: 5, fill: CHART_COL_EXPENSE }}
+            />
+          </ComposedChart>
         ) : null}
       </div>
+      <PlainLegend entries={VOLUME_LEGEND} />
     </div>
   );
 }
@@ -238,53 +245,50 @@ export function PlNetChart({
       <p className="pl-report-chart__caption">{`${NET_CAPTION_PREFIX}${periodNoun(granularity)}${NET_CAPTION_SUFFIX}`}</p>
       <div className="pl-report-chart__plot" dir="ltr" ref={plotRef}>
         {size ? (
-          <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
-            <LineChart data={series.rows} margin={{ top: 8, right: 8, left: 4, bottom: 4 }}>
-              <CartesianGrid {...GRID} />
-              <XAxis {...positionAxis(series)} />
-              <YAxis
-                ticks={money.ticks}
-                domain={money.domain}
-                interval={0}
-                tickFormatter={axisMoneyTick}
-                tick={AXIS_TICK}
-                tickLine={false}
-                width={52}
-              />
-              <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="4 4" />
-              <Tooltip
-                content={(props: TooltipContentProps) => (
-                  <PlNetChartTooltip
-                    active={Boolean(props.active)}
-                    row={activeTrendPoint<PlReportChartRow>(props)}
-                    unit={unit}
-                    compact={compact}
-                  />
-                )}
-              />
-              <Line
-                {...look}
-                dataKey="netProfit"
-                name={word}
-                stroke={profitColor}
-                activeDot={{ r: 5.5, fill: CHART_COL_PROFIT }}
-              />
-              <Line
-                {...look}
-                dataKey="netLoss"
-                name={LOSS_NAME}
-                stroke={CHART_COL_LOSS}
-                activeDot={{ r: 5.5, fill: CHART_COL_LOSS }}
-              />
-              <LoneNetDots
-                rows={series.rows}
-                x={series.x}
-                profitColor={profitColor}
-                lossColor={CHART_COL_LOSS}
-                r={4.5}
-              />
-            </LineChart>
-          </ResponsiveContainer>
+          <LineChart
+            width={size.width}
+            height={size.height}
+            data={series.rows}
+            margin={{ top: 8, right: 8, left: 4, bottom: 4 }}
+          >
+            <CartesianGrid {...GRID} />
+            <XAxis {...positionAxis(series)} />
+            <YAxis
+              ticks={money.ticks}
+              domain={money.domain}
+              interval={0}
+              tickFormatter={axisMoneyTick}
+              tick={AXIS_TICK}
+              tickLine={false}
+              width={52}
+            />
+            <ReferenceLine y={0} stroke="var(--muted)" strokeDasharray="4 4" />
+            <Tooltip
+              content={(props: TooltipContentProps) => (
+                <PlNetChartTooltip
+                  active={Boolean(props.active)}
+                  row={activeTrendPoint<PlReportChartRow>(props)}
+                  unit={unit}
+                  compact={compact}
+                />
+              )}
+            />
+            <Line
+              {...look}
+              dataKey="netProfit"
+              name={word}
+              stroke={profitColor}
+              activeDot={{ r: 5.5, fill: CHART_COL_PROFIT }}
+            />
+            <Line
+              {...look}
+              dataKey="netLoss"
+              name={LOSS_NAME}
+              stroke={CHART_COL_LOSS}
+              activeDot={{ r: 5.5, fill: CHART_COL_LOSS }}
+            />
+            <LoneNetDots rows={series.rows} x={series.x} profitColor={profitColor} lossColor={CHART_COL_LOSS} r={4.5} />
+          </LineChart>
         ) : null}
       </div>
     </div>

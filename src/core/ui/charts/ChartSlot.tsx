@@ -113,6 +113,7 @@ export function useChartSlotsSettled(root: RefObject<HTMLElement | null>, active
 function useDrawTurn(
   box: RefObject<HTMLElement | null>,
   eager: boolean,
+  sized: RefObject<boolean>,
 ): [ChartSlotSize | undefined | null, () => void] {
   const [granted, setGranted] = useState<ChartSlotSize | undefined | null>(() => (canWait() ? null : undefined));
   const turn = useRef<Turn | null>(null);
@@ -123,7 +124,8 @@ function useDrawTurn(
     if (!element || !canWait()) return;
     // A transition: React renders the chart in slices where it can (recharts' own follow-up work is not).
     const mine: Turn = () => {
-      const size = contentSize(element);
+      // Only a chart that takes its first size from the box needs it read (a forced layout of the page).
+      const size = sized.current ? contentSize(element) : undefined;
       startTransition(() => setGranted(size));
     };
     turn.current = mine;
@@ -147,7 +149,7 @@ function useDrawTurn(
       seen.disconnect();
       release(mine);
     };
-  }, [box, allInTurn]);
+  }, [box, allInTurn, sized.current]);
 
   const done = useCallback(() => {
     if (turn.current) release(turn.current);
@@ -183,7 +185,9 @@ export interface ChartSlotProps extends Omit<HTMLAttributes<HTMLDivElement>, "ch
 /** A box of the chart's final size (set by the caller's class or style) that draws the chart in its turn. */
 export function ChartSlot({ children, placeholder = null, eager = false, ...box }: ChartSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [granted, done] = useDrawTurn(ref, eager);
+  const sized = useRef(typeof children === "function");
+  sized.current = typeof children === "function";
+  const [granted, done] = useDrawTurn(ref, eager, sized);
   return (
     // "waiting" until the chart has mounted, for whoever needs the page complete (a screenshot, a print).
     <div ref={ref} data-chart-slot="waiting" {...box}>

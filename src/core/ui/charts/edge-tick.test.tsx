@@ -6,7 +6,7 @@ describe("EdgeTick", () => {
     [0, 3, "start"],
     [1, 3, "middle"],
     [2, 3, "end"],
-    [0, 1, "start"],
+    [0, 1, "middle"],
   ])("tick %d of %d is anchored at its %s", (index, count, anchor) => {
     const { container } = render(
       <svg aria-label="axis">

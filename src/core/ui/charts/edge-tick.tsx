@@ -32,7 +32,9 @@ export function EdgeTick({
 }: EdgeTickProps) {
   const [left, top] = [Number(x), Number(y)];
   if (!Number.isFinite(left) || !Number.isFinite(top)) return <g />;
-  const anchor = index === 0 ? "start" : index === visibleTicksCount - 1 ? "end" : "middle";
+  // A lone tick stands under its lone point.
+  const edge = visibleTicksCount > 1 && (index === 0 || index === visibleTicksCount - 1);
+  const anchor = !edge ? "middle" : index === 0 ? "start" : "end";
   return (
     <text x={left} y={top} dy="0.71em" textAnchor={anchor} fill={fill} fontSize={fontSize} className={className}>
       {format(Number(payload?.value))}

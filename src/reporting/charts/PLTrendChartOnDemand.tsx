@@ -2,7 +2,7 @@
 // height until then, so that a page without it on screen does not carry the charting code. The legend
 // note is text and is drawn at once.
 
-import { lazy } from "react";
+import { lazy, type ReactNode } from "react";
 import { ChartSlot } from "../../core/ui/charts/ChartSlot";
 import type { PLTrendChartProps } from "./PLTrendChart";
 import { PLTrendChartLegendNote, type PLTrendChartLegendNoteProps } from "./PLTrendChartLegendNote";
@@ -14,10 +14,13 @@ export function loadPLTrendChart() {
 
 const LazyChart = lazy(() => loadPLTrendChart().then((m) => ({ default: m.PLTrendChart })));
 
-export function PLTrendChartOnDemand(props: PLTrendChartProps) {
-  const placeholder = <div className="pl-chart-placeholder" style={{ height: props.height ?? 320 }} aria-hidden />;
+/** `placeholder` stands in the chart's box until it draws (by default an empty box of its height). */
+export function PLTrendChartOnDemand({ placeholder, ...props }: PLTrendChartProps & { placeholder?: ReactNode }) {
+  const box = placeholder ?? (
+    <div className="pl-chart-placeholder" style={{ height: props.height ?? 320 }} aria-hidden />
+  );
   return (
-    <ChartSlot eager placeholder={placeholder}>
+    <ChartSlot eager placeholder={box}>
       <LazyChart {...props} />
     </ChartSlot>
   );

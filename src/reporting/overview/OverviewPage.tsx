@@ -15,7 +15,8 @@ import {
   periodFiguresOf,
   plOutcomePointFromNet,
 } from "../charts/outcome";
-import { loadPLTrendChart } from "../charts/PLTrendChartOnDemand";
+import { PLTrendChartLegendNote } from "../charts/PLTrendChartLegendNote";
+import { PLTrendChartOnDemand } from "../charts/PLTrendChartOnDemand";
 import { WithheldFigure } from "../charts/WithheldFigure";
 import { resolvePlApiDates } from "../reports/pl-date-filter";
 import { type OverviewMiniKey, overviewMiniKeys, showOverviewExtraCharts, showOverviewProfitSection } from "./focus";
@@ -24,8 +25,6 @@ import * as T from "./texts";
 const ExtraCharts = lazy(() =>
   import("./extra-charts-entry").then((m) => ({ default: m.DashboardOverviewExtraCharts })),
 );
-const TrendChart = lazy(() => loadPLTrendChart().then((m) => ({ default: m.PLTrendChart })));
-const TrendNote = lazy(() => loadPLTrendChart().then((m) => ({ default: m.PLTrendChartLegendNote })));
 
 import { OverviewFilter } from "./OverviewFilter";
 import { type Filter, useOverviewData } from "./useOverviewData";
@@ -189,8 +188,8 @@ function Overview() {
                 {data.message ? <p className="dash-notice">{data.message}</p> : null}
                 {trendPoints.length > 0 ? (
                   <>
-                    <Suspense
-                      fallback={
+                    <PLTrendChartOnDemand
+                      placeholder={
                         <div
                           className="dash-spinner-box overview-trend-placeholder"
                           role="status"
@@ -199,29 +198,24 @@ function Overview() {
                           <Spinner />
                         </div>
                       }
-                    >
-                      <TrendChart
-                        points={trendPoints}
-                        unit={unit}
-                        height={300}
-                        granularity={applied.granularity}
-                        dateFrom={data.trend?.date_from}
-                        dateTo={data.trend?.date_to}
-                        periodNetRial={s?.net_profit_rial}
-                        fallbackNotice={fallbackNotice}
-                      />
-                    </Suspense>
-                    <Suspense fallback={null}>
-                      <TrendNote
-                        points={trendPoints}
-                        unit={unit}
-                        granularity={applied.granularity}
-                        dateFrom={data.trend?.date_from}
-                        dateTo={data.trend?.date_to}
-                        {...periodFiguresOf(s)}
-                        fallbackNotice={fallbackNotice}
-                      />
-                    </Suspense>
+                      points={trendPoints}
+                      unit={unit}
+                      height={300}
+                      granularity={applied.granularity}
+                      dateFrom={data.trend?.date_from}
+                      dateTo={data.trend?.date_to}
+                      periodNetRial={s?.net_profit_rial}
+                      fallbackNotice={fallbackNotice}
+                    />
+                    <PLTrendChartLegendNote
+                      points={trendPoints}
+                      unit={unit}
+                      granularity={applied.granularity}
+                      dateFrom={data.trend?.date_from}
+                      dateTo={data.trend?.date_to}
+                      {...periodFiguresOf(s)}
+                      fallbackNotice={fallbackNotice}
+                    />
                   </>
                 ) : (
                   <p className="dash-muted-line">{T.OV_NO_TREND}</p>

@@ -1,7 +1,10 @@
 // The table of the sales and purchases lists: the header row, one row per invoice with the page's own
-// cells, and the row actions both lists end with.
+// cells, and the row actions both lists end with. A shop's history runs to thousands of invoices: only
+// the rows near the view are in the document, the rest stand as empty space of their height, and the
+// table tells assistive technology how many rows it has and where each drawn row stands.
 
-import { memo, type ReactNode } from "react";
+import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
+import { type FocusEvent, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
@@ -104,6 +107,106 @@ export interface InvoiceListTableProps<T extends InventorySale> {
 /** Memoised: typing in the date field above redraws the page, not every row. */
 export const InvoiceListTable = memo(InvoiceListTableRows) as typeof InvoiceListTableRows;
 
+/** A row's height before it is measured: one line of text beside the 32 px action buttons. */
+export const ROW_ESTIMATE = 49;
+// Rows drawn beyond each edge of the view, so that a quick scroll or the next Tab finds them there.
+const OVERSCAN = 10;
+
+// A row not laid out (a document without layout) keeps its estimate instead of collapsing to nothing.
+function measureRow(element: Element, entry: ResizeObserverEntry | undefined): number {
+  const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+  return height > 0 ? height : ROW_ESTIMATE;
+}
+
+/** The rows' distance from the top of the document, followed as what stands above them grows or shrinks. */
+function useDocumentTop(element: HTMLElement | null): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const update = () => setTop(element.getBoundingClientRect().top + window.scrollY);
+    update();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    observer?.observe(document.body);
+    window.addEventListener("resize", update);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener("resize", update);
+    };
+  }, [element]);
+  return top;
+}
+
+/** The row that holds the focus stays drawn while the view scrolls away from it, so the focus is never lost. */
+function useFocusedRow() {
+  const focused = useRef<number | null>(null);
+  const [, redraw] = useState(0);
+  const onFocus = useCallback((event: FocusEvent<HTMLTableSectionElement>) => {
+    const row = (event.target as Element).closest("tr[data-index]");
+    const index = row ? Number(row.getAttribute("data-index")) : null;
+    if (index !== focused.current) {
+      focused.current = index;
+      redraw((n) => n + 1);
+    }
+  }, []);
+  const onBlur = useCallback((event: FocusEvent<HTMLTableSectionElement>) => {
+    if (event.currentTarget.contains(event.relatedTarget as Node | null)) return;
+    focused.current = null;
+    redraw((n) => n + 1);
+  }, []);
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const index = focused.current;
+    if (index === null || index >= range.count || indexes.includes(index)) return indexes;
+    return [...indexes, index].sort((a, b) => a - b);
+  }, []);
+  return { onFocus, onBlur, rangeExtractor };
+}
+
+/** Empty space standing for rows that are not drawn; nothing for assistive technology. */
+function SpacerRow({ height, span }: { height: number; span: number }) {
+  if (height <= 0) return null;
+  return (
+    <tr aria-hidden="true" className="invoice-list__spacer">
+      <td colSpan={span} style={{ height }} />
+    </tr>
+  );
+}
+
+interface InvoiceRowProps<T extends InventorySale> {
+  record: T;
+  index: number;
+  measure: (row: HTMLTableRowElement | null) => void;
+  listHref: string;
+  cells: InvoiceRowCells<T>;
+  unit: DisplayCurrency;
+  onDelete: (id: number) => void;
+  deleting: boolean;
+}
+
+// Memoised: a scroll redraws only the rows that come into view.
+const InvoiceRow = memo(function InvoiceRow<T extends InventorySale>({
+  record,
+  index,
+  measure,
+  listHref,
+  cells,
+  unit,
+  onDelete,
+  deleting,
+}: InvoiceRowProps<T>) {
+  return (
+    <tr ref={measure} data-index={index} aria-rowindex={index + 2} className={ledgerRowHover}>
+      {cells(record, rollupsOf(record), unit)}
+      <RowActions
+        href={`${listHref}/${record.id}`}
+        rowName={invoiceRowName(record)}
+        onDelete={() => onDelete(record.id)}
+        deleting={deleting}
+      />
+    </tr>
+  );
+}) as <T extends InventorySale>(props: InvoiceRowProps<T>) => ReactNode;
+
 function InvoiceListTableRows<T extends InventorySale>({
   records,
   listHref,
@@ -113,10 +216,45 @@ function InvoiceListTableRows<T extends InventorySale>({
   onDelete,
   deleting,
 }: InvoiceListTableProps<T>) {
+  const [body, setBody] = useState<HTMLTableSectionElement | null>(null);
+  const top = useDocumentTop(body);
+  const focus = useFocusedRow();
+  const rows = useWindowVirtualizer({
+    count: records.length,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    scrollMargin: top,
+    getItemKey: (index) => records[index]?.id ?? index,
+    measureElement: measureRow,
+    rangeExtractor: focus.rangeExtractor,
+  });
+  const span = columns.length + 1;
+  const drawn = rows.getVirtualItems();
+  let end = top;
+  const body_: ReactNode[] = [];
+  for (const item of drawn) {
+    const record = records[item.index];
+    if (!record) continue;
+    body_.push(<SpacerRow key={`gap-${item.key}`} height={item.start - end} span={span} />);
+    end = item.end;
+    body_.push(
+      <InvoiceRow
+        key={record.id}
+        record={record}
+        index={item.index}
+        measure={rows.measureElement}
+        listHref={listHref}
+        cells={cells}
+        unit={unit}
+        onDelete={onDelete}
+        deleting={deleting?.has(record.id) ?? false}
+      />,
+    );
+  }
   return (
-    <table className={`${ledgerTableClass} invoice-list__table`}>
+    <table className={`${ledgerTableClass} invoice-list__table`} aria-rowcount={records.length + 1}>
       <thead>
-        <tr>
+        <tr aria-rowindex={1}>
           {[...columns, COL_OPS].map((column) => (
             <th key={column} scope="col" className={ledgerTh}>
               {column}
@@ -124,18 +262,9 @@ function InvoiceListTableRows<T extends InventorySale>({
           ))}
         </tr>
       </thead>
-      <tbody>
-        {records.map((record) => (
-          <tr key={record.id} className={ledgerRowHover}>
-            {cells(record, rollupsOf(record), unit)}
-            <RowActions
-              href={`${listHref}/${record.id}`}
-              rowName={invoiceRowName(record)}
-              onDelete={() => onDelete(record.id)}
-              deleting={deleting?.has(record.id) ?? false}
-            />
-          </tr>
-        ))}
+      <tbody ref={setBody} onFocus={focus.onFocus} onBlur={focus.onBlur}>
+        {body_}
+        <SpacerRow height={rows.getTotalSize() + top - end} span={span} />
       </tbody>
     </table>
   );

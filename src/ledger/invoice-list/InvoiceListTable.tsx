@@ -166,6 +166,7 @@ function useFocusedRow() {
 function SpacerRow({ height, span }: { height: number; span: number }) {
   if (height <= 0) return null;
   return (
+    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a row of empty space holds nothing to focus
     <tr aria-hidden="true" className="invoice-list__spacer">
       <td colSpan={span} style={{ height }} />
     </tr>

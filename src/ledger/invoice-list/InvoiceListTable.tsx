@@ -4,7 +4,7 @@
 // table tells assistive technology how many rows it has and where each drawn row stands.
 
 import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
-import { type FocusEvent, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type FocusEvent, memo, type ReactNode, useCallback, useLayoutEffect, useState } from "react";
 import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
@@ -109,6 +109,8 @@ export const InvoiceListTable = memo(InvoiceListTableRows) as typeof InvoiceList
 
 /** A row's height before it is measured: one line of text beside the 32 px action buttons. */
 export const ROW_ESTIMATE = 49;
+/** Up to this many rows are all drawn; a longer list draws only the rows near the view. */
+export const WINDOW_FROM = 200;
 // Rows drawn beyond each edge of the view, so that a quick scroll or the next Tab finds them there.
 const OVERSCAN = 10;
 
@@ -138,27 +140,23 @@ function useDocumentTop(element: HTMLElement | null): number {
 
 /** The row that holds the focus stays drawn while the view scrolls away from it, so the focus is never lost. */
 function useFocusedRow() {
-  const focused = useRef<number | null>(null);
-  const [, redraw] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
   const onFocus = useCallback((event: FocusEvent<HTMLTableSectionElement>) => {
     const row = (event.target as Element).closest("tr[data-index]");
-    const index = row ? Number(row.getAttribute("data-index")) : null;
-    if (index !== focused.current) {
-      focused.current = index;
-      redraw((n) => n + 1);
-    }
+    setFocused(row ? Number(row.getAttribute("data-index")) : null);
   }, []);
   const onBlur = useCallback((event: FocusEvent<HTMLTableSectionElement>) => {
-    if (event.currentTarget.contains(event.relatedTarget as Node | null)) return;
-    focused.current = null;
-    redraw((n) => n + 1);
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
   }, []);
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const index = focused.current;
-    if (index === null || index >= range.count || indexes.includes(index)) return indexes;
-    return [...indexes, index].sort((a, b) => a - b);
-  }, []);
+  // A new extractor for each focused row: the drawn range is worked out again when the focus moves.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
   return { onFocus, onBlur, rangeExtractor };
 }
 
@@ -176,7 +174,8 @@ function SpacerRow({ height, span }: { height: number; span: number }) {
 interface InvoiceRowProps<T extends InventorySale> {
   record: T;
   index: number;
-  measure: (row: HTMLTableRowElement | null) => void;
+  /** Reports the row's height to the window of drawn rows; none when every row is drawn. */
+  measure?: (row: HTMLTableRowElement | null) => void;
   listHref: string;
   cells: InvoiceRowCells<T>;
   unit: DisplayCurrency;
@@ -208,15 +207,38 @@ const InvoiceRow = memo(function InvoiceRow<T extends InventorySale>({
   );
 }) as <T extends InventorySale>(props: InvoiceRowProps<T>) => ReactNode;
 
-function InvoiceListTableRows<T extends InventorySale>({
+type BodyProps<T extends InventorySale> = Omit<InvoiceListTableProps<T>, "columns"> & { span: number };
+
+/** Every row in the document: a list this short lays out at once, and find-in-page sees all of it. */
+function AllRows<T extends InventorySale>({ records, listHref, cells, unit, onDelete, deleting }: BodyProps<T>) {
+  return (
+    <tbody>
+      {records.map((record, index) => (
+        <InvoiceRow
+          key={record.id}
+          record={record}
+          index={index}
+          listHref={listHref}
+          cells={cells}
+          unit={unit}
+          onDelete={onDelete}
+          deleting={deleting?.has(record.id) ?? false}
+        />
+      ))}
+    </tbody>
+  );
+}
+
+/** Only the rows near the view; spacer rows of the others' height keep the scroll length true. */
+function WindowedRows<T extends InventorySale>({
   records,
   listHref,
-  columns,
   cells,
   unit,
   onDelete,
   deleting,
-}: InvoiceListTableProps<T>) {
+  span,
+}: BodyProps<T>) {
   const [body, setBody] = useState<HTMLTableSectionElement | null>(null);
   const top = useDocumentTop(body);
   const focus = useFocusedRow();
@@ -229,16 +251,14 @@ function InvoiceListTableRows<T extends InventorySale>({
     measureElement: measureRow,
     rangeExtractor: focus.rangeExtractor,
   });
-  const span = columns.length + 1;
-  const drawn = rows.getVirtualItems();
   let end = top;
-  const body_: ReactNode[] = [];
-  for (const item of drawn) {
+  const drawn: ReactNode[] = [];
+  for (const item of rows.getVirtualItems()) {
     const record = records[item.index];
     if (!record) continue;
-    body_.push(<SpacerRow key={`gap-${item.key}`} height={item.start - end} span={span} />);
+    drawn.push(<SpacerRow key={`gap-${item.key}`} height={item.start - end} span={span} />);
     end = item.end;
-    body_.push(
+    drawn.push(
       <InvoiceRow
         key={record.id}
         record={record}
@@ -253,6 +273,17 @@ function InvoiceListTableRows<T extends InventorySale>({
     );
   }
   return (
+    <tbody ref={setBody} onFocus={focus.onFocus} onBlur={focus.onBlur}>
+      {drawn}
+      <SpacerRow height={rows.getTotalSize() + top - end} span={span} />
+    </tbody>
+  );
+}
+
+function InvoiceListTableRows<T extends InventorySale>(props: InvoiceListTableProps<T>) {
+  const { records, columns } = props;
+  const Body = records.length > WINDOW_FROM ? WindowedRows : AllRows;
+  return (
     <table className={`${ledgerTableClass} invoice-list__table`} aria-rowcount={records.length + 1}>
       <thead>
         <tr aria-rowindex={1}>
@@ -263,10 +294,7 @@ function InvoiceListTableRows<T extends InventorySale>({
           ))}
         </tr>
       </thead>
-      <tbody ref={setBody} onFocus={focus.onFocus} onBlur={focus.onBlur}>
-        {body_}
-        <SpacerRow height={rows.getTotalSize() + top - end} span={span} />
-      </tbody>
+      <Body {...props} span={columns.length + 1} />
     </table>
   );
 }

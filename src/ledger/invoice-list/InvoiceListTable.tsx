@@ -252,12 +252,14 @@ function WindowedRows<T extends InventorySale>({
     rangeExtractor: focus.rangeExtractor,
   });
   let end = top;
+  let lastKey: string | number | bigint = "";
   const drawn: ReactNode[] = [];
   for (const item of rows.getVirtualItems()) {
     const record = records[item.index];
     if (!record) continue;
     drawn.push(<SpacerRow key={`gap-${item.key}`} height={item.start - end} span={span} />);
     end = item.end;
+    lastKey = item.key;
     drawn.push(
       <InvoiceRow
         key={record.id}
@@ -275,7 +277,8 @@ function WindowedRows<T extends InventorySale>({
   return (
     <tbody ref={setBody} onFocus={focus.onFocus} onBlur={focus.onBlur}>
       {drawn}
-      <SpacerRow height={rows.getTotalSize() + top - end} span={span} />
+      {/* A new row each time the drawn rows change: space that moves down the page is no shift of content. */}
+      <SpacerRow key={`end-${lastKey}`} height={rows.getTotalSize() + top - end} span={span} />
     </tbody>
   );
 }

@@ -3,8 +3,7 @@
 // the rows near the view are in the document, the rest stand as empty space of their height, and the
 // table tells assistive technology how many rows it has and where each drawn row stands.
 
-import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
-import { type FocusEvent, memo, type ReactNode, useCallback, useLayoutEffect, useState } from "react";
+import { lazy, memo, type ReactNode, Suspense } from "react";
 import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
@@ -111,65 +110,9 @@ export const InvoiceListTable = memo(InvoiceListTableRows) as typeof InvoiceList
 export const ROW_ESTIMATE = 49;
 /** Up to this many rows are all drawn; a longer list draws only the rows near the view. */
 export const WINDOW_FROM = 200;
-// Rows drawn beyond each edge of the view, so that a quick scroll or the next Tab finds them there.
-const OVERSCAN = 10;
-
-// A row not laid out (a document without layout) keeps its estimate instead of collapsing to nothing.
-function measureRow(element: Element, entry: ResizeObserverEntry | undefined): number {
-  const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-  return height > 0 ? height : ROW_ESTIMATE;
-}
-
-/** The rows' distance from the top of the document, followed as what stands above them grows or shrinks. */
-function useDocumentTop(element: HTMLElement | null): number {
-  const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    const update = () => setTop(element.getBoundingClientRect().top + window.scrollY);
-    update();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
-    observer?.observe(document.body);
-    window.addEventListener("resize", update);
-    return () => {
-      observer?.disconnect();
-      window.removeEventListener("resize", update);
-    };
-  }, [element]);
-  return top;
-}
-
-/** The row that holds the focus stays drawn while the view scrolls away from it, so the focus is never lost. */
-function useFocusedRow() {
-  const [focused, setFocused] = useState<number | null>(null);
-  const onFocus = useCallback((event: FocusEvent<HTMLTableSectionElement>) => {
-    const row = (event.target as Element).closest("tr[data-index]");
-    setFocused(row ? Number(row.getAttribute("data-index")) : null);
-  }, []);
-  const onBlur = useCallback((event: FocusEvent<HTMLTableSectionElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
-  }, []);
-  // A new extractor for each focused row: the drawn range is worked out again when the focus moves.
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
-      return [...indexes, focused].sort((a, b) => a - b);
-    },
-    [focused],
-  );
-  return { onFocus, onBlur, rangeExtractor };
-}
-
-/** Empty space standing for rows that are not drawn; nothing for assistive technology. */
-function SpacerRow({ height, span }: { height: number; span: number }) {
-  if (height <= 0) return null;
-  return (
-    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a row of empty space holds nothing to focus
-    <tr aria-hidden="true" className="invoice-list__spacer">
-      <td colSpan={span} style={{ height }} />
-    </tr>
-  );
-}
+// Rows drawn while the window's code loads: more than a tall screen holds.
+const FIRST_ROWS = 30;
+const WindowedRows = lazy(() => import("./WindowedRows"));
 
 interface InvoiceRowProps<T extends InventorySale> {
   record: T;
@@ -184,7 +127,7 @@ interface InvoiceRowProps<T extends InventorySale> {
 }
 
 // Memoised: a scroll redraws only the rows that come into view.
-const InvoiceRow = memo(function InvoiceRow<T extends InventorySale>({
+export const InvoiceRow = memo(function InvoiceRow<T extends InventorySale>({
   record,
   index,
   measure,
@@ -207,13 +150,21 @@ const InvoiceRow = memo(function InvoiceRow<T extends InventorySale>({
   );
 }) as <T extends InventorySale>(props: InvoiceRowProps<T>) => ReactNode;
 
-type BodyProps<T extends InventorySale> = Omit<InvoiceListTableProps<T>, "columns"> & { span: number };
+export type BodyProps<T extends InventorySale> = Omit<InvoiceListTableProps<T>, "columns"> & { span: number };
 
 /** Every row in the document: a list this short lays out at once, and find-in-page sees all of it. */
-function AllRows<T extends InventorySale>({ records, listHref, cells, unit, onDelete, deleting }: BodyProps<T>) {
+function AllRows<T extends InventorySale>({
+  records,
+  listHref,
+  cells,
+  unit,
+  onDelete,
+  deleting,
+  limit,
+}: BodyProps<T> & { limit?: number }) {
   return (
     <tbody>
-      {records.map((record, index) => (
+      {(limit === undefined ? records : records.slice(0, limit)).map((record, index) => (
         <InvoiceRow
           key={record.id}
           record={record}
@@ -229,63 +180,9 @@ function AllRows<T extends InventorySale>({ records, listHref, cells, unit, onDe
   );
 }
 
-/** Only the rows near the view; spacer rows of the others' height keep the scroll length true. */
-function WindowedRows<T extends InventorySale>({
-  records,
-  listHref,
-  cells,
-  unit,
-  onDelete,
-  deleting,
-  span,
-}: BodyProps<T>) {
-  const [body, setBody] = useState<HTMLTableSectionElement | null>(null);
-  const top = useDocumentTop(body);
-  const focus = useFocusedRow();
-  const rows = useWindowVirtualizer({
-    count: records.length,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
-    scrollMargin: top,
-    getItemKey: (index) => records[index]?.id ?? index,
-    measureElement: measureRow,
-    rangeExtractor: focus.rangeExtractor,
-  });
-  let end = top;
-  let lastKey: string | number | bigint = "";
-  const drawn: ReactNode[] = [];
-  for (const item of rows.getVirtualItems()) {
-    const record = records[item.index];
-    if (!record) continue;
-    drawn.push(<SpacerRow key={`gap-${item.key}`} height={item.start - end} span={span} />);
-    end = item.end;
-    lastKey = item.key;
-    drawn.push(
-      <InvoiceRow
-        key={record.id}
-        record={record}
-        index={item.index}
-        measure={rows.measureElement}
-        listHref={listHref}
-        cells={cells}
-        unit={unit}
-        onDelete={onDelete}
-        deleting={deleting?.has(record.id) ?? false}
-      />,
-    );
-  }
-  return (
-    <tbody ref={setBody} onFocus={focus.onFocus} onBlur={focus.onBlur}>
-      {drawn}
-      {/* A new row each time the drawn rows change: space that moves down the page is no shift of content. */}
-      <SpacerRow key={`end-${lastKey}`} height={rows.getTotalSize() + top - end} span={span} />
-    </tbody>
-  );
-}
-
 function InvoiceListTableRows<T extends InventorySale>(props: InvoiceListTableProps<T>) {
   const { records, columns } = props;
-  const Body = records.length > WINDOW_FROM ? WindowedRows : AllRows;
+  const span = columns.length + 1;
   return (
     <table className={`${ledgerTableClass} invoice-list__table`} aria-rowcount={records.length + 1}>
       <thead>
@@ -297,7 +194,14 @@ function InvoiceListTableRows<T extends InventorySale>(props: InvoiceListTablePr
           ))}
         </tr>
       </thead>
-      <Body {...props} span={columns.length + 1} />
+      {records.length > WINDOW_FROM ? (
+        // The window's code comes with the first long list; its first rows stand meanwhile.
+        <Suspense fallback={<AllRows {...props} span={span} limit={FIRST_ROWS} />}>
+          <WindowedRows {...(props as InvoiceListTableProps<InventorySale>)} span={span} />
+        </Suspense>
+      ) : (
+        <AllRows {...props} span={span} />
+      )}
     </table>
   );
 }

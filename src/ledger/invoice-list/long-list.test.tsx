@@ -89,7 +89,10 @@ describe.each(CASES)("the $name list of a shop's whole history", (c) => {
   async function open(count = COUNT) {
     c.fetchList.mockResolvedValue(Array.from({ length: count }, (_, index) => c.record(index)));
     renderPage(c.route, c.route, c.page, authState());
-    return screen.findByRole("table");
+    const table = await screen.findByRole("table");
+    // The first rows stand until the window's code has come.
+    if (count > WINDOW_FROM) await waitFor(() => expect(table.querySelector(".invoice-list__spacer")).not.toBeNull());
+    return table;
   }
 
   it("tells its full row count and each drawn row's place, the header being the first", async () => {

@@ -59,7 +59,13 @@ export default defineConfig({
     globals: true,
     environment: "jsdom",
     setupFiles: ["src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "fake-api/**/*.test.ts", "scripts/**/*.test.ts", "shell/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "fake-api/**/*.test.ts",
+      "bench/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "shell/**/*.test.ts",
+    ],
     css: false,
     // Typing through user-event in jsdom is slow on a busy machine; a real hang still fails.
     testTimeout: 20_000,

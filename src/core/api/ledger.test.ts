@@ -468,7 +468,7 @@ describe("long lists", () => {
     ["fetchInventorySales", () => fetchInventorySales("tok"), "/api/inventory-sales/"],
     ["fetchInventoryPurchases", () => fetchInventoryPurchases("tok"), "/api/inventory-purchases/"],
   ];
-  const longReply = (path: string, count: number) => {
+  const longReply = (path: string, count: number): Record<string, unknown>[] => {
     const [one] = storedReplyFor(path) as Record<string, unknown>[];
     return Array.from({ length: count }, (_, i) => ({ ...one, id: count - i }));
   };

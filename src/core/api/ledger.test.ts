@@ -461,3 +461,33 @@ describe("stored records read at the edge", () => {
     expect(opening.total_equivalent_18k_grams).toBe("2");
   });
 });
+
+describe("long lists", () => {
+  // Beyond one slice of the reader: the records are read in order, and one bad record anywhere fails the reply.
+  const LISTS: [name: string, read: () => Promise<{ id: number }[]>, path: string][] = [
+    ["fetchInventorySales", () => fetchInventorySales("tok"), "/api/inventory-sales/"],
+    ["fetchInventoryPurchases", () => fetchInventoryPurchases("tok"), "/api/inventory-purchases/"],
+  ];
+  const longReply = (path: string, count: number): Record<string, unknown>[] => {
+    const [one] = storedReplyFor(path) as Record<string, unknown>[];
+    return Array.from({ length: count }, (_, i) => ({ ...one, id: count - i }));
+  };
+
+  describe.each(LISTS)("%s", (_name, read, path) => {
+    it("reads every record of a reply of 3 900, in the server's order", async () => {
+      fetchMock.mockImplementation(async () => jsonReply(longReply(path, 3900)));
+      const list = await read();
+      expect(list).toHaveLength(3900);
+      expect(list.map((record) => record.id)).toEqual(Array.from({ length: 3900 }, (_, i) => 3900 - i));
+    });
+
+    it.each([0, 399, 400, 3899])("fails the whole reply when record %i does not read", async (bad) => {
+      const records = longReply(path, 3900);
+      records[bad] = { ...records[bad], goods_lines: "none" };
+      fetchMock.mockImplementation(async () => jsonReply(records, 200));
+      const error = await failureOf(read());
+      expect(error.message).toBe("پاسخ نامعتبر");
+      expect(error.status).toBe(200);
+    });
+  });
+});

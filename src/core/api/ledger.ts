@@ -173,8 +173,31 @@ const RECEIPTS = "/api/inventory-receipts/";
 const EXPENSE_CATEGORIES = "/api/expense-categories/";
 const EXPENSES = "/api/expenses/";
 
-const SALE_LIST = v.array(S.inventorySaleSchema);
-const PURCHASE_LIST = v.array(S.inventoryPurchaseSchema);
+// A shop's whole history is thousands of invoices: they are checked a slice at a time, handing the page
+// back between slices, so that reading a long reply is never one long task.
+const LIST_SLICE = 400;
+
+function nextTask(): Promise<void> {
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
+async function getLongList<I extends v.GenericSchema>(
+  token: string,
+  path: string,
+  item: I,
+): Promise<v.InferOutput<I>[]> {
+  const reply = await authorizedRequest(path, token);
+  const json = await readJson(reply);
+  const list = v.array(item);
+  if (!Array.isArray(json) || json.length <= LIST_SLICE) return parseReply(list, json, reply.status);
+  const read: v.InferOutput<I>[] = [];
+  for (let start = 0; start < json.length; start += LIST_SLICE) {
+    if (start > 0) await nextTask();
+    for (const record of parseReply(list, json.slice(start, start + LIST_SLICE), reply.status)) read.push(record);
+  }
+  return read;
+}
+
 const RECEIPT_LIST = v.array(S.inventoryReceiptSchema);
 const EXPENSE_LIST = v.array(S.expenseSchema);
 const CATEGORY_LIST = v.array(S.expenseCategorySchema);
@@ -192,7 +215,7 @@ export function patchInventoryOpening(token: string, body: InventoryOpeningUpdat
 }
 
 export function fetchInventorySales(token: string, from?: string | null, to?: string | null): Promise<InventorySale[]> {
-  return getJson(token, withDateQuery(SALES, from, to), SALE_LIST);
+  return getLongList(token, withDateQuery(SALES, from, to), S.inventorySaleSchema);
 }
 
 export async function fetchInventorySale(token: string, id: number): Promise<InventorySale> {
@@ -220,7 +243,7 @@ export function fetchInventoryPurchases(
   from?: string | null,
   to?: string | null,
 ): Promise<InventoryPurchase[]> {
-  return getJson(token, withDateQuery(PURCHASES, from, to), PURCHASE_LIST);
+  return getLongList(token, withDateQuery(PURCHASES, from, to), S.inventoryPurchaseSchema);
 }
 
 export async function fetchInventoryPurchase(token: string, id: number): Promise<InventoryPurchase> {

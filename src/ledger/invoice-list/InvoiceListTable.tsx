@@ -1,7 +1,9 @@
 // The table of the sales and purchases lists: the header row, one row per invoice with the page's own
-// cells, and the row actions both lists end with.
+// cells, and the row actions both lists end with. A shop's history runs to thousands of invoices: only
+// the rows near the view are in the document, the rest stand as empty space of their height, and the
+// table tells assistive technology how many rows it has and where each drawn row stands.
 
-import { memo, type ReactNode } from "react";
+import { lazy, memo, type ReactNode, Suspense } from "react";
 import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
@@ -104,19 +106,87 @@ export interface InvoiceListTableProps<T extends InventorySale> {
 /** Memoised: typing in the date field above redraws the page, not every row. */
 export const InvoiceListTable = memo(InvoiceListTableRows) as typeof InvoiceListTableRows;
 
-function InvoiceListTableRows<T extends InventorySale>({
-  records,
+/** A row's height before it is measured: one line of text beside the 32 px action buttons. */
+export const ROW_ESTIMATE = 49;
+/** Up to this many rows are all drawn; a longer list draws only the rows near the view. */
+export const WINDOW_FROM = 200;
+// Rows drawn while the window's code loads: more than a tall screen holds.
+const FIRST_ROWS = 30;
+const WindowedRows = lazy(() => import("./WindowedRows"));
+
+interface InvoiceRowProps<T extends InventorySale> {
+  record: T;
+  index: number;
+  /** Reports the row's height to the window of drawn rows; none when every row is drawn. */
+  measure?: (row: HTMLTableRowElement | null) => void;
+  listHref: string;
+  cells: InvoiceRowCells<T>;
+  unit: DisplayCurrency;
+  onDelete: (id: number) => void;
+  deleting: boolean;
+}
+
+// Memoised: a scroll redraws only the rows that come into view.
+export const InvoiceRow = memo(function InvoiceRow<T extends InventorySale>({
+  record,
+  index,
+  measure,
   listHref,
-  columns,
   cells,
   unit,
   onDelete,
   deleting,
-}: InvoiceListTableProps<T>) {
+}: InvoiceRowProps<T>) {
   return (
-    <table className={`${ledgerTableClass} invoice-list__table`}>
+    <tr ref={measure} data-index={index} aria-rowindex={index + 2} className={ledgerRowHover}>
+      {cells(record, rollupsOf(record), unit)}
+      <RowActions
+        href={`${listHref}/${record.id}`}
+        rowName={invoiceRowName(record)}
+        onDelete={() => onDelete(record.id)}
+        deleting={deleting}
+      />
+    </tr>
+  );
+}) as <T extends InventorySale>(props: InvoiceRowProps<T>) => ReactNode;
+
+export type BodyProps<T extends InventorySale> = Omit<InvoiceListTableProps<T>, "columns"> & { span: number };
+
+/** Every row in the document: a list this short lays out at once, and find-in-page sees all of it. */
+function AllRows<T extends InventorySale>({
+  records,
+  listHref,
+  cells,
+  unit,
+  onDelete,
+  deleting,
+  limit,
+}: BodyProps<T> & { limit?: number }) {
+  return (
+    <tbody>
+      {(limit === undefined ? records : records.slice(0, limit)).map((record, index) => (
+        <InvoiceRow
+          key={record.id}
+          record={record}
+          index={index}
+          listHref={listHref}
+          cells={cells}
+          unit={unit}
+          onDelete={onDelete}
+          deleting={deleting?.has(record.id) ?? false}
+        />
+      ))}
+    </tbody>
+  );
+}
+
+function InvoiceListTableRows<T extends InventorySale>(props: InvoiceListTableProps<T>) {
+  const { records, columns } = props;
+  const span = columns.length + 1;
+  return (
+    <table className={`${ledgerTableClass} invoice-list__table`} aria-rowcount={records.length + 1}>
       <thead>
-        <tr>
+        <tr aria-rowindex={1}>
           {[...columns, COL_OPS].map((column) => (
             <th key={column} scope="col" className={ledgerTh}>
               {column}
@@ -124,19 +194,14 @@ function InvoiceListTableRows<T extends InventorySale>({
           ))}
         </tr>
       </thead>
-      <tbody>
-        {records.map((record) => (
-          <tr key={record.id} className={ledgerRowHover}>
-            {cells(record, rollupsOf(record), unit)}
-            <RowActions
-              href={`${listHref}/${record.id}`}
-              rowName={invoiceRowName(record)}
-              onDelete={() => onDelete(record.id)}
-              deleting={deleting?.has(record.id) ?? false}
-            />
-          </tr>
-        ))}
-      </tbody>
+      {records.length > WINDOW_FROM ? (
+        // The window's code comes with the first long list; its first rows stand meanwhile.
+        <Suspense fallback={<AllRows {...props} span={span} limit={FIRST_ROWS} />}>
+          <WindowedRows {...(props as InvoiceListTableProps<InventorySale>)} span={span} />
+        </Suspense>
+      ) : (
+        <AllRows {...props} span={span} />
+      )}
     </table>
   );
 }

@@ -9,6 +9,7 @@ import {
   multiply,
   readLenientDecimal,
   readPlainDecimal,
+  readPlotNumber,
   readWholeCount,
   roundHalfAwayFromZero,
   roundHalfUp,
@@ -111,6 +112,30 @@ describe("readPlainDecimal", () => {
     [undefined, {}, null],
   ])("%j with %j reads as %s", (value, rule, expected) => {
     expect(text(readPlainDecimal(value, rule))).toBe(expected);
+  });
+});
+
+describe("readPlotNumber", () => {
+  // Same texts as the strict reader, to the nearest float: a plotted point never reads what a table refuses.
+  it.each([
+    ["12,5", true, 12.5],
+    ["12,5", false, null],
+    ["1,234.5", true, null],
+    [" -3.250 ", false, -3.25],
+    [".5", false, 0.5],
+    ["1e3", false, null],
+    ["0x10", false, null],
+    ["", false, null],
+    ["-0", false, 0],
+    [Number.NaN, false, null],
+    [7, false, 7],
+  ])("%j (comma %s) plots as %s", (value, comma, expected) => {
+    const n = readPlotNumber(value, comma);
+    expect(n).toBe(expected);
+    if (n !== null && typeof value === "string") {
+      const exact = readPlainDecimal(value, comma ? { comma: "point" } : {});
+      expect(exact === null ? null : Number(decimalText(exact))).toBe(n);
+    }
   });
 });
 

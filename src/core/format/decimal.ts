@@ -174,6 +174,20 @@ export function readPlainDecimal(value: unknown, rule: PlainDecimalRule = {}): D
   return fromParts(m[1] === "-", int, frac);
 }
 
+// What readPlainDecimal accepts, for figures that are only plotted: the same texts, read straight to the
+// nearest float (a long series has eight such figures a day, and drawing needs no exact reading).
+const PLOT_PLAIN = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+
+/** A plain decimal text (with "," as the point when `comma`) as the nearest float, for drawing only; else null. */
+export function readPlotNumber(value: unknown, comma: boolean): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value + 0 : null;
+  if (typeof value !== "string") return null;
+  const text = comma ? value.replaceAll(",", ".") : value;
+  if (!PLOT_PLAIN.test(text)) return null;
+  const n = Number(text) + 0;
+  return Number.isFinite(n) ? n : null;
+}
+
 /**
  * A stored piece count as a whole number, or 0: a number is cut to its whole part; a text is read for its
  * digits, and a decimal text ("12.0", "12,0") for the digits of its whole part, so the point adds none.

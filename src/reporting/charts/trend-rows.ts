@@ -2,7 +2,15 @@
 // Pure functions: the chart and the note draw what these return.
 
 import type { PlGranularity, PlPeriodPoint } from "../../core/api/pl";
-import { add, type Decimal, decimalFromNumber, readPlainDecimal, toNumber, ZERO } from "../../core/format/decimal";
+import {
+  add,
+  type Decimal,
+  decimalFromNumber,
+  readPlainDecimal,
+  readPlotNumber,
+  toNumber,
+  ZERO,
+} from "../../core/format/decimal";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
 import { parseSignedDecimal } from "../../core/format/numbers";
 import { chartNetStroke } from "../../core/ui/charts/colors";
@@ -62,21 +70,8 @@ function plotted(d: Decimal | null): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-// What readPlainDecimal accepts, for the figures that are only plotted: the same texts, read straight to the
-// nearest float (a long series has eight such figures a day, and the exact reading is not needed to draw).
-const PLAIN = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
-
-function plainNumber(value: unknown, comma: boolean): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value + 0 : null;
-  if (typeof value !== "string") return null;
-  const text = comma ? value.replaceAll(",", ".") : value;
-  if (!PLAIN.test(text)) return null;
-  const n = Number(text) + 0;
-  return Number.isFinite(n) ? n : null;
-}
-
-const rialNumber = (value: unknown): number => plainNumber(value, false) ?? 0;
-const gramsNumber = (value: unknown): number | null => (value === "" ? null : plainNumber(value, true));
+const rialNumber = (value: unknown): number => readPlotNumber(value, false) ?? 0;
+const gramsNumber = (value: unknown): number | null => (value === "" ? null : readPlotNumber(value, true));
 
 // Floats of decimal figures summed exactly, so that 0.1 + 0.2 − 0.3 is zero, not binary noise.
 function exactSum(values: Iterable<number>): number {

@@ -182,7 +182,7 @@ function CashBars({
   rial: { sales: boolean; purchases: boolean; expenses: boolean };
 }) {
   const plot = Math.max(1, width - CASH_PLOT_INSET);
-  const bars = Number(rial.sales) + Number(rial.purchases) + Number(rial.expenses);
+  const bars = [rial.sales, rial.purchases, rial.expenses].filter(Boolean).length;
   const columns = barGroupColumns(plot, bars, rows.length);
   const drawn = useMemo(() => reduceExtraBars(rows, columns), [rows, columns]);
   const ticks = useMemo(() => thinnedAxisTicks(drawn, flags.thinned, plot), [drawn, flags.thinned, plot]);

@@ -37,7 +37,8 @@ test.describe("late content pushes nothing that is on screen", () => {
     await page.route(/material-symbols-rounded[^/]*\.woff2$/, () => {
       // never answered: the page stays with the font's stand-in
     });
-    await page.goto("/dashboard/pl/reports");
+    // The font is preloaded, so the page's load event waits for it: go on once the document is read.
+    await page.goto("/dashboard/pl/reports", { waitUntil: "domcontentloaded" });
     await expect(page.getByRole("button", { name: "قیمت از API" })).toBeVisible();
     const boxes = await page.locator("main .material-symbols-rounded").evaluateAll((els) =>
       els

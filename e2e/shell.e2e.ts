@@ -25,8 +25,9 @@ test("the shell is Persian, right to left, with both fonts from its own origin",
   await expect(html).toHaveAttribute("dir", "rtl");
   await expect(page).toHaveTitle(TITLE);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-  // Scripts from its own origin, and the one inline script (the route preload) by its hash only.
-  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+  // Scripts from its own origin, and the inline scripts (the theme and the route preload) by their hashes only.
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+;/);
+  expect(policy?.match(/script-src [^;]*/)?.[0]).not.toContain("unsafe-inline");
   expect(policy).toContain("object-src 'none'");
 
   // The FontFace objects themselves must have loaded, not merely be declared.

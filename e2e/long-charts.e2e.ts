@@ -121,8 +121,21 @@ test("a report of ten years of days: charts of about one point per pixel column,
     expect(ticks.at(-1), name).toBe(formatYearMonthToJalaliFa(isoDay(DAYS - 1)));
   }
 
-  // The period table still lists every day with its exact figures.
-  await expect(report.locator(".pl-table--periods tbody tr")).toHaveCount(DAYS);
+  // The period table still holds every day: assistive technology hears them all, only those near the view
+  // are drawn, and the last day is there once the view has scrolled down to it.
+  const periods = report.locator(".pl-table--periods");
+  await expect(periods).toHaveAttribute("aria-rowcount", String(DAYS + 1));
+  await expect(periods.locator("tbody tr.ui-window-spacer").first()).toBeAttached();
+  expect(await periods.locator("tbody tr[aria-rowindex]").count()).toBeLessThan(200);
+  const lastDay = periods.locator(`tbody tr[aria-rowindex="${DAYS + 1}"]`);
+  for (let tries = 0; tries < 20 && (await lastDay.count()) === 0; tries++) {
+    await periods.evaluate((table) => window.scrollTo(0, table.getBoundingClientRect().bottom + window.scrollY));
+    await nextFrames(page);
+  }
+  await expect(lastDay.locator("td").first()).toHaveText(formatYearMonthToJalaliFa(isoDay(DAYS - 1)));
+  await lastDay.scrollIntoViewIfNeeded();
+  await nextFrames(page);
+  await page.screenshot({ path: shotPath("long-report-table-end", info.project.name) });
 
   // The tooltip shows a real day and its own sales.
   const plot = charts.trend.locator(".recharts-wrapper > svg");
@@ -180,6 +193,12 @@ test("the print sheet is marked ready only once every chart is drawn, also those
   expect(atReady?.belowFold).toBeGreaterThan(0);
   expect(atReady?.slots).toEqual(["drawn", "drawn", "drawn", "drawn"]);
   expect(atReady?.svgs).toBe(4);
+  // The sheet holds every period, drawn, with no stand-in space for rows left out.
+  const periods = page.locator(".pl-table--periods");
+  await expect(periods.locator("tbody tr")).toHaveCount(DAYS);
+  await expect(periods.locator(`tbody tr[aria-rowindex="${DAYS + 1}"] td`).first()).toHaveText(
+    formatYearMonthToJalaliFa(isoDay(DAYS - 1)),
+  );
   await reportCharts(page).trend.scrollIntoViewIfNeeded();
   await nextFrames(page);
   await page.screenshot({ path: shotPath("long-print-trend", info.project.name) });

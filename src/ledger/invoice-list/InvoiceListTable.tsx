@@ -3,7 +3,7 @@
 // the rows near the view are in the document, the rest stand as empty space of their height, and the
 // table tells assistive technology how many rows it has and where each drawn row stands.
 
-import { lazy, memo, type ReactNode, Suspense } from "react";
+import { memo, type ReactNode, useCallback } from "react";
 import type { InventorySale, InvoiceRollups } from "../../core/api/ledger";
 import { formatIsoToJalaliFa } from "../../core/format/jalali";
 import { type DisplayCurrency, formatGrams, formatMoney, parseSignedDecimal } from "../../core/format/numbers";
@@ -17,6 +17,7 @@ import {
   ledgerTd,
   ledgerTh,
 } from "../../core/ui/kit";
+import { LongTableBody, type MeasureRow, windowRowProps } from "../../core/ui/long-table";
 import { COL_OPS, DASH, DELETE, EDIT, VIEW_TITLE } from "./texts";
 
 // Figures and dates stay on one line; the table scrolls sideways instead.
@@ -108,17 +109,13 @@ export const InvoiceListTable = memo(InvoiceListTableRows) as typeof InvoiceList
 
 /** A row's height before it is measured: one line of text beside the 32 px action buttons. */
 export const ROW_ESTIMATE = 49;
-/** Up to this many rows are all drawn; a longer list draws only the rows near the view. */
-export const WINDOW_FROM = 200;
-// Rows drawn while the window's code loads: more than a tall screen holds.
-const FIRST_ROWS = 30;
-const WindowedRows = lazy(() => import("./WindowedRows"));
+export { WINDOW_FROM } from "../../core/ui/long-table";
 
 interface InvoiceRowProps<T extends InventorySale> {
   record: T;
   index: number;
   /** Reports the row's height to the window of drawn rows; none when every row is drawn. */
-  measure?: (row: HTMLTableRowElement | null) => void;
+  measure?: MeasureRow;
   listHref: string;
   cells: InvoiceRowCells<T>;
   unit: DisplayCurrency;
@@ -138,7 +135,7 @@ export const InvoiceRow = memo(function InvoiceRow<T extends InventorySale>({
   deleting,
 }: InvoiceRowProps<T>) {
   return (
-    <tr ref={measure} data-index={index} aria-rowindex={index + 2} className={ledgerRowHover}>
+    <tr {...windowRowProps(index, measure)} className={ledgerRowHover}>
       {cells(record, rollupsOf(record), unit)}
       <RowActions
         href={`${listHref}/${record.id}`}
@@ -150,39 +147,33 @@ export const InvoiceRow = memo(function InvoiceRow<T extends InventorySale>({
   );
 }) as <T extends InventorySale>(props: InvoiceRowProps<T>) => ReactNode;
 
-export type BodyProps<T extends InventorySale> = Omit<InvoiceListTableProps<T>, "columns"> & { span: number };
-
-/** Every row in the document: a list this short lays out at once, and find-in-page sees all of it. */
-function AllRows<T extends InventorySale>({
+function InvoiceListTableRows<T extends InventorySale>({
   records,
+  columns,
   listHref,
   cells,
   unit,
   onDelete,
   deleting,
-  limit,
-}: BodyProps<T> & { limit?: number }) {
-  return (
-    <tbody>
-      {(limit === undefined ? records : records.slice(0, limit)).map((record, index) => (
-        <InvoiceRow
-          key={record.id}
-          record={record}
-          index={index}
-          listHref={listHref}
-          cells={cells}
-          unit={unit}
-          onDelete={onDelete}
-          deleting={deleting?.has(record.id) ?? false}
-        />
-      ))}
-    </tbody>
-  );
-}
-
-function InvoiceListTableRows<T extends InventorySale>(props: InvoiceListTableProps<T>) {
-  const { records, columns } = props;
+}: InvoiceListTableProps<T>) {
   const span = columns.length + 1;
+  // Kept while the list stays: a new key function makes the window lay out all rows' places again.
+  const rowKey = useCallback((index: number) => records[index]?.id ?? index, [records]);
+  const renderRow = (index: number, measure: MeasureRow | undefined) => {
+    const record = records[index];
+    return record ? (
+      <InvoiceRow
+        record={record}
+        index={index}
+        measure={measure}
+        listHref={listHref}
+        cells={cells}
+        unit={unit}
+        onDelete={onDelete}
+        deleting={deleting?.has(record.id) ?? false}
+      />
+    ) : null;
+  };
   return (
     <table className={`${ledgerTableClass} invoice-list__table`} aria-rowcount={records.length + 1}>
       <thead>
@@ -194,14 +185,14 @@ function InvoiceListTableRows<T extends InventorySale>(props: InvoiceListTablePr
           ))}
         </tr>
       </thead>
-      {records.length > WINDOW_FROM ? (
-        // The window's code comes with the first long list; its first rows stand meanwhile.
-        <Suspense fallback={<AllRows {...props} span={span} limit={FIRST_ROWS} />}>
-          <WindowedRows {...(props as InvoiceListTableProps<InventorySale>)} span={span} />
-        </Suspense>
-      ) : (
-        <AllRows {...props} span={span} />
-      )}
+      <LongTableBody
+        count={records.length}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimate={ROW_ESTIMATE}
+        span={span}
+        spacerClassName="invoice-list__spacer"
+      />
     </table>
   );
 }

@@ -214,6 +214,7 @@ function PrintSheet({ query, payload }: { query: PrintQuery; payload: PlPrintPay
                       plTrend={report.trend}
                       showLaborProfitReports
                       animateCharts={false}
+                      everyRow
                     />
                   </ChartSlotsAtOnce>
                 ) : null}

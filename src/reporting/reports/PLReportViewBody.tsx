@@ -2,6 +2,7 @@
 // official formula, inventory, the aggregated summary, weight and margin cards and expenses by category.
 // It draws what it is given and never throws on a record's shape: a missing part or figure shows "—".
 
+import { useMemo } from "react";
 import type {
   PlDetailTotals,
   PlDocumentCounts,
@@ -57,6 +58,8 @@ export interface PLReportViewBodyProps {
   showLaborProfitReports?: boolean;
   /** false draws every chart at once, without animation (the print page). */
   animateCharts?: boolean;
+  /** Every row of the long tables in the document (the print page): a printed sheet holds every period. */
+  everyRow?: boolean;
 }
 
 /** Chart heights: full and compact. */
@@ -80,6 +83,7 @@ export function PLReportViewBody({
   plTrend,
   showLaborProfitReports = false,
   animateCharts = true,
+  everyRow = false,
 }: PLReportViewBodyProps) {
   const compact = usePlReportChartCompact();
   const s: Partial<PlSummary> = partOf(summary);
@@ -91,6 +95,8 @@ export function PLReportViewBody({
 
   const breakdown = monthlyBreakdown ?? null;
   const breakdownPoints = listOf(breakdown?.points);
+  // Kept while the series stays: the period table's window lays its rows out again for a new list.
+  const periods = useMemo(() => activePeriods(breakdownPoints), [breakdownPoints]);
   const trendPoints = listOf(plTrend?.points);
   const trend = trendPoints.length > 0 ? plTrend : null;
   const granularity: PlGranularity = breakdown?.granularity ?? trend?.granularity ?? "daily";
@@ -211,7 +217,7 @@ export function PLReportViewBody({
               <PlExpensePieOnDemand summary={summary} unit={unit} height={height("pie")} animate={animateCharts} />
             </Section>
           </div>
-          <PeriodTable points={activePeriods(breakdownPoints)} unit={unit} granularity={granularity} />
+          <PeriodTable points={periods} unit={unit} granularity={granularity} everyRow={everyRow} />
         </>
       ) : null}
 

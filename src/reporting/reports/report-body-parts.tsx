@@ -1,6 +1,6 @@
 // The pieces of the report body: figure cells, section frames, the period table and the formula table.
 
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useMemo } from "react";
 import type { PlFormulaBreakdown, PlGranularity, PlPeriodPoint } from "../../core/api/pl";
 import { groupFaInteger } from "../../core/format/digits";
 import { formatYearMonthToJalaliFa } from "../../core/format/jalali";
@@ -13,6 +13,7 @@ import {
   signedMoneyClass,
 } from "../../core/format/numbers";
 import { Icon } from "../../core/ui/Icon";
+import { LongTableBody, type MeasureRow, windowRowProps } from "../../core/ui/long-table";
 import { plPeriodHasActivity } from "../charts/outcome";
 import { uniqueKeys } from "./exact";
 import { granularityAdjective, periodNoun } from "./granularity-words";
@@ -100,29 +101,76 @@ export function TableScroll({ children }: { children: ReactNode }) {
 
 export type PeriodFigure = Exclude<keyof PlPeriodPoint, "year_month" | "period_start" | "period_end">;
 
+const PERIOD_PAIRS: readonly (readonly [PeriodFigure, PeriodFigure])[] = [
+  ["total_sales_gold_grams", "total_sales_rial"],
+  ["total_purchases_gold_grams", "total_purchases_rial"],
+  ["total_expenses_gold_grams", "total_expenses_rial"],
+  ["net_profit_gold_grams", "net_profit_rial"],
+];
+
+/** A period row's height before it is measured: one line of figures. */
+export const PERIOD_ROW_ESTIMATE = 37;
+
+// Memoised: a scroll draws only the periods that come into view.
+const PeriodRow = memo(function PeriodRow({
+  point,
+  index,
+  measure,
+  unit,
+}: {
+  point: PlPeriodPoint;
+  index: number;
+  measure: MeasureRow | undefined;
+  unit: DisplayCurrency;
+}) {
+  return (
+    <tr {...windowRowProps(index, measure)}>
+      <td>{formatYearMonthToJalaliFa(point.year_month)}</td>
+      {PERIOD_PAIRS.map(([grams, money], column) => {
+        const strong = column === 3;
+        return (
+          <td key={grams}>
+            <GramCell value={point[grams]} strong={strong} />
+            {T.DASH_SEP}
+            <MoneyCell value={point[money]} unit={unit} strong={strong} />
+          </td>
+        );
+      })}
+    </tr>
+  );
+});
+
+/**
+ * One row per active period. Ten years of days are 3 650 rows: beyond a few hundred only the rows near
+ * the view are drawn, unless `everyRow` (a printed sheet holds every period).
+ */
 export function PeriodTable({
   points,
   unit,
   granularity,
+  everyRow = false,
 }: {
   points: PlPeriodPoint[];
   unit: DisplayCurrency;
   granularity: PlGranularity;
+  everyRow?: boolean;
 }) {
-  const pairs: [PeriodFigure, PeriodFigure][] = [
-    ["total_sales_gold_grams", "total_sales_rial"],
-    ["total_purchases_gold_grams", "total_purchases_rial"],
-    ["total_expenses_gold_grams", "total_expenses_rial"],
-    ["net_profit_gold_grams", "net_profit_rial"],
-  ];
   const adj = granularityAdjective(granularity);
-  const keys = uniqueKeys(points, (point) => String(point.year_month));
+  const keys = useMemo(() => uniqueKeys(points, (point) => String(point.year_month)), [points]);
+  const rowKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const renderRow = (index: number, measure: MeasureRow | undefined) => {
+    const point = points[index];
+    return point ? <PeriodRow point={point} index={index} measure={measure} unit={unit} /> : null;
+  };
   return (
     <Section className="pl-report-section--table">
       <TableScroll>
-        <table className="pl-table pl-table--periods">
+        <table
+          className="pl-table pl-table--periods"
+          aria-rowcount={points.length === 0 ? undefined : points.length + 1}
+        >
           <thead>
-            <tr>
+            <tr aria-rowindex={points.length === 0 ? undefined : 1}>
               <th scope="col">{`${periodNoun(granularity)}${T.PERIOD_COL_SUFFIX}`}</th>
               <th scope="col">{T.PERIOD_COL_SALES}</th>
               <th scope="col">{T.PERIOD_COL_PURCHASES}</th>
@@ -130,31 +178,24 @@ export function PeriodTable({
               <th scope="col">{`${T.PERIOD_COL_NET_PREFIX}${adj}${T.PERIOD_COL_NET_SUFFIX}`}</th>
             </tr>
           </thead>
-          <tbody>
-            {points.length === 0 ? (
+          {points.length === 0 ? (
+            <tbody>
               <tr>
                 <td colSpan={5} className="pl-table__note">
                   {T.PERIOD_EMPTY}
                 </td>
               </tr>
-            ) : (
-              points.map((point, i) => (
-                <tr key={keys[i]}>
-                  <td>{formatYearMonthToJalaliFa(point.year_month)}</td>
-                  {pairs.map(([grams, money], column) => {
-                    const strong = column === 3;
-                    return (
-                      <td key={grams}>
-                        <GramCell value={point[grams]} strong={strong} />
-                        {T.DASH_SEP}
-                        <MoneyCell value={point[money]} unit={unit} strong={strong} />
-                      </td>
-                    );
-                  })}
-                </tr>
-              ))
-            )}
-          </tbody>
+            </tbody>
+          ) : (
+            <LongTableBody
+              count={points.length}
+              rowKey={rowKey}
+              renderRow={renderRow}
+              estimate={PERIOD_ROW_ESTIMATE}
+              span={5}
+              everyRow={everyRow}
+            />
+          )}
         </table>
       </TableScroll>
     </Section>

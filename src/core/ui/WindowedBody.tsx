@@ -1,21 +1,14 @@
-// The body of a long list: only the rows near the view are in the document; spacer rows of the others'
-// height keep the page's scroll length, and the focused row stays drawn wherever the view goes.
+// The body of a long table: only the rows near the view are in the document; spacer rows of the others'
+// height keep the page's scroll length, and the focused row stays drawn wherever the view goes. While the
+// page prints, every row is drawn: a printed sheet holds the whole table.
 
 import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
-import { type FocusEvent, type ReactNode, useCallback, useLayoutEffect, useState } from "react";
-import type { InventorySale } from "../../core/api/ledger";
-import { type BodyProps, InvoiceRow, ROW_ESTIMATE } from "./InvoiceListTable";
+import { type FocusEvent, Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
+import { AllRows, type LongTableBodyProps, SpacerRow } from "./long-table";
 
 // Rows drawn beyond each edge of the view, so that a quick scroll or the next Tab finds them there.
 const OVERSCAN = 10;
-
-const estimateSize = () => ROW_ESTIMATE;
-
-// A row not laid out (a document without layout) keeps its estimate instead of collapsing to nothing.
-function measureRow(element: Element, entry: ResizeObserverEntry | undefined): number {
-  const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-  return height > 0 ? height : ROW_ESTIMATE;
-}
 
 /** The rows' distance from the top of the document, followed as what stands above them grows or shrinks. */
 function useDocumentTop(element: HTMLElement | null): number {
@@ -57,69 +50,68 @@ function useFocusedRow() {
   return { onFocus, onBlur, rangeExtractor };
 }
 
-/** Empty space standing for rows that are not drawn; nothing for assistive technology. */
-function SpacerRow({ height, span }: { height: number; span: number }) {
-  if (height <= 0) return null;
-  return (
-    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a row of empty space holds nothing to focus
-    <tr aria-hidden="true" className="invoice-list__spacer">
-      <td colSpan={span} style={{ height }} />
-    </tr>
-  );
+/** True from the browser's "about to print" until it has printed; the rows are drawn before the sheet is laid out. */
+function usePrinting(): boolean {
+  const [printing, setPrinting] = useState(false);
+  useEffect(() => {
+    const before = () => flushSync(() => setPrinting(true));
+    const after = () => setPrinting(false);
+    window.addEventListener("beforeprint", before);
+    window.addEventListener("afterprint", after);
+    return () => {
+      window.removeEventListener("beforeprint", before);
+      window.removeEventListener("afterprint", after);
+    };
+  }, []);
+  return printing;
 }
 
 /** Only the rows near the view; spacer rows of the others' height keep the scroll length true. */
-export default function WindowedRows<T extends InventorySale>({
-  records,
-  listHref,
-  cells,
-  unit,
-  onDelete,
-  deleting,
-  span,
-}: BodyProps<T>) {
+export default function WindowedBody(props: LongTableBodyProps) {
+  const { count, rowKey, renderRow, estimate, span, spacerClassName } = props;
   const [body, setBody] = useState<HTMLTableSectionElement | null>(null);
   const top = useDocumentTop(body);
   const focus = useFocusedRow();
-  // Kept while the list stays: a new key function makes the window lay out all rows' places again.
-  const getItemKey = useCallback((index: number) => records[index]?.id ?? index, [records]);
+  const printing = usePrinting();
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  // A row not laid out (a document without layout) keeps its estimate instead of collapsing to nothing.
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      return height > 0 ? height : estimate;
+    },
+    [estimate],
+  );
   const rows = useWindowVirtualizer({
-    count: records.length,
+    count,
     estimateSize,
     overscan: OVERSCAN,
     scrollMargin: top,
-    getItemKey,
-    measureElement: measureRow,
+    getItemKey: rowKey,
+    measureElement,
     rangeExtractor: focus.rangeExtractor,
   });
+  if (printing) return <AllRows {...props} />;
   let end = top;
   let lastKey: string | number | bigint = "";
   const drawn: ReactNode[] = [];
   for (const item of rows.getVirtualItems()) {
-    const record = records[item.index];
-    if (!record) continue;
-    drawn.push(<SpacerRow key={`gap-${item.key}`} height={item.start - end} span={span} />);
+    if (item.index >= count) continue;
+    drawn.push(<SpacerRow key={`gap-${item.key}`} height={item.start - end} span={span} className={spacerClassName} />);
     end = item.end;
     lastKey = item.key;
-    drawn.push(
-      <InvoiceRow
-        key={record.id}
-        record={record}
-        index={item.index}
-        measure={rows.measureElement}
-        listHref={listHref}
-        cells={cells}
-        unit={unit}
-        onDelete={onDelete}
-        deleting={deleting?.has(record.id) ?? false}
-      />,
-    );
+    drawn.push(<Fragment key={item.key}>{renderRow(item.index, rows.measureElement)}</Fragment>);
   }
   return (
     <tbody ref={setBody} onFocus={focus.onFocus} onBlur={focus.onBlur}>
       {drawn}
       {/* A new row each time the drawn rows change: space that moves down the page is no shift of content. */}
-      <SpacerRow key={`end-${lastKey}`} height={rows.getTotalSize() + top - end} span={span} />
+      <SpacerRow
+        key={`end-${lastKey}`}
+        height={rows.getTotalSize() + top - end}
+        span={span}
+        className={spacerClassName}
+      />
     </tbody>
   );
 }

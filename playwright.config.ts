@@ -1,18 +1,6 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
 // Debian's chromium: found on PATH or in CHROMIUM_PATH (no browser download here).
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+import { chromiumPath } from "./scripts/chromium-path";
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
 export const E2E_BASE = `http://127.0.0.1:${PORT}`;

@@ -7,9 +7,10 @@
 // number of cold loads per case and width (3); `BENCH_DIST` serves another build than dist/; `CLS_VERBOSE=1`
 // prints every shift.
 
-import { execFileSync, execSync } from "node:child_process";
+import { execSync } from "node:child_process";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { startFakeApi } from "../fake-api/server";
+import { chromiumPath } from "../scripts/chromium-path";
 
 const TARGET = 0.02;
 const TOKEN_KEY = "torvi-auth-token";
@@ -22,18 +23,6 @@ const WIDTHS = [
 const NETWORK = { offline: false, latency: 300, downloadThroughput: 200_000, uploadThroughput: 94_000 };
 // Time without a new request and without a new shift after which a page counts as filled in.
 const QUIET_MS = 1500;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

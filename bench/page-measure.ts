@@ -3,23 +3,14 @@
 // to a condition on the page being painted, the layout shift, the JS heap once the page has settled, and
 // the long tasks during a scripted action (scrolling a list to its end, pressing a button).
 
-import { execFileSync } from "node:child_process";
 import { type Browser, chromium, type Page } from "@playwright/test";
+
+export { chromiumPath } from "../scripts/chromium-path";
+
+import { chromiumPath } from "../scripts/chromium-path";
 
 export const TOKEN_KEY = "torvi-auth-token";
 export const CPU_SLOWDOWN = 4;
-
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 export function launchBrowser(): Promise<Browser> {
   // Chromium refuses to start as root without it; an ordinary user keeps the sandbox.

@@ -8,10 +8,11 @@
 // writes a Performance trace of each 4× case to reports/sale-typing-<field>.trace.json and prints where the
 // renderer's main thread spent its time per key (script, style, layout, paint…).
 
-import { execFileSync, execSync } from "node:child_process";
+import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium, type Locator, type Page } from "@playwright/test";
 import { startFakeApi } from "../fake-api/server";
+import { chromiumPath } from "../scripts/chromium-path";
 
 const LINES = 60;
 const KEYS = 24;
@@ -23,18 +24,6 @@ const EVENT_THRESHOLD = 16;
 /** How long after the key's frame to wait for its entries before counting it as under the threshold. */
 const ENTRY_WAIT_MS = 400;
 const TOKEN_KEY = "torvi-auth-token";
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -2,8 +2,8 @@
 // slowdown, on the widget harness (a page outside the app's bundle): the time from the render call to
 // drawn lines, over several runs.
 
-import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "../scripts/chromium-path";
 import { startHarness } from "./harness/serve";
 
 const CASES = [730, 3650];
@@ -11,18 +11,6 @@ const RUNS = 9;
 const WARM_UPS = 2;
 const TARGET_MS = 300;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

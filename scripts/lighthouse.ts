@@ -6,7 +6,7 @@
 // reports/lighthouse/; exits 1 when a goal is missed.
 // Options: --no-build, --port N (stand-in, default 4460), --chrome-port N (default: any free port),
 // --pages a,b (only the pages whose route or address contains one of them), --runs N (median of N runs).
-import { execFileSync, execSync } from "node:child_process";
+import { execSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { chromium as playwrightChromium } from "@playwright/test";
@@ -14,6 +14,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { startFakeApi } from "../fake-api/server.ts";
 import { demoPasswordsFromEnv } from "../fake-api/store.ts";
+import { chromiumPath as anyChromiumPath } from "./chromium-path";
 import { choosePages, type DemoIds, type LighthousePage, lighthousePages, type Visitor } from "./lighthouse-pages.ts";
 import { ROUTES_FILE } from "./route-preload-plugin.ts";
 import { routeEntries } from "./size-budget.ts";
@@ -36,16 +37,9 @@ function numberOption(name: string): number | undefined {
 }
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("no chromium on PATH (set CHROMIUM_PATH)");
+  const found = anyChromiumPath();
+  if (!found) throw new Error("no chromium on PATH (set CHROMIUM_PATH)");
+  return found;
 }
 
 interface Figures {

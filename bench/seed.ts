@@ -10,13 +10,17 @@ import { addDays } from "../fake-api/demo-shop";
 import { gramsText } from "../fake-api/exact";
 import { bucketMode, equivThousandths } from "../fake-api/goods";
 import { invoiceTotals, quantityUnits } from "../fake-api/invoice-arithmetic";
-import type {
-  PurchaseInput,
-  ReceiptInput,
-  SaleInput,
-  StoredInvoiceGoodsLine,
-  StoredInvoicePaymentLine,
-} from "../fake-api/ledger-store";
+import type { PurchaseInput, ReceiptInput, SaleInput } from "../fake-api/ledger-store";
+import {
+  cash,
+  countedLine,
+  type GoodsLine,
+  goodsPayment,
+  type PaymentLine,
+  percentText,
+  roundTo,
+  weighedLine,
+} from "../fake-api/record-lines";
 import { type SeededRandom, seededRandom } from "../fake-api/seeded-random";
 import { type FakeApi, startFakeApi } from "../fake-api/server";
 import { tehranToday } from "../fake-api/text";
@@ -34,8 +38,6 @@ const TODAY_PRICE = 98_500_000;
 // The gold price falls by this share a year going back, so ten years ago it is a tenth of today's.
 const YEARLY_RISE = 0.26;
 
-type GoodsLine = Omit<StoredInvoiceGoodsLine, "id">;
-type PaymentLine = Omit<StoredInvoicePaymentLine, "id">;
 type Stock = Map<InventoryBucket, bigint>;
 
 export interface SeedCounts {
@@ -109,61 +111,6 @@ const EXPENSE_KINDS = [
   { category: 12, min: 5, max: 50, description: "پذیرایی", weight: 2 },
 ] as const;
 
-function roundTo(n: number, step: number): number {
-  return Math.round(n / step) * step;
-}
-
-function percentText(n: number): string {
-  return String(Math.round(n * 10) / 10);
-}
-
-function weighed(bucket: InventoryBucket, thousandths: bigint, extra: Partial<GoodsLine> = {}): GoodsLine {
-  return {
-    bucket,
-    piece_count: null,
-    weight_grams: gramsText(thousandths),
-    daily_price_rial: null,
-    labor_percent: null,
-    profit_percent: null,
-    discount_rial: null,
-    total_received_rial: null,
-    ...extra,
-  };
-}
-
-function counted(bucket: InventoryBucket, pieces: number, price: number, extra: Partial<GoodsLine> = {}): GoodsLine {
-  return { ...weighed(bucket, 0n), weight_grams: null, piece_count: pieces, daily_price_rial: String(price), ...extra };
-}
-
-function cash(
-  amount: number | null,
-  settlement: "immediate" | "deferred" = "immediate",
-  percent: string | null = null,
-) {
-  return {
-    kind: "cash",
-    settlement,
-    bucket: "",
-    amount_rial: amount,
-    piece_count: null,
-    weight_grams: null,
-    deferred_profit_percent: percent,
-  } satisfies PaymentLine;
-}
-
-function goodsPayment(bucket: InventoryBucket, units: bigint): PaymentLine {
-  const count = bucketMode(bucket) === "count";
-  return {
-    kind: "inventory",
-    settlement: "immediate",
-    bucket,
-    amount_rial: null,
-    piece_count: count ? Number(units) : null,
-    weight_grams: count ? null : gramsText(units),
-    deferred_profit_percent: null,
-  };
-}
-
 /** `count` day numbers in [0, days), sorted; the first at 0 and the last at days − 1 when asked. */
 function spreadDays(rng: SeededRandom, count: number, days: number): number[] {
   const picked = Array.from({ length: count }, () => rng.int(0, days - 1));
@@ -226,21 +173,21 @@ class Planner {
     const lines: GoodsLine[] = [];
     if (rng.chance(0.75)) {
       const grams = this.weight("gold_new_grams", 2, 28);
-      if (grams > 0n) lines.push(weighed("gold_new_grams", grams, percents()));
+      if (grams > 0n) lines.push(weighedLine("gold_new_grams", grams, percents()));
     }
     if (lines.length === 0 || rng.chance(0.3)) {
       const coin = rng.pick(COINS);
       const pieces = this.pieces(coin, 3);
       const coinPrice = roundTo(price * (COIN_FACTORS[coin] ?? 1), 100_000);
-      if (pieces > 0) lines.push(counted(coin, pieces, coinPrice, official ? { profit_percent: "2" } : {}));
+      if (pieces > 0) lines.push(countedLine(coin, pieces, String(coinPrice), official ? { profit_percent: "2" } : {}));
     }
     if (rng.chance(0.1)) {
       const grams = this.weight("gold_secondhand_grams", 3, 12);
-      if (grams > 0n) lines.push(weighed("gold_secondhand_grams", grams, percents()));
+      if (grams > 0n) lines.push(weighedLine("gold_secondhand_grams", grams, percents()));
     }
     if (lines.length === 0 && forced) {
       const grams = this.weight("gold_new_grams", 1, 1);
-      if (grams > 0n) lines.push(weighed("gold_new_grams", grams));
+      if (grams > 0n) lines.push(weighedLine("gold_new_grams", grams));
     }
     if (lines.length === 0) return null;
     const draft: SaleInput = {
@@ -287,17 +234,19 @@ class Planner {
       if (rng.chance(0.7)) {
         const grams = BigInt(rng.int(20_000, 90_000));
         lines.push(
-          weighed("gold_new_grams", grams, official ? { labor_percent: percentText(rng.int(4, 12) / 2) } : {}),
+          weighedLine("gold_new_grams", grams, official ? { labor_percent: percentText(rng.int(4, 12) / 2) } : {}),
         );
       }
       if (lines.length === 0 || rng.chance(0.4)) {
         const coin = rng.pick(COINS);
-        lines.push(counted(coin, rng.int(3, 15), roundTo(price * (COIN_FACTORS[coin] ?? 1) * 0.97, 100_000)));
+        lines.push(
+          countedLine(coin, rng.int(3, 15), String(roundTo(price * (COIN_FACTORS[coin] ?? 1) * 0.97, 100_000))),
+        );
       }
     } else {
       const bucket: InventoryBucket = rng.chance(0.7) ? "gold_secondhand_grams" : "gold_molten_grams";
-      lines.push(weighed(bucket, BigInt(rng.int(4_000, 45_000))));
-      if (rng.chance(0.15)) lines.push(weighed("coin_parsian_grams", BigInt(rng.int(1_000, 5_000))));
+      lines.push(weighedLine(bucket, BigInt(rng.int(4_000, 45_000))));
+      if (rng.chance(0.15)) lines.push(weighedLine("coin_parsian_grams", BigInt(rng.int(1_000, 5_000))));
     }
     const draft: PurchaseInput = {
       entry_date: date,

@@ -19,10 +19,18 @@ import {
   type PurchaseInput,
   patchOpening,
   type SaleInput,
-  type StoredInvoiceGoodsLine,
-  type StoredInvoicePaymentLine,
   stockUnits,
 } from "./ledger-store";
+import {
+  cash,
+  countedLine,
+  type GoodsLine,
+  goodsPayment,
+  type PaymentLine,
+  percentText,
+  roundTo,
+  weighedLine,
+} from "./record-lines";
 import { type SeededRandom, seededRandom } from "./seeded-random";
 import type { Store } from "./store";
 import { tehranToday as todayISODate } from "./text";
@@ -34,9 +42,6 @@ export const DEMO_SPAN_DAYS = 120;
 const TODAY_PRICE = 98_500_000;
 const START_PRICE = 82_000_000;
 const SEED = 20_240_321;
-
-type GoodsLine = Omit<StoredInvoiceGoodsLine, "id">;
-type PaymentLine = Omit<StoredInvoicePaymentLine, "id">;
 
 /** The ISO date `days` after (or before) an ISO date, on the calendar alone. */
 export function addDays(iso: string, days: number): string {
@@ -72,64 +77,8 @@ const COIN_PRICE_FACTORS: Partial<Record<InventoryBucket, number>> = {
 };
 const COINS = Object.keys(COIN_PRICE_FACTORS) as InventoryBucket[];
 
-function roundTo(n: number, step: number): number {
-  return Math.round(n / step) * step;
-}
-
 function coinPrice(bucket: InventoryBucket, gramPrice: number, discount = 1): string {
   return String(roundTo(gramPrice * (COIN_PRICE_FACTORS[bucket] ?? 1) * discount, 100_000));
-}
-
-function percentText(n: number): string {
-  return String(Math.round(n * 10) / 10);
-}
-
-function weighedLine(bucket: InventoryBucket, thousandths: bigint, extra: Partial<GoodsLine> = {}): GoodsLine {
-  return {
-    bucket,
-    piece_count: null,
-    weight_grams: gramsTextFromThousandths(thousandths),
-    daily_price_rial: null,
-    labor_percent: null,
-    profit_percent: null,
-    discount_rial: null,
-    total_received_rial: null,
-    ...extra,
-  };
-}
-
-function countedLine(
-  bucket: InventoryBucket,
-  pieces: number,
-  price: string,
-  extra: Partial<GoodsLine> = {},
-): GoodsLine {
-  return { ...weighedLine(bucket, 0n), weight_grams: null, piece_count: pieces, daily_price_rial: price, ...extra };
-}
-
-function cash(amount: number, settlement: "immediate" | "deferred" = "immediate", percent: string | null = null) {
-  return {
-    kind: "cash",
-    settlement,
-    bucket: "",
-    amount_rial: amount,
-    piece_count: null,
-    weight_grams: null,
-    deferred_profit_percent: percent,
-  } satisfies PaymentLine;
-}
-
-function goodsPayment(bucket: InventoryBucket, units: bigint): PaymentLine {
-  const counted = bucketMode(bucket) === "count";
-  return {
-    kind: "inventory",
-    settlement: "immediate",
-    bucket,
-    amount_rial: null,
-    piece_count: counted ? Number(units) : null,
-    weight_grams: counted ? null : gramsTextFromThousandths(units),
-    deferred_profit_percent: null,
-  };
 }
 
 function lineTotal(invoice: SaleInput, kind: "sale" | "purchase"): number {

@@ -202,6 +202,12 @@ export default async function layoutShiftBench(): Promise<boolean> {
       { name: "reports", path: "/dashboard/pl/reports", user: "demo" },
       { name: "reports, after «مشاهده گزارش»", path: "/dashboard/pl/reports", user: "demo", act: viewReport },
       { name: "saved report", path: `/dashboard/pl/reports/${archive}`, user: "demo" },
+      // As the archive's PDF button opens it: the saved report, its rate, daily, asked to print.
+      {
+        name: "print sheet",
+        path: `/dashboard/pl/reports/print?gold=98000000&g=daily&id=${archive}&auto=1`,
+        user: "demo",
+      },
       { name: "reports archive", path: "/dashboard/pl/reports-archive", user: "demo" },
       { name: "profile", path: "/dashboard/profile", user: "demo" },
       { name: "support", path: "/dashboard/support", user: "demo" },

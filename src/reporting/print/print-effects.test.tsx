@@ -12,6 +12,7 @@ import {
   usePrintReadyMark,
   usePrintRoot,
 } from "./print-effects";
+import { takePrintViewportAtStart } from "./print-viewport";
 
 const root = document.documentElement;
 let frames: FrameStub;
@@ -93,6 +94,29 @@ describe("the print page's root element", () => {
     expect(root.classList.contains("dark")).toBe(false);
     expect(meta.content).toBe("width=device-width, initial-scale=1, viewport-fit=cover");
     window.removeEventListener("resize", resized);
+    meta.remove();
+  });
+});
+
+describe("the viewport at start", () => {
+  const DEVICE = "width=device-width, initial-scale=1, viewport-fit=cover";
+  it.each([
+    ["/dashboard/pl/reports/print", PRINT_VIEWPORT],
+    ["/dashboard/pl/reports/print/", PRINT_VIEWPORT],
+    ["/dashboard/pl/reports", DEVICE],
+    ["/dashboard/pl/reports/printed", DEVICE],
+  ])("opened at %s, the first drawing has the viewport %s", (path, expected) => {
+    const meta = document.createElement("meta");
+    meta.name = "viewport";
+    meta.content = DEVICE;
+    document.head.append(meta);
+    takePrintViewportAtStart(path);
+    expect(meta.content).toBe(expected);
+    // Leaving the print page puts back the device's viewport, not the one it started with.
+    const view = render(<Probe ready={false} />);
+    expect(meta.content).toBe(PRINT_VIEWPORT);
+    view.unmount();
+    expect(meta.content).toBe(DEVICE);
     meta.remove();
   });
 });

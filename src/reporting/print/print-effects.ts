@@ -2,8 +2,9 @@
 // viewport while open, the ready mark an outside renderer waits for, and the one automatic print.
 
 import { type RefObject, useEffect, useRef } from "react";
+import { putViewportBack, takePrintViewport } from "./print-viewport";
 
-export const PRINT_VIEWPORT = "width=1024, initial-scale=1, viewport-fit=cover";
+export { PRINT_VIEWPORT } from "./print-viewport";
 /** Outside server mode: the ready mark this long after two frames. */
 export const READY_DELAY_MS = 900;
 /** Server mode: looks for a drawn chart this far apart, after the first look. */
@@ -54,9 +55,7 @@ export function usePrintRoot(): void {
     root.classList.remove("dark");
     root.setAttribute(ATTR_CAPTURE, "desktop");
     root.setAttribute(ATTR_PRINT_PAGE, "1");
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-    const viewportBefore = meta?.getAttribute("content") ?? null;
-    meta?.setAttribute("content", PRINT_VIEWPORT);
+    const viewportBefore = takePrintViewport();
     sendResize();
     const beforePrint = () => {
       root.setAttribute(ATTR_CAPTURE, "desktop");
@@ -68,7 +67,7 @@ export function usePrintRoot(): void {
       root.removeAttribute(ATTR_CAPTURE);
       root.removeAttribute(ATTR_PRINT_PAGE);
       root.removeAttribute(ATTR_READY);
-      if (meta && viewportBefore !== null) meta.setAttribute("content", viewportBefore);
+      putViewportBack(viewportBefore);
     };
   }, []);
 }

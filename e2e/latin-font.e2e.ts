@@ -2,9 +2,11 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
 
-// The text font's faces as built: the Arabic-script face every page draws with, the Latin cut fetched only
-// when Latin letters or ASCII digits show, and the tiny cut of punctuation Persian text shares with Latin.
-const LATIN = /\/assets\/Vazirmatn-Latin[^/]*\.woff2$/;
+// The text font's faces as built: the Arabic-script face every page draws with, the ASCII cut fetched only
+// when Latin letters or ASCII digits show, the rarer Latin cut only for accented letters and typographic
+// punctuation, and the tiny cut of punctuation Persian text shares with Latin.
+const LATIN = /\/assets\/Vazirmatn-(?:Latin|Ascii)[^/]*\.woff2$/;
+const ASCII = /\/assets\/Vazirmatn-Ascii[^/]*\.woff2$/;
 const ARABIC = /\/assets\/Vazirmatn-NL[^/]*\.woff2$/;
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +41,7 @@ const PERSIAN_ONLY: [path: string, signedIn: boolean][] = [
 ];
 
 for (const [path, signedIn] of PERSIAN_ONLY) {
-  test(`${path} never asks for the Latin face`, async ({ page, baseURL, signIn }, testInfo) => {
+  test(`${path} never asks for a Latin cut`, async ({ page, baseURL, signIn }, testInfo) => {
     const watch = watchPage(page, baseURL ?? "");
     if (signedIn) await signIn();
     const fonts = watchFonts(page);
@@ -58,7 +60,7 @@ for (const [path, signedIn] of PERSIAN_ONLY) {
   });
 }
 
-test("the sales list asks for the Latin face once its trend axis shows ASCII figures, and draws them with it", async ({
+test("the sales list asks for the ASCII cut alone once its trend axis shows ASCII figures, and draws them with it", async ({
   page,
   baseURL,
   signIn,
@@ -74,6 +76,7 @@ test("the sales list asks for the Latin face once its trend axis shows ASCII fig
   await expect(ticks.filter({ hasText: /^\d+(\.\d)?[KMB]$/ }).first()).toBeVisible();
   await settle(page);
   expect(fonts.filter((font) => LATIN.test(font))).toHaveLength(1);
+  expect(fonts.filter((font) => ASCII.test(font))).toHaveLength(1);
   const latinFace = await page.evaluate(() => {
     const face = [...document.fonts].find(
       (f) => f.family.replaceAll('"', "") === "Vazirmatn" && /U\+30-39/i.test(f.unicodeRange),

@@ -87,3 +87,47 @@ test("the sales list asks for the ASCII cut alone once its trend axis shows ASCI
   await page.screenshot({ path: shotPath("latin-font-sales-trend", testInfo.project.name) });
   expect(watch.consoleErrors).toEqual([]);
 });
+
+test("the local fallback face takes the text font's width and line height, so Persian text does not rewrap when it swaps in", async ({
+  page,
+  baseURL,
+  signIn,
+}) => {
+  const watch = watchPage(page, baseURL ?? "");
+  await signIn();
+  await page.goto("/dashboard/pl/daily-summary");
+  await settle(page);
+  const measured = await page.evaluate(() => {
+    // The page's own Persian text, on one line and as a wrapped paragraph, in each of the two families.
+    const text = (document.querySelector("main")?.textContent ?? "").replace(/[^\u0600-\u06ff\u200c\s]+/g, " ");
+    const box = document.createElement("div");
+    box.style.cssText = "position:absolute;inset-inline-start:0;top:0;width:328px;font-size:14px;visibility:hidden";
+    const line = document.createElement("span");
+    line.style.whiteSpace = "nowrap";
+    line.textContent = text;
+    const para = document.createElement("p");
+    para.textContent = text;
+    const single = document.createElement("span");
+    single.textContent = "سود";
+    box.append(line, para, single);
+    document.body.append(box);
+    const of = (family: string) => {
+      box.style.fontFamily = family;
+      return {
+        width: line.getBoundingClientRect().width,
+        lineHeight: single.getBoundingClientRect().height,
+        lines: Math.round(para.getBoundingClientRect().height / single.getBoundingClientRect().height),
+      };
+    };
+    const font = of('"Vazirmatn"');
+    const fallback = of('"Vazirmatn Fallback"');
+    box.remove();
+    return { chars: text.length, font, fallback };
+  });
+  expect(measured.chars).toBeGreaterThan(200);
+  expect(measured.fallback.width / measured.font.width).toBeGreaterThan(0.98);
+  expect(measured.fallback.width / measured.font.width).toBeLessThan(1.02);
+  expect(Math.abs(measured.fallback.lineHeight - measured.font.lineHeight)).toBeLessThan(0.5);
+  expect(Math.abs(measured.fallback.lines - measured.font.lines)).toBeLessThanOrEqual(1);
+  expect(watch.consoleErrors).toEqual([]);
+});

@@ -2,9 +2,11 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { expectNoAxeViolations, resetServer, shotPath, watchPage } from "./helpers";
 
-// The text font's faces as built: the Arabic-script face every page draws with, the Latin cut fetched only
-// when Latin letters or ASCII digits show, and the tiny cut of punctuation Persian text shares with Latin.
-const LATIN = /\/assets\/Vazirmatn-Latin[^/]*\.woff2$/;
+// The text font's faces as built: the Arabic-script face every page draws with, the ASCII cut fetched only
+// when Latin letters or ASCII digits show, the rarer Latin cut only for accented letters and typographic
+// punctuation, and the tiny cut of punctuation Persian text shares with Latin.
+const LATIN = /\/assets\/Vazirmatn-(?:Latin|Ascii)[^/]*\.woff2$/;
+const ASCII = /\/assets\/Vazirmatn-Ascii[^/]*\.woff2$/;
 const ARABIC = /\/assets\/Vazirmatn-NL[^/]*\.woff2$/;
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +41,7 @@ const PERSIAN_ONLY: [path: string, signedIn: boolean][] = [
 ];
 
 for (const [path, signedIn] of PERSIAN_ONLY) {
-  test(`${path} never asks for the Latin face`, async ({ page, baseURL, signIn }, testInfo) => {
+  test(`${path} never asks for a Latin cut`, async ({ page, baseURL, signIn }, testInfo) => {
     const watch = watchPage(page, baseURL ?? "");
     if (signedIn) await signIn();
     const fonts = watchFonts(page);
@@ -58,7 +60,7 @@ for (const [path, signedIn] of PERSIAN_ONLY) {
   });
 }
 
-test("the sales list asks for the Latin face once its trend axis shows ASCII figures, and draws them with it", async ({
+test("the sales list asks for the ASCII cut alone once its trend axis shows ASCII figures, and draws them with it", async ({
   page,
   baseURL,
   signIn,
@@ -74,6 +76,7 @@ test("the sales list asks for the Latin face once its trend axis shows ASCII fig
   await expect(ticks.filter({ hasText: /^\d+(\.\d)?[KMB]$/ }).first()).toBeVisible();
   await settle(page);
   expect(fonts.filter((font) => LATIN.test(font))).toHaveLength(1);
+  expect(fonts.filter((font) => ASCII.test(font))).toHaveLength(1);
   const latinFace = await page.evaluate(() => {
     const face = [...document.fonts].find(
       (f) => f.family.replaceAll('"', "") === "Vazirmatn" && /U\+30-39/i.test(f.unicodeRange),
@@ -82,5 +85,49 @@ test("the sales list asks for the Latin face once its trend axis shows ASCII fig
   });
   expect(latinFace).toBe("loaded");
   await page.screenshot({ path: shotPath("latin-font-sales-trend", testInfo.project.name) });
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test("the local fallback face takes the text font's width and line height, so Persian text does not rewrap when it swaps in", async ({
+  page,
+  baseURL,
+  signIn,
+}) => {
+  const watch = watchPage(page, baseURL ?? "");
+  await signIn();
+  await page.goto("/dashboard/pl/daily-summary");
+  await settle(page);
+  const measured = await page.evaluate(() => {
+    // The page's own Persian text, on one line and as a wrapped paragraph, in each of the two families.
+    const text = (document.querySelector("main")?.textContent ?? "").replace(/[^\u0600-\u06ff\u200c\s]+/g, " ");
+    const box = document.createElement("div");
+    box.style.cssText = "position:absolute;inset-inline-start:0;top:0;width:328px;font-size:14px;visibility:hidden";
+    const line = document.createElement("span");
+    line.style.whiteSpace = "nowrap";
+    line.textContent = text;
+    const para = document.createElement("p");
+    para.textContent = text;
+    const single = document.createElement("span");
+    single.textContent = "سود";
+    box.append(line, para, single);
+    document.body.append(box);
+    const of = (family: string) => {
+      box.style.fontFamily = family;
+      return {
+        width: line.getBoundingClientRect().width,
+        lineHeight: single.getBoundingClientRect().height,
+        lines: Math.round(para.getBoundingClientRect().height / single.getBoundingClientRect().height),
+      };
+    };
+    const font = of('"Vazirmatn"');
+    const fallback = of('"Vazirmatn Fallback"');
+    box.remove();
+    return { chars: text.length, font, fallback };
+  });
+  expect(measured.chars).toBeGreaterThan(200);
+  expect(measured.fallback.width / measured.font.width).toBeGreaterThan(0.98);
+  expect(measured.fallback.width / measured.font.width).toBeLessThan(1.02);
+  expect(Math.abs(measured.fallback.lineHeight - measured.font.lineHeight)).toBeLessThan(0.5);
+  expect(Math.abs(measured.fallback.lines - measured.font.lines)).toBeLessThanOrEqual(1);
   expect(watch.consoleErrors).toEqual([]);
 });

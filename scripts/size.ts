@@ -14,6 +14,7 @@ import {
   routeLayouts,
   routeSources,
 } from "./size-budget.ts";
+import { isRareLatinCut } from "./text-font-plugin.ts";
 
 const DIST = "dist";
 if (!process.argv.includes("--no-build")) execSync("npx vite build --logLevel warn", { stdio: "inherit" });
@@ -21,7 +22,7 @@ if (!process.argv.includes("--no-build")) execSync("npx vite build --logLevel wa
 const routesText = readFileSync("src/app/routes.tsx", "utf8");
 const manifest = JSON.parse(readFileSync(join(DIST, ".vite", "manifest.json"), "utf8")) as Manifest;
 const gzipCache = new Map<string, number>();
-const pages = pageFigures(
+const figures = pageFigures(
   manifest,
   {
     gzip: (file) => {
@@ -43,6 +44,14 @@ const pages = pageFigures(
   routeLayouts(routesText),
 );
 
+// The rarer Latin cut is fetched only by text such as an accented name, which no page's own texts carry:
+// a page's fonts are those its Persian and ASCII text fetch, the cut is listed on its own.
+const onDemandFonts = [...new Set(figures.flatMap((page) => page.fontFiles.filter(isRareLatinCut)))];
+const pages = figures.map((page) => {
+  const fontFiles = page.fontFiles.filter((file) => !isRareLatinCut(file));
+  return { ...page, fontFiles, fonts: fontFiles.reduce((sum, file) => sum + statSync(join(DIST, file)).size, 0) };
+});
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)}`.padStart(6);
 console.log(
   `\nPage                                   JS gzip (limit)     later JS   fonts woff2 (limit ${kb(LIMITS.pageFonts).trim()} KB, goal ${kb(FONT_GOAL).trim()} KB)`,
@@ -57,6 +66,8 @@ for (const page of pages) {
 const fonts = [...new Set(pages.flatMap((page) => page.fontFiles))].sort();
 console.log("\nFonts:");
 for (const font of fonts) console.log(`  ${font.padEnd(56)} ${kb(statSync(join(DIST, font)).size)} KB`);
+for (const font of onDemandFonts)
+  console.log(`  ${font.padEnd(56)} ${kb(statSync(join(DIST, font)).size)} KB  only for accented Latin`);
 
 const faults = budgetFaults(pages);
 if (faults.length > 0) {

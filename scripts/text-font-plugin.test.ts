@@ -6,6 +6,7 @@ import {
   cutName,
   FULL_FONT_PATH,
   fullFontFaces,
+  isRareLatinCut,
   latinCodePoints,
   latinCut,
   parseUnicodeRange,
@@ -47,16 +48,17 @@ describe("the text font's faces", () => {
   const arabic = rules.find((rule) => rule.url.endsWith("Vazirmatn-NL[wght].woff2"));
   const latin = rules.find((rule) => rule.url.endsWith("/Vazirmatn[wght].woff2"));
   const shared = rules.find((rule) => rule.url.endsWith("/Vazirmatn[wght].woff2#shared"));
+  const ascii = rules.find((rule) => rule.url.endsWith("/Vazirmatn[wght].woff2#ascii"));
 
-  it("are three: the Arabic-script face, the Latin one and the punctuation Persian text shares with Latin", () => {
-    expect(rules).toHaveLength(3);
+  it("are four: the Arabic-script face, the ASCII and the rarer Latin cuts, and the punctuation Persian text shares with Latin", () => {
+    expect(rules).toHaveLength(4);
     expect(arabic).toBeDefined();
     expect(latin?.codePoints).toEqual(latinCodePoints(css));
-    expect([...fullFontFaces(css).keys()]).toEqual(["", "shared"]);
+    expect([...fullFontFaces(css).keys()]).toEqual(["", "ascii", "shared"]);
   });
 
-  it("do not overlap, so Persian text never fetches the Latin face", () => {
-    const codePoints = [arabic, latin, shared].flatMap((rule) => rule?.codePoints ?? []);
+  it("do not overlap, so Persian text never fetches a Latin cut", () => {
+    const codePoints = [arabic, latin, ascii, shared].flatMap((rule) => rule?.codePoints ?? []);
     expect(codePoints.length).toBeGreaterThan(0);
     expect(new Set(codePoints).size).toBe(codePoints.length);
   });
@@ -84,9 +86,47 @@ describe("the text font's faces", () => {
     for (const cp of [0x20, 0x200c, 0x6f0, 0x6f9, 0x66c, 0x60c, 0x6cc, 0x6a9]) expect(range.has(cp)).toBe(true);
   });
 
-  it("leave ASCII letters and digits to the Latin face", () => {
-    const range = new Set(latin?.codePoints);
+  it("leave ASCII letters and digits to the ASCII cut", () => {
+    const range = new Set(ascii?.codePoints);
     for (const char of "AZaz09%,") expect(range.has(char.codePointAt(0) ?? 0), char).toBe(true);
+  });
+
+  it("split basic Latin between the Arabic-script face and the ASCII cut alone, and give the rarer cut none of it", () => {
+    const basic = Array.from({ length: 0x7e - 0x20 + 1 }, (_, i) => 0x20 + i);
+    const drawn = new Set([...(arabic?.codePoints ?? []), ...(ascii?.codePoints ?? [])]);
+    expect(basic.filter((cp) => !drawn.has(cp))).toEqual([]);
+    expect(ascii?.codePoints.filter((cp) => cp < 0x20 || cp > 0x7e)).toEqual([]);
+    expect(latin?.codePoints.filter((cp) => cp <= 0x7e)).toEqual([]);
+  });
+
+  const faceOf = (cp: number) =>
+    [
+      ["arabic", arabic],
+      ["ascii", ascii],
+      ["latin", latin],
+      ["shared", shared],
+    ].find(([, rule]) => (rule as typeof arabic)?.codePoints.includes(cp))?.[0];
+
+  // What fetches what: a shop name or an invoice number only the ASCII cut, an accented name the rarer one.
+  it.each([
+    ["d", "ascii"],
+    ["F", "ascii"],
+    ["7", "ascii"],
+    ["%", "ascii"],
+    ["#", "ascii"],
+    [" ", "arabic"],
+    ["/", "arabic"],
+    ["ب", "arabic"],
+    ["۷", "arabic"],
+    ["\u2013", "arabic"],
+    ["·", "shared"],
+    ["é", "latin"],
+    ["ş", "latin"],
+    ["€", "latin"],
+    ["\u201c", "latin"],
+    ["\u00a0", "arabic"],
+  ])("%j is drawn from the %s face", (char, face) => {
+    expect(faceOf(char.codePointAt(0) ?? 0)).toBe(face);
   });
 });
 
@@ -94,8 +134,22 @@ describe("cutName", () => {
   it.each([
     ["", "Vazirmatn-Latin[wght].woff2"],
     ["shared", "Vazirmatn-Shared[wght].woff2"],
+    ["ascii", "Vazirmatn-Ascii[wght].woff2"],
   ])("%j → %s", (fragment, name) => {
     expect(cutName(fragment)).toBe(name);
+  });
+});
+
+describe("isRareLatinCut", () => {
+  it.each([
+    ["assets/Vazirmatn-Latin_wght_-DD7L6dsE.woff2", true],
+    ["Vazirmatn-Latin[wght].woff2", true],
+    ["assets/Vazirmatn-Ascii_wght_-BDfzBWLN.woff2", false],
+    ["assets/Vazirmatn-NL_wght_-Bal5PF1M.woff2", false],
+    ["assets/Vazirmatn-Shared_wght_-Cri8w6Fy.woff2", false],
+    ["assets/Vazirmatn-LatinAll_wght_-x.woff2", false],
+  ])("%s → %s", (file, rare) => {
+    expect(isRareLatinCut(file)).toBe(rare);
   });
 });
 
@@ -108,6 +162,16 @@ describe("latinCut", () => {
     const [inFull, inCut] = await Promise.all([codePointsOf(full), codePointsOf(cut)]);
     expect(wanted.filter((cp) => inFull.has(cp) && !inCut.has(cp))).toEqual([]);
     expect(inCut.has(0x628)).toBe(false);
+  }, 60_000);
+
+  it("cuts ASCII to under 16 KB, with its characters and no Arabic letter, leaving out glyphs only unused features reach", async () => {
+    const wanted = fullFontFaces().get("ascii") ?? [];
+    const cut = await latinCut(readFileSync(FULL_FONT_PATH), wanted);
+    expect(cut.length).toBeLessThan(16 * 1024);
+    const inCut = await codePointsOf(cut);
+    expect(wanted.filter((cp) => !inCut.has(cp))).toEqual([]);
+    expect(inCut.has(0x628)).toBe(false);
+    expect(inCut.has(0xe9)).toBe(false);
   }, 60_000);
 
   it("cuts the shared punctuation small, with its characters in it", async () => {

@@ -67,11 +67,27 @@ export function latinCodePoints(css = readFileSync(TEXT_FONT_CSS, "utf8")): numb
   return face;
 }
 
+/**
+ * Whether a built font file is the cut of the rarer Latin (accented letters, typographic punctuation), which
+ * neither Persian text nor ASCII fetches: a page's usual fonts leave it out.
+ */
+export function isRareLatinCut(fileName: string): boolean {
+  const stem = cutName("").split("[")[0] ?? "";
+  return new RegExp(`^${stem}(?![A-Za-z])`).test(basename(fileName));
+}
+
 /** The file name of a cut: the fragment names it ("shared" → "Vazirmatn-Shared[wght].woff2"), none is the Latin one. */
 export function cutName(fragment: string): string {
   const part = fragment === "" ? "Latin" : `${fragment[0]?.toUpperCase()}${fragment.slice(1)}`;
   return basename(FULL_FONT_PATH).replace("[wght]", `-${part}[wght]`);
 }
+
+/**
+ * The layout features a cut keeps: those browsers apply to text by default (rvrn carries the heavy weights'
+ * alternates), and the tabular figures the tables ask for. The others (fractions, superscripts, small caps…)
+ * would pull in glyphs that no page draws.
+ */
+export const CUT_FEATURES = ["rvrn", "ccmp", "locl", "liga", "clig", "calt", "rlig", "kern", "mark", "mkmk", "tnum"];
 
 /** The full font (woff2) cut to the given code points, every weight kept, as woff2. */
 export async function latinCut(full: Uint8Array, codePoints: readonly number[]): Promise<Uint8Array> {
@@ -79,7 +95,7 @@ export async function latinCut(full: Uint8Array, codePoints: readonly number[]):
   const sfnt = await decompress(full);
   const face = await openIconFace(sfnt);
   const text = String.fromCodePoint(...codePoints);
-  const small = await subsetSfnt(sfnt, [], text, face.axes, {});
+  const small = await subsetSfnt(sfnt, [], text, face.axes, {}, { features: CUT_FEATURES });
   return Uint8Array.from(await compress(small));
 }
 

@@ -40,7 +40,7 @@ import {
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { PlainLegend } from "../../core/ui/charts/plain-legend";
 import { useElementSize } from "../../core/ui/charts/plot-width";
-import { activeTrendPoint } from "../../core/ui/charts/trend";
+import { activeTrendPoint, NO_GRID_LINES } from "../../core/ui/charts/trend";
 import { LoneNetDots } from "./lone-dot";
 import { drawnSeries, valueTicks } from "./long-series";
 import { PL_OUTCOME_NEUTRAL, plOutcomePointFromNet } from "./outcome";
@@ -240,7 +240,13 @@ export function PLTrendChart({
             data={series.rows}
             margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}
           >
-            <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
+            <CartesianGrid
+              vertical={false}
+              verticalCoordinatesGenerator={NO_GRID_LINES}
+              stroke="var(--chart-grid)"
+              strokeDasharray="3 6"
+              strokeOpacity={0.42}
+            />
             <XAxis
               dataKey={series.x}
               type="number"

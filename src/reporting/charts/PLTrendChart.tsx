@@ -1,7 +1,7 @@
 // The P&L trend: sales, purchases, expenses and the net over the days or months of a period, and the
 // legend note that states the period's outcome in 18-carat grams and money.
 
-import { useMemo, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import {
   Brush,
   CartesianGrid,
@@ -199,6 +199,9 @@ export function PLTrendChart({
     () => drawnSeries(rows, plotWidth, withheld ? MONEY_VALUES : ALL_VALUES),
     [rows, plotWidth, withheld],
   );
+  // The frame (axes, grid, tooltip) is committed first and the lines in a second, interruptible render, so
+  // that mounting the chart is not one long task.
+  const linesShown = useDeferredValue(true, false);
   const yAxis = useMemo(() => valueTicks(series.rows, withheld ? MONEY_VALUES : ALL_VALUES), [series, withheld]);
   // The positions (in the full series) the brush shows; null: all of it.
   const [view, setView] = useState<{ rows: readonly PlTrendChartRow[]; from: number; to: number } | null>(null);
@@ -281,55 +284,65 @@ export function PLTrendChart({
                 />
               )}
             />
-            <Line
-              {...lineLook}
-              dataKey="sales"
-              name={CHART_TEXT_SALES}
-              stroke={CHART_COL_SALES}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="purchases"
-              name={CHART_TEXT_PURCHASES}
-              stroke={CHART_COL_PURCHASE}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="expenses"
-              name={CHART_TEXT_EXPENSES}
-              stroke={CHART_COL_EXPENSE}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            {withheld ? null : (
-              <Line
-                {...lineLook}
-                dataKey="netProfit"
-                name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
-                stroke={netColor}
-                strokeWidth={2.5}
-                connectNulls={false}
-                activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
-              />
-            )}
-            {withheld ? null : (
-              <Line
-                {...lineLook}
-                dataKey="netLoss"
-                legendType="none"
-                stroke={CHART_COL_LOSS}
-                strokeWidth={2.5}
-                connectNulls={false}
-                activeDot={{ r: 4, fill: CHART_COL_LOSS }}
-              />
-            )}
-            {withheld ? null : (
-              <LoneNetDots rows={series.rows} x={series.x} profitColor={netColor} lossColor={CHART_COL_LOSS} r={3.5} />
-            )}
+            {linesShown ? (
+              <>
+                <Line
+                  {...lineLook}
+                  dataKey="sales"
+                  name={CHART_TEXT_SALES}
+                  stroke={CHART_COL_SALES}
+                  strokeWidth={2.2}
+                  activeDot={{ r: 4 }}
+                />
+                <Line
+                  {...lineLook}
+                  dataKey="purchases"
+                  name={CHART_TEXT_PURCHASES}
+                  stroke={CHART_COL_PURCHASE}
+                  strokeWidth={2.2}
+                  activeDot={{ r: 4 }}
+                />
+                <Line
+                  {...lineLook}
+                  dataKey="expenses"
+                  name={CHART_TEXT_EXPENSES}
+                  stroke={CHART_COL_EXPENSE}
+                  strokeWidth={2.2}
+                  activeDot={{ r: 4 }}
+                />
+                {withheld ? null : (
+                  <Line
+                    {...lineLook}
+                    dataKey="netProfit"
+                    name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
+                    stroke={netColor}
+                    strokeWidth={2.5}
+                    connectNulls={false}
+                    activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
+                  />
+                )}
+                {withheld ? null : (
+                  <Line
+                    {...lineLook}
+                    dataKey="netLoss"
+                    legendType="none"
+                    stroke={CHART_COL_LOSS}
+                    strokeWidth={2.5}
+                    connectNulls={false}
+                    activeDot={{ r: 4, fill: CHART_COL_LOSS }}
+                  />
+                )}
+                {withheld ? null : (
+                  <LoneNetDots
+                    rows={series.rows}
+                    x={series.x}
+                    profitColor={netColor}
+                    lossColor={CHART_COL_LOSS}
+                    r={3.5}
+                  />
+                )}
+              </>
+            ) : null}
             {brush ? (
               <Brush
                 dataKey="label"

@@ -1,7 +1,7 @@
 // The P&L trend: sales, purchases, expenses and the net over the days or months of a period, and the
 // legend note that states the period's outcome in 18-carat grams and money.
 
-import { useDeferredValue, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import {
   Brush,
   CartesianGrid,
@@ -15,6 +15,7 @@ import {
 } from "recharts";
 import type { PlGranularity, PlPeriodPoint } from "../../core/api/pl";
 import { type DisplayCurrency, formatGrams } from "../../core/format/numbers";
+import { useSeriesAfterFrame } from "../../core/ui/charts/after-frame";
 import { axisMoneyTick } from "../../core/ui/charts/axis";
 import {
   CHART_COL_EXPENSE,
@@ -199,9 +200,7 @@ export function PLTrendChart({
     () => drawnSeries(rows, plotWidth, withheld ? MONEY_VALUES : ALL_VALUES),
     [rows, plotWidth, withheld],
   );
-  // The frame (axes, grid, tooltip) is committed first and the lines in a second, interruptible render, so
-  // that mounting the chart is not one long task.
-  const linesShown = useDeferredValue(true, false);
+  const linesShown = useSeriesAfterFrame();
   const yAxis = useMemo(() => valueTicks(series.rows, withheld ? MONEY_VALUES : ALL_VALUES), [series, withheld]);
   // The positions (in the full series) the brush shows; null: all of it.
   const [view, setView] = useState<{ rows: readonly PlTrendChartRow[]; from: number; to: number } | null>(null);

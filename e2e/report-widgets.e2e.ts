@@ -62,9 +62,9 @@ async function expectEveryChartDrawn(page: Page, minCurves = 8) {
     const section = sections.nth(i);
     await expect(section.locator("svg.recharts-surface").first()).toBeVisible();
   }
-  // The line charts have drawn their curves.
+  // The line charts have drawn their curves (a turn after their frame).
   const curves = page.locator("[data-pl-pdf-chart] path.recharts-line-curve");
-  expect(await curves.count()).toBeGreaterThanOrEqual(minCurves);
+  await expect.poll(() => curves.count()).toBeGreaterThanOrEqual(minCurves);
 }
 
 async function expectNoOverflow(page: Page) {

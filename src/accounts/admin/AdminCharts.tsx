@@ -17,6 +17,7 @@ import {
   YAxis,
 } from "recharts";
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
+import { NO_GRID_LINES } from "../../core/ui/charts/trend";
 import { shortAxisLabel, sliceLabel, ticketSlices } from "./AdminChartsSection";
 import { faCount } from "./format";
 import { buildMonthlySeries } from "./monthly-series";
@@ -82,7 +83,7 @@ export function MonthlyChart({ points, kind, name, colour, unit, minHeight, init
   const margin = { top: 8, right: 8, left: 0, bottom: 4 };
   const axes = (
     <>
-      <CartesianGrid vertical={false} {...GRID} />
+      <CartesianGrid vertical={false} verticalCoordinatesGenerator={NO_GRID_LINES} {...GRID} />
       <XAxis dataKey="label" interval={0} angle={-35} textAnchor="end" height={56} tick={TICK} tickLine={false} />
       <YAxis width={36} allowDecimals={false} axisLine={false} tickLine={false} tick={TICK} />
       <Tooltip content={<CountTooltip unit={unit} />} />
@@ -197,7 +198,7 @@ export function TopUsersChart({
     <div style={{ width: "100%", height }}>
       <ResponsiveContainer width="100%" height={height} initialDimension={initialSize}>
         <BarChart data={rows as LabelledCount[]} layout="vertical" margin={{ top: 8, bottom: 8, right: 16, left: 8 }}>
-          <CartesianGrid horizontal={false} {...GRID} />
+          <CartesianGrid horizontal={false} horizontalCoordinatesGenerator={NO_GRID_LINES} {...GRID} />
           <XAxis type="number" allowDecimals={false} tick={TICK} />
           <YAxis type="category" dataKey="label" width={100} tick={<NameTick />} interval={0} />
           <Tooltip content={<CountTooltip unit={SERIES_ARCHIVE} />} />

@@ -15,6 +15,7 @@ import {
 } from "recharts";
 import type { PlGranularity, PlPeriodPoint } from "../../core/api/pl";
 import { type DisplayCurrency, formatGrams } from "../../core/format/numbers";
+import { useSeriesAfterFrame } from "../../core/ui/charts/after-frame";
 import { axisMoneyTick } from "../../core/ui/charts/axis";
 import {
   CHART_COL_EXPENSE,
@@ -40,7 +41,7 @@ import {
 import type { ChartSize } from "../../core/ui/charts/MiniCharts";
 import { PlainLegend } from "../../core/ui/charts/plain-legend";
 import { useElementSize } from "../../core/ui/charts/plot-width";
-import { activeTrendPoint } from "../../core/ui/charts/trend";
+import { activeTrendPoint, NO_GRID_LINES } from "../../core/ui/charts/trend";
 import { LoneNetDots } from "./lone-dot";
 import { drawnSeries, valueTicks } from "./long-series";
 import { PL_OUTCOME_NEUTRAL, plOutcomePointFromNet } from "./outcome";
@@ -199,6 +200,7 @@ export function PLTrendChart({
     () => drawnSeries(rows, plotWidth, withheld ? MONEY_VALUES : ALL_VALUES),
     [rows, plotWidth, withheld],
   );
+  const linesShown = useSeriesAfterFrame();
   const yAxis = useMemo(() => valueTicks(series.rows, withheld ? MONEY_VALUES : ALL_VALUES), [series, withheld]);
   // The positions (in the full series) the brush shows; null: all of it.
   const [view, setView] = useState<{ rows: readonly PlTrendChartRow[]; from: number; to: number } | null>(null);
@@ -240,7 +242,13 @@ export function PLTrendChart({
             data={series.rows}
             margin={{ top: 8, right: 12, left: 4, bottom: brush ? 4 : 8 }}
           >
-            <CartesianGrid vertical={false} stroke="var(--chart-grid)" strokeDasharray="3 6" strokeOpacity={0.42} />
+            <CartesianGrid
+              vertical={false}
+              verticalCoordinatesGenerator={NO_GRID_LINES}
+              stroke="var(--chart-grid)"
+              strokeDasharray="3 6"
+              strokeOpacity={0.42}
+            />
             <XAxis
               dataKey={series.x}
               type="number"
@@ -275,55 +283,65 @@ export function PLTrendChart({
                 />
               )}
             />
-            <Line
-              {...lineLook}
-              dataKey="sales"
-              name={CHART_TEXT_SALES}
-              stroke={CHART_COL_SALES}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="purchases"
-              name={CHART_TEXT_PURCHASES}
-              stroke={CHART_COL_PURCHASE}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            <Line
-              {...lineLook}
-              dataKey="expenses"
-              name={CHART_TEXT_EXPENSES}
-              stroke={CHART_COL_EXPENSE}
-              strokeWidth={2.2}
-              activeDot={{ r: 4 }}
-            />
-            {withheld ? null : (
-              <Line
-                {...lineLook}
-                dataKey="netProfit"
-                name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
-                stroke={netColor}
-                strokeWidth={2.5}
-                connectNulls={false}
-                activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
-              />
-            )}
-            {withheld ? null : (
-              <Line
-                {...lineLook}
-                dataKey="netLoss"
-                legendType="none"
-                stroke={CHART_COL_LOSS}
-                strokeWidth={2.5}
-                connectNulls={false}
-                activeDot={{ r: 4, fill: CHART_COL_LOSS }}
-              />
-            )}
-            {withheld ? null : (
-              <LoneNetDots rows={series.rows} x={series.x} profitColor={netColor} lossColor={CHART_COL_LOSS} r={3.5} />
-            )}
+            {linesShown ? (
+              <>
+                <Line
+                  {...lineLook}
+                  dataKey="sales"
+                  name={CHART_TEXT_SALES}
+                  stroke={CHART_COL_SALES}
+                  strokeWidth={2.2}
+                  activeDot={{ r: 4 }}
+                />
+                <Line
+                  {...lineLook}
+                  dataKey="purchases"
+                  name={CHART_TEXT_PURCHASES}
+                  stroke={CHART_COL_PURCHASE}
+                  strokeWidth={2.2}
+                  activeDot={{ r: 4 }}
+                />
+                <Line
+                  {...lineLook}
+                  dataKey="expenses"
+                  name={CHART_TEXT_EXPENSES}
+                  stroke={CHART_COL_EXPENSE}
+                  strokeWidth={2.2}
+                  activeDot={{ r: 4 }}
+                />
+                {withheld ? null : (
+                  <Line
+                    {...lineLook}
+                    dataKey="netProfit"
+                    name={`${TREND_PROFIT_NAME_PREFIX}${word})`}
+                    stroke={netColor}
+                    strokeWidth={2.5}
+                    connectNulls={false}
+                    activeDot={{ r: 4, fill: CHART_COL_PROFIT }}
+                  />
+                )}
+                {withheld ? null : (
+                  <Line
+                    {...lineLook}
+                    dataKey="netLoss"
+                    legendType="none"
+                    stroke={CHART_COL_LOSS}
+                    strokeWidth={2.5}
+                    connectNulls={false}
+                    activeDot={{ r: 4, fill: CHART_COL_LOSS }}
+                  />
+                )}
+                {withheld ? null : (
+                  <LoneNetDots
+                    rows={series.rows}
+                    x={series.x}
+                    profitColor={netColor}
+                    lossColor={CHART_COL_LOSS}
+                    r={3.5}
+                  />
+                )}
+              </>
+            ) : null}
             {brush ? (
               <Brush
                 dataKey="label"

@@ -15,6 +15,7 @@ import {
 } from "recharts";
 import type { PlGranularity, PlPeriodPoint } from "../../core/api/pl";
 import { type DisplayCurrency, formatGramsAxisTick } from "../../core/format/numbers";
+import { useSeriesAfterFrame } from "../../core/ui/charts/after-frame";
 import { axisMoneyTick } from "../../core/ui/charts/axis";
 import {
   CHART_COL_EXPENSE,
@@ -123,6 +124,7 @@ export function PlVolumeChart({
   const series = useMemo(() => drawnSeries(rows, plotWidth, VOLUME_VALUES), [rows, plotWidth]);
   const money = useMemo(() => valueTicks(series.rows, VOLUME_VALUES.slice(0, 2)), [series]);
   const grams = useMemo(() => valueTicks(series.rows, VOLUME_VALUES.slice(2)), [series]);
+  const linesShown = useSeriesAfterFrame();
   const adj = granularityAdjective(granularity);
   if (rows.length === 0) return <ChartNote text={`${VOLUME_EMPTY_PREFIX}${adj}${VOLUME_EMPTY_SUFFIX}`} />;
   const animated = chartMotion(plReportChartAnimated(rows.length, animate));
@@ -179,30 +181,34 @@ export function PlVolumeChart({
                 />
               )}
             />
-            <Line
-              {...look}
-              yAxisId="money"
-              dataKey="sales"
-              name={CHART_TEXT_SALES}
-              stroke={CHART_COL_SALES}
-              activeDot={{ r: 5, fill: CHART_COL_SALES }}
-            />
-            <Line
-              {...look}
-              yAxisId="money"
-              dataKey="purchases"
-              name={CHART_TEXT_PURCHASES}
-              stroke={CHART_COL_PURCHASE}
-              activeDot={{ r: 5, fill: CHART_COL_PURCHASE }}
-            />
-            <Line
-              {...look}
-              yAxisId="grams"
-              dataKey="expensesG"
-              name={VOLUME_EXPENSE_NAME}
-              stroke={CHART_COL_EXPENSE}
-              activeDot={{ r: 5, fill: CHART_COL_EXPENSE }}
-            />
+            {linesShown ? (
+              <>
+                <Line
+                  {...look}
+                  yAxisId="money"
+                  dataKey="sales"
+                  name={CHART_TEXT_SALES}
+                  stroke={CHART_COL_SALES}
+                  activeDot={{ r: 5, fill: CHART_COL_SALES }}
+                />
+                <Line
+                  {...look}
+                  yAxisId="money"
+                  dataKey="purchases"
+                  name={CHART_TEXT_PURCHASES}
+                  stroke={CHART_COL_PURCHASE}
+                  activeDot={{ r: 5, fill: CHART_COL_PURCHASE }}
+                />
+                <Line
+                  {...look}
+                  yAxisId="grams"
+                  dataKey="expensesG"
+                  name={VOLUME_EXPENSE_NAME}
+                  stroke={CHART_COL_EXPENSE}
+                  activeDot={{ r: 5, fill: CHART_COL_EXPENSE }}
+                />
+              </>
+            ) : null}
           </ComposedChart>
         ) : null}
       </div>
@@ -227,6 +233,7 @@ export function PlNetChart({
   const plotWidth = Math.max(0, (size?.width ?? 0) - 52 - 12);
   const series = useMemo(() => drawnSeries(rows, plotWidth, NET_VALUES), [rows, plotWidth]);
   const money = useMemo(() => valueTicks(series.rows, NET_VALUES), [series]);
+  const linesShown = useSeriesAfterFrame();
   const adj = granularityAdjective(granularity);
   if (rows.length === 0) return <ChartNote text={`${NET_EMPTY_PREFIX}${adj}${NET_EMPTY_SUFFIX}`} />;
   const periodNet = periodPointsOf(points).reduce((sum, point) => sum + plainRial(point.net_profit_rial), 0);
@@ -273,21 +280,31 @@ export function PlNetChart({
                 />
               )}
             />
-            <Line
-              {...look}
-              dataKey="netProfit"
-              name={word}
-              stroke={profitColor}
-              activeDot={{ r: 5.5, fill: CHART_COL_PROFIT }}
-            />
-            <Line
-              {...look}
-              dataKey="netLoss"
-              name={LOSS_NAME}
-              stroke={CHART_COL_LOSS}
-              activeDot={{ r: 5.5, fill: CHART_COL_LOSS }}
-            />
-            <LoneNetDots rows={series.rows} x={series.x} profitColor={profitColor} lossColor={CHART_COL_LOSS} r={4.5} />
+            {linesShown ? (
+              <>
+                <Line
+                  {...look}
+                  dataKey="netProfit"
+                  name={word}
+                  stroke={profitColor}
+                  activeDot={{ r: 5.5, fill: CHART_COL_PROFIT }}
+                />
+                <Line
+                  {...look}
+                  dataKey="netLoss"
+                  name={LOSS_NAME}
+                  stroke={CHART_COL_LOSS}
+                  activeDot={{ r: 5.5, fill: CHART_COL_LOSS }}
+                />
+                <LoneNetDots
+                  rows={series.rows}
+                  x={series.x}
+                  profitColor={profitColor}
+                  lossColor={CHART_COL_LOSS}
+                  r={4.5}
+                />
+              </>
+            ) : null}
           </LineChart>
         ) : null}
       </div>

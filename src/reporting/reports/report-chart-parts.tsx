@@ -11,6 +11,7 @@ import {
   ChartTooltipTitle,
   chartTooltipBoxStyle,
 } from "../../core/ui/charts/kit";
+import { NO_GRID_LINES } from "../../core/ui/charts/trend";
 import { plOutcomePointFromNet } from "../charts/outcome";
 import type { PlReportChartRow } from "./chart-rows";
 import { APPROX_SEP, TOOLTIP_DATE_PREFIX, VOLUME_EXPENSE_NAME } from "./texts";
@@ -38,7 +39,12 @@ export function plReportChartAnimated(rows: number, animate = true): boolean {
 }
 
 export const AXIS_TICK = { fontSize: 12, fill: "var(--muted)" };
-export const GRID = { strokeDasharray: "3 3", vertical: false, stroke: "var(--chart-grid)" } as const;
+export const GRID = {
+  strokeDasharray: "3 3",
+  vertical: false,
+  verticalCoordinatesGenerator: NO_GRID_LINES,
+  stroke: "var(--chart-grid)",
+} as const;
 export const LABEL_AXIS = {
   dataKey: "label",
   interval: "preserveStartEnd",

@@ -14,7 +14,7 @@ export function activeTrendPoint<P>(props: Pick<TooltipContentProps, "active" | 
 export const TREND_MARGIN = { top: 8, right: 12, bottom: 4, left: 4 };
 export const TREND_TICK = { fontSize: 12, fill: "var(--muted)" };
 /**
- * For a grid without vertical lines: recharts would still place them, measuring every date label's width
+ * For a grid without vertical (or horizontal) lines: recharts would still place them, measuring every label's width
  * in the page (a forced layout each) only to draw none.
  */
 export const NO_GRID_LINES = (): number[] => [];

@@ -15,6 +15,7 @@ import { useAuth } from "../../core/signin/auth";
 import { displayCurrencyOf } from "../../core/signin/user";
 import { useArrivalFocus } from "../../core/ui/arrival-focus";
 import { DashboardHeader } from "../../core/ui/DashboardHeader";
+import { Icon } from "../../core/ui/Icon";
 import { ErrorText, TextIconLink, TileIcon } from "../../core/ui/kit";
 import { readPercentText, shortestDecimalText } from "../invoice/percent";
 import { InlineSpinner } from "./InlineSpinner";
@@ -340,7 +341,16 @@ export function InvoiceDetailFrame<T>({
               <TextIconLink href={`${listHref}/${id}/edit`} icon="edit" variant="default">
                 {EDIT}
               </TextIconLink>
-            ) : null}
+            ) : (
+              // The edit link's place, held while the record is on its way, so the links do not rewrap when it comes.
+              <span
+                className="ui-text-icon-link ui-text-icon-link--default invoice-page__link-place"
+                aria-hidden="true"
+              >
+                <Icon name="edit" size={20} />
+                <span>{EDIT}</span>
+              </span>
+            )}
             <TextIconLink href={listHref} icon="format_list_bulleted" variant="default">
               {backLabel}
             </TextIconLink>

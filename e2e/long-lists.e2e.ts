@@ -85,12 +85,13 @@ for (const list of LISTS) {
 
     // Down to the end of the page: the last invoice is drawn in view, and its link leads to it.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    for (let i = 0; i < 5; i++) {
+    const last = table.locator(`tr[aria-rowindex="${all.length + 1}"]`);
+    // Rows are measured as they are drawn, so the page's length settles over a few scrolls, as a reader's thumb does.
+    await expect(async () => {
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       await nextFrames(page);
-    }
-    const last = table.locator(`tr[aria-rowindex="${all.length + 1}"]`);
-    await expect(last).toBeInViewport();
+      await expect(last).toBeInViewport({ timeout: 250 });
+    }).toPass({ timeout: 15_000 });
     await expect(last.locator("td").first()).toHaveText(spoken(all.length - 1));
     await page.screenshot({ path: shotPath(`long-${list.name}-end`, info.project.name) });
     await last.getByRole("link", { name: /^جزئیات/ }).click();

@@ -40,6 +40,7 @@ import { barGroupColumns, reduceExtraBars, thinnedAxisTicks } from "./extra-seri
 
 export { OverviewNetGoldTooltip, OverviewPieWithLegend } from "./extra-chart-parts";
 
+import { useSeriesAfterFrame } from "../../core/ui/charts/after-frame";
 import { chartMotion } from "../../core/ui/charts/kit";
 import { OverviewPieWithLegend } from "./extra-chart-parts";
 import { getOverviewChartVisibility } from "./focus";
@@ -186,6 +187,8 @@ function CashBars({
   const columns = barGroupColumns(plot, bars, rows.length);
   const drawn = useMemo(() => reduceExtraBars(rows, columns), [rows, columns]);
   const ticks = useMemo(() => thinnedAxisTicks(drawn, flags.thinned, plot), [drawn, flags.thinned, plot]);
+  // Axes and grid in one task, the bars of a long period in the next.
+  const barsShown = useSeriesAfterFrame();
   return (
     <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
       <BarChart
@@ -205,7 +208,7 @@ function CashBars({
         />
         <Tooltip cursor={HOVER_BAND} content={<BarTooltip format={money} nameOf={cashName} />} />
         <Legend wrapperStyle={{ fontSize: 12, direction: "rtl" }} />
-        {rial.sales ? (
+        {barsShown && rial.sales ? (
           <Bar
             dataKey="sales"
             name="فروش"
@@ -215,7 +218,7 @@ function CashBars({
             isAnimationActive={animated}
           />
         ) : null}
-        {rial.purchases ? (
+        {barsShown && rial.purchases ? (
           <Bar
             dataKey="purchases"
             name="خرید"
@@ -225,7 +228,7 @@ function CashBars({
             isAnimationActive={animated}
           />
         ) : null}
-        {rial.expenses ? (
+        {barsShown && rial.expenses ? (
           <Bar
             dataKey="expenses"
             name="هزینه"

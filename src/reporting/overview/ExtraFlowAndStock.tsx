@@ -4,6 +4,7 @@
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import type { PlSummary } from "../../core/api/pl";
 import { formatGrams, formatMoney } from "../../core/format/numbers";
+import { ChartSlot } from "../../core/ui/charts/ChartSlot";
 import { EmptyRangeNotice, hasNoDocuments } from "../reports/empty-range";
 import {
   BarTooltip,
@@ -45,36 +46,42 @@ export function ExtraFlowAndStock(props: FlowProps) {
             <>
               <h3 className="overview-extra__heading">{T.FLOW_HEADING}</h3>
               <p className="overview-extra__caption">{T.FLOW_CAPTION}</p>
-              <div className="overview-extra__flow-chart" dir="ltr" data-overview-chart="flow">
-                <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-                  <BarChart data={steps} margin={{ top: 12, right: 12, left: 4, bottom: 28 }}>
-                    <CartesianGrid {...GRID} strokeOpacity={0.28} />
-                    <XAxis
-                      dataKey="name"
-                      interval={0}
-                      tick={<FlowStepTick />}
-                      tickLine={false}
-                      axisLine={{ stroke: "var(--border)", strokeOpacity: 0.75 }}
-                      height={48}
-                    />
-                    <YAxis {...GRAMS_AXIS} />
-                    <Tooltip
-                      cursor={HOVER_BAND}
-                      content={
-                        <BarTooltip format={(v) => formatGrams(v)} nameOf={() => T.FLOW_BAR} title={(label) => label} />
-                      }
-                    />
-                    <Bar
-                      dataKey="grams"
-                      name={T.FLOW_BAR}
-                      fill="var(--gold)"
-                      radius={[8, 8, 0, 0]}
-                      maxBarSize={52}
-                      isAnimationActive={animated}
-                    />
-                  </BarChart>
-                </ResponsiveContainer>
-              </div>
+              <ChartSlot eager className="overview-extra__flow-chart" dir="ltr" data-overview-chart="flow">
+                {(slotSize) => (
+                  <ResponsiveContainer width="100%" height="100%" initialDimension={slotSize ?? initialSize}>
+                    <BarChart data={steps} margin={{ top: 12, right: 12, left: 4, bottom: 28 }}>
+                      <CartesianGrid {...GRID} strokeOpacity={0.28} />
+                      <XAxis
+                        dataKey="name"
+                        interval={0}
+                        tick={<FlowStepTick />}
+                        tickLine={false}
+                        axisLine={{ stroke: "var(--border)", strokeOpacity: 0.75 }}
+                        height={48}
+                      />
+                      <YAxis {...GRAMS_AXIS} />
+                      <Tooltip
+                        cursor={HOVER_BAND}
+                        content={
+                          <BarTooltip
+                            format={(v) => formatGrams(v)}
+                            nameOf={() => T.FLOW_BAR}
+                            title={(label) => label}
+                          />
+                        }
+                      />
+                      <Bar
+                        dataKey="grams"
+                        name={T.FLOW_BAR}
+                        fill="var(--gold)"
+                        radius={[8, 8, 0, 0]}
+                        maxBarSize={52}
+                        isAnimationActive={animated}
+                      />
+                    </BarChart>
+                  </ResponsiveContainer>
+                )}
+              </ChartSlot>
             </>
           ) : (
             <h3 className="overview-extra__heading">{T.FLOW_ESTIMATE_HEADING}</h3>

@@ -17,6 +17,7 @@ import {
   YAxis,
 } from "recharts";
 import { formatGrams } from "../../core/format/numbers";
+import { useSeriesAfterFrame } from "../../core/ui/charts/after-frame";
 import {
   CHART_COL_EXPENSE,
   CHART_COL_LOSS,
@@ -138,6 +139,8 @@ function GoldBars({
   const columns = barGroupColumns(plot, shown, rows.length);
   const drawn = useMemo(() => reduceExtraBars(rows, columns), [rows, columns]);
   const ticks = useMemo(() => thinnedAxisTicks(drawn, flags.thinned, plot), [drawn, flags.thinned, plot]);
+  // Axes and grid in one task, the series of a long period in the next.
+  const seriesShown = useSeriesAfterFrame();
   return (
     <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
       <BarChart
@@ -149,7 +152,7 @@ function GoldBars({
         <YAxis {...GRAMS_AXIS} />
         <Tooltip cursor={HOVER_BAND} content={<BarTooltip format={(v) => formatGrams(v)} nameOf={seriesName} />} />
         <Legend wrapperStyle={{ fontSize: 11, direction: "rtl" }} />
-        {bars.salesG ? (
+        {seriesShown && bars.salesG ? (
           <Bar
             dataKey="salesG"
             name={T.BAR_SALES_G}
@@ -159,7 +162,7 @@ function GoldBars({
             isAnimationActive={animated}
           />
         ) : null}
-        {bars.purchasesG ? (
+        {seriesShown && bars.purchasesG ? (
           <Bar
             dataKey="purchasesG"
             name={T.BAR_PURCHASES_G}
@@ -169,7 +172,7 @@ function GoldBars({
             isAnimationActive={animated}
           />
         ) : null}
-        {bars.expensesG ? (
+        {seriesShown && bars.expensesG ? (
           <Bar
             dataKey="expensesG"
             name={T.BAR_EXPENSES_G}
@@ -197,6 +200,8 @@ function WeightedNet({
   const plot = Math.max(1, width - GOLD_PLOT_INSET);
   const drawn = useMemo(() => reduceExtraNet(rows, plot), [rows, plot]);
   const ticks = useMemo(() => thinnedAxisTicks(drawn, flags.thinned, plot), [drawn, flags.thinned, plot]);
+  // Axes and grid in one task, the series of a long period in the next.
+  const seriesShown = useSeriesAfterFrame();
   return (
     <ResponsiveContainer width="100%" height="100%" initialDimension={size}>
       <ComposedChart
@@ -222,36 +227,40 @@ function WeightedNet({
           }}
           content={<OverviewNetGoldTooltip unit={unit} />}
         />
-        <Area
-          type="monotone"
-          dataKey="netG"
-          stroke="none"
-          fill={`url(#${gradientId})`}
-          fillOpacity={1}
-          isAnimationActive={animated}
-          activeDot={false}
-        />
-        {(
-          [
-            ["netGProfit", T.NET_PROFIT_LINE, chartNetStroke(netSum)],
-            ["netGLoss", T.NET_LOSS_LINE, CHART_COL_LOSS],
-          ] as const
-        ).map(([key, name, stroke]) => (
-          <Line
-            key={key}
+        {seriesShown ? (
+          <Area
             type="monotone"
-            dataKey={key}
-            name={name}
-            stroke={stroke}
-            strokeWidth={2.85}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            dot={false}
-            activeDot={false}
-            connectNulls={false}
+            dataKey="netG"
+            stroke="none"
+            fill={`url(#${gradientId})`}
+            fillOpacity={1}
             isAnimationActive={animated}
+            activeDot={false}
           />
-        ))}
+        ) : null}
+        {seriesShown
+          ? (
+              [
+                ["netGProfit", T.NET_PROFIT_LINE, chartNetStroke(netSum)],
+                ["netGLoss", T.NET_LOSS_LINE, CHART_COL_LOSS],
+              ] as const
+            ).map(([key, name, stroke]) => (
+              <Line
+                key={key}
+                type="monotone"
+                dataKey={key}
+                name={name}
+                stroke={stroke}
+                strokeWidth={2.85}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                dot={false}
+                activeDot={false}
+                connectNulls={false}
+                isAnimationActive={animated}
+              />
+            ))
+          : null}
       </ComposedChart>
     </ResponsiveContainer>
   );

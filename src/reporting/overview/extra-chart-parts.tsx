@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { Cell, Pie, PieChart, ResponsiveContainer } from "recharts";
 import { type DisplayCurrency, formatGramsAxisTick } from "../../core/format/numbers";
+import { ChartSlot } from "../../core/ui/charts/ChartSlot";
 import {
   ChartPlVolumeBreakdownRows,
   ChartSignedGrams,
@@ -172,36 +173,42 @@ export function OverviewPieWithLegend({
           </li>
         ))}
       </ul>
-      <div className="overview-pie-chart-canvas" dir="ltr">
-        {drawn.length === 0 ? (
+      {drawn.length === 0 ? (
+        <div className="overview-pie-chart-canvas" dir="ltr">
           <div className="overview-pie-zero">{T.PIE_ZERO}</div>
-        ) : (
-          <ResponsiveContainer width="100%" height="100%" initialDimension={initialSize}>
-            <PieChart>
-              <Pie
-                data={drawn}
-                dataKey="value"
-                nameKey="name"
-                cx="50%"
-                cy="50%"
-                innerRadius={innerRadius}
-                outerRadius={outerRadius}
-                paddingAngle={2}
-                stroke="var(--background)"
-                strokeWidth={2}
-                label={false}
-                labelLine={false}
-                isAnimationActive={false}
-              >
-                {drawn.map((item, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: slices may share a name
-                  <Cell key={`${item.name}-${i}`} fill={item.color} />
-                ))}
-              </Pie>
-            </PieChart>
-          </ResponsiveContainer>
-        )}
-      </div>
+        </div>
+      ) : (
+        // Its own turn at an idle moment, in a box of its final size: mounted with the other charts it
+        // would lengthen the page's longest task.
+        <ChartSlot eager className="overview-pie-chart-canvas" dir="ltr">
+          {(slotSize) => (
+            <ResponsiveContainer width="100%" height="100%" initialDimension={slotSize ?? initialSize}>
+              <PieChart>
+                <Pie
+                  data={drawn}
+                  dataKey="value"
+                  nameKey="name"
+                  cx="50%"
+                  cy="50%"
+                  innerRadius={innerRadius}
+                  outerRadius={outerRadius}
+                  paddingAngle={2}
+                  stroke="var(--background)"
+                  strokeWidth={2}
+                  label={false}
+                  labelLine={false}
+                  isAnimationActive={false}
+                >
+                  {drawn.map((item, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: slices may share a name
+                    <Cell key={`${item.name}-${i}`} fill={item.color} />
+                  ))}
+                </Pie>
+              </PieChart>
+            </ResponsiveContainer>
+          )}
+        </ChartSlot>
+      )}
     </div>
   );
 }

@@ -78,7 +78,7 @@ describe("the built client", () => {
     expect(answer.headers.get("cache-control")).toBe(cache);
   });
 
-  it.each([["/login"], ["/index.html"], ["/assets/index-abc123.js"], ["/logo.png"]])(
+  it.each([["/login"], ["/index.html"], ["/icon.svg"]])(
     "sends %s with the page policy, refusing frames, and the privacy headers",
     async (path) => {
       const answer = await server.call("GET", path);
@@ -87,6 +87,17 @@ describe("the built client", () => {
       expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
       expect(answer.headers.get("permissions-policy")).toMatch(/(^|, )camera=\(\)(, |$)/);
       expect(answer.headers.get("permissions-policy")).toMatch(/(^|, )geolocation=\(\)(, |$)/);
+    },
+  );
+
+  // Those headers act on documents only; on each of a page's forty files they were bytes on a slow link.
+  it.each([["/assets/index-abc123.js"], ["/assets/index-abc123.css"], ["/assets/vazirmatn-x.woff2"], ["/logo.png"]])(
+    "sends %s with nosniff and none of the page headers",
+    async (path) => {
+      const answer = await server.call("GET", path);
+      expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+      for (const name of ["content-security-policy", "referrer-policy", "permissions-policy"])
+        expect(answer.headers.get(name)).toBeNull();
     },
   );
 

@@ -43,11 +43,17 @@ const UNUSED_FEATURES = [
   "usb",
 ];
 
+// Files a browser can open as a page of their own (an SVG runs its scripts when opened at its address).
+const PAGE_TYPES = new Set([".html", ".svg"]);
+
 /**
- * The headers of every file of the site: the page's own policy (its meta tag) plus `frame-ancestors`, which only
- * a header can carry, so no other origin can frame the app.
+ * The headers of a file a browser can open as a page: the page's own policy (its meta tag) plus
+ * `frame-ancestors`, which only a header can carry, so no other origin can frame the app. Scripts, styles, fonts
+ * and images get only `nosniff`: the other headers act on documents alone, and on a phone's slow link some 600
+ * bytes more on each of a page's forty files are a real wait.
  */
-export function siteHeaders(policy: string): Record<string, string> {
+export function siteHeaders(policy: string, file = "index.html"): Record<string, string> {
+  if (!PAGE_TYPES.has(extname(file).toLowerCase())) return { "X-Content-Type-Options": "nosniff" };
   return {
     "Content-Security-Policy": policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'",
     "Referrer-Policy": "same-origin",
@@ -125,7 +131,7 @@ export function staticSite(dir: string): StaticSite {
     const headers: Record<string, string> = {
       "Content-Type": contentTypeOf(file),
       "Cache-Control": cacheControl,
-      ...siteHeaders(await pagePolicy()),
+      ...siteHeaders(await pagePolicy(), file),
     };
     const taken = acceptedEncodings(acceptEncoding);
     const real = await realRoot;

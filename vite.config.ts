@@ -1,6 +1,8 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { sharedChunkGroup } from "./scripts/chunk-groups.ts";
 import { compressPlugin } from "./scripts/compress-plugin.ts";
 import { iconFontPlugin } from "./scripts/icon-font-plugin.ts";
 import { inlineScriptHashes, routePreloadPlugin } from "./scripts/route-preload-plugin.ts";
@@ -54,6 +56,27 @@ export default defineConfig({
     sourcemap: false,
     // Read by `npm run size` to find each page's chunks.
     manifest: true,
+    rolldownOptions: {
+      // Inlined chunks need it; nothing outside the app imports the entry's exports.
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          // A cold page asked for some forty files, many under a kilobyte, and on a phone's slow link each one
+          // costs a round trip more than its bytes. Code most signed-in pages share goes into one chunk, and a
+          // small leftover common chunk is copied into the files that use it (one module state still: the
+          // bundler's runtime keeps a single instance).
+          groups: [
+            sharedChunkGroup({
+              entry: resolve(import.meta.dirname, "src/app/main.tsx"),
+              routes: resolve(import.meta.dirname, "src/app/routes.tsx"),
+              isPublicPage: (page) => /[\\/](LoginPage|RegisterPage|RootRedirect|NotFoundPage)\.tsx$/.test(page),
+              share: 0.5,
+            }),
+          ],
+          inlineChunks: { maxSize: 8 * 1024 },
+        },
+      },
+    },
   },
   test: {
     globals: true,

@@ -259,6 +259,26 @@ describe("pageFigures", () => {
     expect(pages.map((p) => p.fonts / KB)).toEqual([66, 66]);
   });
 
+  // With small chunks inlined, the bundler makes the entry a door to the app's first chunk, which holds the
+  // route table's `import()`s.
+  it("finds the pages when the entry only imports the chunk that asks for them", () => {
+    const { "index.html": entry, ...rest } = manifest;
+    const door: Manifest = {
+      ...rest,
+      "index.html": { file: "assets/index.js", isEntry: true, imports: ["_main.js"] },
+      "_main.js": { ...entry, file: "assets/main.js", isEntry: false },
+    };
+    const figures = pageFigures(door, { ...sizes, gzip: (file) => (file === "assets/main.js" ? 10 * KB : 0) }, routes);
+    expect(figures.map((p) => [p.page, p.jsFiles.sort()])).toEqual([
+      ["/login", ["assets/Login.js", "assets/index.js", "assets/kit.js", "assets/main.js", "assets/react.js"]],
+      [
+        "/dashboard/pl/sales",
+        ["assets/Sales.js", "assets/index.js", "assets/kit.js", "assets/main.js", "assets/react.js"],
+      ],
+    ]);
+    expect(figures.map((p) => p.js / KB)).toEqual([10, 10]);
+  });
+
   it("names a page without a route by its source", () => {
     expect(pageFigures(manifest, sizes).map((p) => p.page)).toEqual([
       "src/accounts/auth/LoginPage.tsx",

@@ -149,12 +149,16 @@ export function pageFigures(
 ): PageFigures[] {
   const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entryKey) throw new Error("the build manifest has no entry");
-  const entry = manifest[entryKey] as ManifestChunk;
+  // The entry chunk may be a bare door to the app's first chunk (the bundler does so when it inlines small
+  // chunks), so the pages are what any chunk the entry loads at once asks for with `import()`.
+  const pagesOfEntry = [
+    ...new Set(staticClosure(manifest, entryKey).flatMap((key) => manifest[key]?.dynamicImports ?? [])),
+  ];
   const bare = (source: string) => source.replace(/\.[jt]sx?$/, "");
   const layoutSources = new Set([...layouts.values()].flat());
-  return (entry.dynamicImports ?? []).map((source) => {
+  return pagesOfEntry.map((source) => {
     const layoutKeys = (layouts.get(bare(source)) ?? []).flatMap((layout) =>
-      (entry.dynamicImports ?? []).filter((key) => bare(key) === layout),
+      pagesOfEntry.filter((key) => bare(key) === layout),
     );
     const keys = [
       ...new Set([
@@ -172,7 +176,7 @@ export function pageFigures(
     const later = new Set<string>();
     for (const chunk of chunks) {
       for (const key of chunk.dynamicImports ?? []) {
-        if (key === source || (entry.dynamicImports ?? []).includes(key)) continue;
+        if (key === source || pagesOfEntry.includes(key)) continue;
         for (const next of staticClosure(manifest, key)) {
           const file = manifest[next]?.file;
           if (file && !jsFiles.includes(file)) later.add(file);

@@ -71,13 +71,16 @@ test.describe("the page being opened asks for its chunks beside the entry", () =
   }
 });
 
-test("an unknown address preloads nothing", async ({ page }) => {
+test("an unknown address preloads nothing", async ({ page, request }) => {
+  // The chunks the entry imports at once, which the built page names itself.
+  const html = await (await request.get("/no-such-page")).text();
+  const own = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((match) => match[1]).sort();
   const opened = await openWithEntryHeld(page, "/no-such-page");
-  expect(opened.links).toEqual([]);
-  // Only the entry's own script: the not-found page comes when the entry asks for it.
-  expect(opened.before.filter((path) => path.startsWith("/assets/") && path.endsWith(".js"))).toEqual([
-    expect.stringMatching(ENTRY),
-  ]);
+  expect([...opened.links].sort()).toEqual(own);
+  // Only the entry and those: the not-found page comes when the entry asks for it.
+  const scripts = opened.before.filter((path) => path.startsWith("/assets/") && path.endsWith(".js"));
+  expect(scripts.filter((path) => ENTRY.test(path))).toHaveLength(1);
+  expect(scripts.filter((path) => !ENTRY.test(path)).sort()).toEqual(own);
   opened.release();
 });
 

@@ -5,7 +5,7 @@ import { defineConfig } from "vitest/config";
 import { sharedChunkGroup } from "./scripts/chunk-groups.ts";
 import { compressPlugin } from "./scripts/compress-plugin.ts";
 import { iconFontPlugin } from "./scripts/icon-font-plugin.ts";
-import { inlineScriptHashes, routePreloadPlugin } from "./scripts/route-preload-plugin.ts";
+import { inlineScriptHashes, ROUTES_FILE, routePreloadPlugin } from "./scripts/route-preload-plugin.ts";
 import { textFontPlugin } from "./scripts/text-font-plugin.ts";
 import { buildSettingsFromEnv, contentSecurityPolicy } from "./src/core/signin/build-settings.ts";
 
@@ -68,7 +68,7 @@ export default defineConfig({
           groups: [
             sharedChunkGroup({
               entry: resolve(import.meta.dirname, "src/app/main.tsx"),
-              routes: resolve(import.meta.dirname, "src/app/routes.tsx"),
+              routes: ROUTES_FILE,
               isPublicPage: (page) => /[\\/](LoginPage|RegisterPage|RootRedirect|NotFoundPage)\.tsx$/.test(page),
               share: 0.5,
             }),

@@ -52,7 +52,7 @@ const PAGE_TYPES = new Set([".html", ".svg"]);
  * and images get only `nosniff`: the other headers act on documents alone, and on a phone's slow link some 600
  * bytes more on each of a page's forty files are a real wait.
  */
-export function siteHeaders(policy: string, file = "index.html"): Record<string, string> {
+export function siteHeaders(policy: string, file: string): Record<string, string> {
   if (!PAGE_TYPES.has(extname(file).toLowerCase())) return { "X-Content-Type-Options": "nosniff" };
   return {
     "Content-Security-Policy": policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'",

@@ -56,7 +56,7 @@ export function sharedModules(graph: ModuleGraph, options: SharedChunkOptions): 
       continue;
     }
     signedIn += 1;
-    for (const id of closure) if (id !== page) counts.set(id, (counts.get(id) ?? 0) + 1);
+    for (const id of closure) counts.set(id, (counts.get(id) ?? 0) + 1);
   }
   const shared = new Set<string>();
   for (const [id, count] of counts) {

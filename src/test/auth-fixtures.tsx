@@ -1,5 +1,6 @@
+import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { type AuthState, AuthStateProvider } from "../core/signin/auth";
+import { AuthProvider, type AuthState, AuthStateProvider, useAuth } from "../core/signin/auth";
 import type { AuthUser } from "../core/signin/types";
 
 export const DEMO_USER: AuthUser = {
@@ -32,4 +33,22 @@ export function authState(overrides: Partial<AuthState> = {}): AuthState {
 
 export function WithAuth({ state, children }: { state: AuthState; children: ReactNode }) {
   return <AuthStateProvider value={state}>{children}</AuthStateProvider>;
+}
+
+function AuthProbe({ onState }: { onState: (state: AuthState) => void }) {
+  const state = useAuth();
+  onState(state);
+  return <p>{state.loading ? "loading" : (state.user?.username ?? "signed-out")}</p>;
+}
+
+/**
+ * Renders the real sign-in provider around a probe that shows its state as text ("loading", the user name or
+ * "signed-out") and hands each state to `onState`.
+ */
+export function renderAuthProbe(onState: (state: AuthState) => void) {
+  return render(
+    <AuthProvider>
+      <AuthProbe onState={onState} />
+    </AuthProvider>,
+  );
 }

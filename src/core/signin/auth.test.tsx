@@ -1,24 +1,17 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { DEMO_USER } from "../../test/auth-fixtures";
+import { DEMO_USER, renderAuthProbe } from "../../test/auth-fixtures";
 import { jsonReply, lastRequest, requests, stubFetch } from "../../test/fetch-stub";
-import { AuthProvider, type AuthState, useAuth } from "./auth";
+import type { AuthState } from "./auth";
 
 const TOKEN_KEY = "torvi-auth-token";
 const fetchMock = stubFetch();
 
 let current: AuthState;
-function Probe() {
-  current = useAuth();
-  return <p>{current.loading ? "loading" : (current.user?.username ?? "signed-out")}</p>;
-}
-
 function start() {
-  render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
+  renderAuthProbe((state) => {
+    current = state;
+  });
 }
 
 function calls(): { url: string; method: string; auth: string | null }[] {

@@ -1,8 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEMO_USER } from "../../test/auth-fixtures";
+import { DEMO_USER, renderAuthProbe } from "../../test/auth-fixtures";
 import { jsonReply, requests, stubFetch } from "../../test/fetch-stub";
-import { AuthProvider, type AuthState, START_SERVER_ERROR_TEXT, useAuth } from "./auth";
+import { type AuthState, START_SERVER_ERROR_TEXT } from "./auth";
 import { EARLY_CHECK_KEY, earlyCheckScript } from "./early-check";
 import { TOKEN_KEY } from "./token-storage";
 
@@ -14,17 +14,10 @@ function runPageScript(apiBase = "") {
 }
 
 let current: AuthState;
-function Probe() {
-  current = useAuth();
-  return <p>{current.loading ? "loading" : (current.user?.username ?? "signed-out")}</p>;
-}
-
 function start() {
-  render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
+  renderAuthProbe((state) => {
+    current = state;
+  });
 }
 
 const sent = () => requests().map(({ url, init, headers }) => `${url} ${headers.get("Authorization")} ${init.cache}`);
